@@ -1,0 +1,45 @@
+import * as Localization from 'expo-localization';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import type { AppLanguage } from '@/shell/settings-store';
+
+import { en } from './catalog-en';
+import { ptBR } from './catalog-pt-br';
+
+export const FALLBACK_LANGUAGE: AppLanguage = 'pt-BR';
+
+export const catalogs = { 'pt-BR': ptBR, en } as const;
+
+export function pickInitialLanguage(localeTags: readonly string[]): AppLanguage {
+  const first = localeTags[0] ?? FALLBACK_LANGUAGE;
+  return first.startsWith('en') ? 'en' : 'pt-BR';
+}
+
+function deviceLocaleTags(): string[] {
+  try {
+    return Localization.getLocales().map((locale) => locale.languageTag);
+  } catch {
+    return [];
+  }
+}
+
+export const i18n = i18next.createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: {
+    'pt-BR': { translation: ptBR },
+    en: { translation: en },
+  },
+  lng: pickInitialLanguage(deviceLocaleTags()),
+  fallbackLng: FALLBACK_LANGUAGE,
+  supportedLngs: ['pt-BR', 'en'],
+  // Placeholder values are shown as given; React already escapes what it draws.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  initAsync: false,
+});
+
+export function setAppLanguage(language: AppLanguage): void {
+  if (i18n.language !== language) void i18n.changeLanguage(language);
+}

@@ -1,0 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
+
+// One cache for the whole app, with the library's own defaults.
+export const queryClient = new QueryClient();

@@ -1,0 +1,112 @@
+import { create } from 'zustand';
+
+import { secureStore } from '@/platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store-types';
+
+import { normalizeApiBaseUrl } from './api-base-url';
+import { appEnvironment } from './environment';
+import type { AppEnvironment } from './environment';
+
+export { isValidApiBaseUrl, normalizeApiBaseUrl } from './api-base-url';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+export type AppLanguage = 'pt-BR' | 'en';
+
+export const SETTINGS_KEYS = {
+  themeMode: 'tessarq.mobile.themeMode',
+  language: 'tessarq.mobile.language',
+  apiBaseUrl: 'tessarq.mobile.apiBaseUrl',
+  brandLogoUri: 'tessarq.mobile.brandLogoUri',
+} as const;
+
+export type AppSettingsState = {
+  themeMode: ThemeMode;
+  language: AppLanguage;
+  apiBaseUrl: string;
+  brandLogoUri: string | null;
+  settingsLoaded: boolean;
+  loadSettings(): Promise<void>;
+  setThemeMode(mode: ThemeMode): Promise<void>;
+  setLanguage(language: AppLanguage): Promise<void>;
+  setApiBaseUrl(url: string): Promise<void>;
+  setBrandLogoUri(uri: string): Promise<void>;
+  resetBrandLogoUri(): Promise<void>;
+};
+
+function normalizeThemeMode(value: string | null | undefined): ThemeMode {
+  return value === 'dark' || value === 'light' || value === 'system' ? value : 'light';
+}
+
+function normalizeLanguage(value: string | null | undefined): AppLanguage {
+  return value === 'en' || value === 'pt-BR' ? value : 'pt-BR';
+}
+
+export function createAppStore(
+  store: SecureKeyValueStore = secureStore,
+  environment: AppEnvironment = appEnvironment,
+) {
+  const defaultUrl = () => normalizeApiBaseUrl('', environment.apiBaseUrl);
+  const allowChange = environment.settings.allowBackendUrlChange;
+
+  return create<AppSettingsState>()((set) => ({
+    themeMode: 'light',
+    language: 'pt-BR',
+    apiBaseUrl: environment.apiBaseUrl,
+    brandLogoUri: null,
+    settingsLoaded: false,
+
+    async loadSettings() {
+      try {
+        const [themeMode, language, apiBaseUrl, brandLogoUri] = await Promise.all([
+          store.getItem(SETTINGS_KEYS.themeMode),
+          store.getItem(SETTINGS_KEYS.language),
+          store.getItem(SETTINGS_KEYS.apiBaseUrl),
+          store.getItem(SETTINGS_KEYS.brandLogoUri),
+        ]);
+        set({
+          apiBaseUrl: allowChange ? normalizeApiBaseUrl(apiBaseUrl, environment.apiBaseUrl) : defaultUrl(),
+          brandLogoUri: brandLogoUri ? brandLogoUri : null,
+          language: normalizeLanguage(language),
+          themeMode: normalizeThemeMode(themeMode),
+          settingsLoaded: true,
+        });
+      } catch {
+        // Unreadable settings must not stop start-up: fall back to the build defaults.
+        set({ apiBaseUrl: defaultUrl(), brandLogoUri: null, settingsLoaded: true });
+      }
+    },
+
+    async setThemeMode(mode) {
+      await store.setItem(SETTINGS_KEYS.themeMode, mode);
+      set({ themeMode: mode });
+    },
+
+    async setLanguage(language) {
+      await store.setItem(SETTINGS_KEYS.language, language);
+      set({ language });
+    },
+
+    async setApiBaseUrl(url) {
+      if (!allowChange) {
+        await store.deleteItem(SETTINGS_KEYS.apiBaseUrl);
+        set({ apiBaseUrl: defaultUrl() });
+        return;
+      }
+      const normalized = normalizeApiBaseUrl(url, environment.apiBaseUrl);
+      await store.setItem(SETTINGS_KEYS.apiBaseUrl, normalized);
+      set({ apiBaseUrl: normalized });
+    },
+
+    async setBrandLogoUri(uri) {
+      await store.setItem(SETTINGS_KEYS.brandLogoUri, uri);
+      set({ brandLogoUri: uri });
+    },
+
+    async resetBrandLogoUri() {
+      await store.deleteItem(SETTINGS_KEYS.brandLogoUri);
+      set({ brandLogoUri: null });
+    },
+  }));
+}
+
+export const useAppStore = createAppStore();
