@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl } from './support/app-url';
+import { launchBrowser } from './support/browser';
+
+// Notes every text the page ever showed, so a view that is up for a moment only still counts.
+function recordTexts(page: Page) {
+  return page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seenTexts: Set<string> }).__seenTexts = seen;
+    new MutationObserver(() => {
+      const text = document.body?.innerText;
+      if (text) seen.add(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __seenTexts: Set<string> }).__seenTexts]);
+}
+
+describe('start-up', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('shows the loading view, then lands on the login route', async () => {
+    const page = await browser.newPage();
+    await recordTexts(page);
+    await page.goto(appUrl);
+    await page.waitForURL(/\/login$/);
+    await page.getByRole('heading', { name: 'Acessar sistema' }).waitFor();
+    assert.ok((await seenTexts(page)).some((text) => text.includes('Carregando...')));
+    await page.close();
+  });
+
+  it('sends a signed-out visitor of the dashboard to the login route', async () => {
+    const page = await browser.newPage();
+    await page.goto(`${appUrl}/dashboard`);
+    await page.waitForURL(/\/login$/);
+    await page.getByRole('heading', { name: 'Acessar sistema' }).waitFor();
+    await page.close();
+  });
+});

@@ -1,0 +1,3 @@
+import { AuthenticatedLayout } from '@/shell/authenticated-layout';
+
+export default AuthenticatedLayout;

@@ -1,0 +1,3 @@
+import { DashboardScreen } from '@/dashboard/dashboard-screen';
+
+export default DashboardScreen;

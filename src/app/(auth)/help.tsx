@@ -1,0 +1,3 @@
+import { HelpCenterScreen } from '@/help/help-center-screen';
+
+export default HelpCenterScreen;

@@ -1,0 +1,3 @@
+import { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
+
+export default ResourceEditScreen;

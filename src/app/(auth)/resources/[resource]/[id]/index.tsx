@@ -1,0 +1,3 @@
+import { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
+
+export default ResourceShowScreen;

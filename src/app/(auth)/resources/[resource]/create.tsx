@@ -1,0 +1,3 @@
+import { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';
+
+export default ResourceCreateScreen;

@@ -1,0 +1,3 @@
+import { ResourceListScreen } from '@/screens/resources/resource-list-screen';
+
+export default ResourceListScreen;

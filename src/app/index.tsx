@@ -1,0 +1,3 @@
+import { IndexScreen } from '@/shell/index-screen';
+
+export default IndexScreen;

@@ -1,0 +1,3 @@
+import { LoginScreen } from '@/auth/login-screen';
+
+export default LoginScreen;

@@ -1,0 +1,42 @@
+import { appEnvironment } from '@/shell/environment';
+
+import { httpClient } from './http-client';
+
+export type LoginCredentials = {
+  email: string;
+  password: string;
+};
+
+const TOKEN_MEMBERS = ['token', 'access_token', 'plain_text_token', 'plainTextToken'] as const;
+
+export async function login(credentials: LoginCredentials): Promise<unknown> {
+  const response = await httpClient.post<unknown>(appEnvironment.auth.loginEndpoint, {
+    email: credentials.email,
+    password: credentials.password,
+    token_name: 'mobile',
+  });
+  return response.data;
+}
+
+export function resolveAuthToken(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const record = body as Record<string, unknown>;
+  for (const member of TOKEN_MEMBERS) {
+    const value = record[member];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return null;
+}
+
+export async function loadAuthenticatedUser(): Promise<unknown> {
+  const response = await httpClient.get<unknown>(appEnvironment.auth.meEndpoint);
+  const body = response.data;
+  if (body !== null && typeof body === 'object' && 'user' in body) {
+    return (body as { user: unknown }).user ?? null;
+  }
+  return null;
+}
+
+export async function logout(): Promise<void> {
+  await httpClient.post(appEnvironment.auth.logoutEndpoint);
+}

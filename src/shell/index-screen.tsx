@@ -1,0 +1,11 @@
+import { Redirect } from 'expo-router';
+
+import { useAuth } from '@/auth/auth-provider';
+
+import { LoadingState } from './loading-state';
+
+export function IndexScreen() {
+  const { bootstrapping, signedIn } = useAuth();
+  if (bootstrapping) return <LoadingState />;
+  return <Redirect href={signedIn ? '/(auth)/dashboard' : '/login'} />;
+}

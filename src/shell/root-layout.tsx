@@ -1,0 +1,49 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { useEffect, useLayoutEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/auth/auth-provider';
+
+import { appFonts } from './app-fonts';
+import { resolveEffectiveTheme } from './effective-theme';
+import { setAppLanguage } from './i18n/i18n';
+import { queryClient } from './query-client';
+import { useAppStore } from './settings-store';
+
+export function RootLayout() {
+  const deviceScheme = useColorScheme();
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const settingsLoaded = useAppStore((state) => state.settingsLoaded);
+  const themeMode = useAppStore((state) => state.themeMode);
+  const language = useAppStore((state) => state.language);
+
+  useEffect(() => {
+    void useAppStore.getState().loadSettings();
+  }, []);
+
+  // A layout effect runs before the screen is painted, so no frame shows the old language.
+  useLayoutEffect(() => {
+    setAppLanguage(language);
+  }, [language]);
+
+  // Fonts ship with the app; if they fail anyway, draw with the system face rather than wait for ever.
+  if ((!fontsLoaded && !fontError) || !settingsLoaded) return null;
+
+  const theme = resolveEffectiveTheme(themeMode, deviceScheme) === 'dark' ? MD3DarkTheme : MD3LightTheme;
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+          </AuthProvider>
+        </QueryClientProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
