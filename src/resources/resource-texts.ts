@@ -1,0 +1,89 @@
+import type { FormSection, GeneratedResource, ResourceField, ResourceTexts } from '@/manifest/types';
+
+import {
+  defaultFieldLabels,
+  defaultResourceTranslations,
+  defaultSectionTitles,
+  lookupTable,
+} from './default-translations';
+import { normalizeLanguage } from './language';
+
+export type ResourceTextKey = keyof ResourceTexts;
+
+function nonEmpty(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+function firstNonEmpty(...values: unknown[]): string | undefined {
+  return values.find(nonEmpty) as string | undefined;
+}
+
+// "ticket_agent_id" -> "Ticket Agent"; the rest of each word keeps its case.
+export function humanizeName(name: string): string {
+  const base = name.endsWith('_id') ? name.slice(0, -3) : name;
+  return base
+    .split('_')
+    .filter((piece) => piece.length > 0)
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .join(' ');
+}
+
+// The whole record comes from the first source that has one: a text missing from the
+// manifest's record is not looked up in the built-in table.
+export function getResourceTranslations(
+  resource: GeneratedResource,
+  language?: string,
+): Partial<ResourceTexts> | undefined {
+  const key = normalizeLanguage(language);
+  const own = resource.translations?.[key];
+  if (own && typeof own === 'object') return own;
+  return lookupTable(defaultResourceTranslations, resource.name)?.[key];
+}
+
+export function getResourceText(
+  resource: GeneratedResource,
+  key: ResourceTextKey | string,
+  language?: string,
+): string {
+  const lang = normalizeLanguage(language);
+  const translations = getResourceTranslations(resource, lang) as Record<string, unknown> | undefined;
+  const translated = translations?.[key];
+  if (nonEmpty(translated)) return translated;
+
+  // The fallbacks use the resource's own (pt-BR) texts in both languages.
+  switch (key) {
+    case 'label':
+      return firstNonEmpty(resource.label) ?? humanizeName(resource.name);
+    case 'singular_label':
+      return firstNonEmpty(resource.singular_label, resource.label) ?? humanizeName(resource.name);
+    case 'description':
+      return firstNonEmpty(resource.description) ?? '';
+    default: {
+      const prefix = lang === 'en' ? 'New' : 'Novo';
+      const singular = firstNonEmpty(resource.singular_label, resource.label) ?? humanizeName(resource.name);
+      return `${prefix} ${singular}`;
+    }
+  }
+}
+
+export function getFieldLabel(field: ResourceField, language?: string): string {
+  const lang = normalizeLanguage(language);
+  return (
+    firstNonEmpty(
+      field.labels?.[lang],
+      lookupTable(defaultFieldLabels, field.name)?.[lang],
+      // In English a field never shows its pt-BR label.
+      lang === 'pt-BR' ? field.label : undefined,
+    ) ?? humanizeName(field.name)
+  );
+}
+
+export function getFormSectionTitle(section: FormSection, language?: string): string {
+  const lang = normalizeLanguage(language);
+  const title = typeof section.title === 'string' ? section.title : '';
+  const lowered = title.toLowerCase();
+  const known = firstNonEmpty(section.titles?.[lang], lookupTable(defaultSectionTitles, lowered)?.[lang]);
+  if (known !== undefined) return known;
+  if (lang === 'pt-BR') return title;
+  return humanizeName(lowered.replace(/\s+/g, '_'));
+}

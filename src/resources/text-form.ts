@@ -1,0 +1,48 @@
+// The one way a record value becomes text, shared by display, option matching and map keys,
+// so that the number 5 and the text "5" always meet.
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+// Present: neither absent, nor null, nor the empty text (0 and false count as present).
+export function isPresentValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+// A member the record really carries; inherited names such as "constructor" never count.
+export function readOwnMember(record: unknown, key: string): unknown {
+  if (typeof record !== 'object' || record === null) return undefined;
+  return Object.prototype.hasOwnProperty.call(record, key)
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function scalarText(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  // String() already gives the shortest text that reads back as the same number; -0 gives "0".
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : value.toISOString();
+  return null;
+}
+
+// No field type produces objects or arrays, but a backend may: a list of scalars reads as
+// "a, b", anything else as compact JSON, so nothing ever shows "[object Object]".
+export function toTextForm(value: unknown): string {
+  const scalar = scalarText(value);
+  if (scalar !== null) return scalar;
+  if (Array.isArray(value)) {
+    return value.map((item) => scalarText(item) ?? jsonText(item)).join(', ');
+  }
+  return jsonText(value);
+}

@@ -1,0 +1,41 @@
+import { useQueries } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import type { GeneratedResource } from '@/manifest/types';
+import { queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
+
+import { buildRelationshipDisplayMaps, getRelationshipDisplayEndpoints } from './relationship-display-maps';
+import type { RelationshipDisplayMaps } from './relationship-display-maps';
+import { listResource } from './resource-api';
+import type { ResourceRecord } from './resource-payload';
+
+type TargetLists = readonly (ResourceRecord[] | undefined)[];
+
+// Module-level, so the cache keeps one combined value: its structural sharing hands back the same
+// array while every list keeps its reference, whatever else (fetching flags) changed.
+function selectTargetLists(results: UseQueryResult<ResourceRecord[]>[]): TargetLists {
+  return results.map((result) => result.data);
+}
+
+// One cache entry per distinct target endpoint. The maps are rebuilt only when one of the target
+// lists arrives or changes, never on a mere redraw, so a list of thousands of cards pays one
+// build per arriving list. A failed list keeps its last data, so its map stays as last built.
+export function useRelationshipDisplayMaps(resource?: GeneratedResource | null): RelationshipDisplayMaps {
+  const endpoints = useMemo(() => getRelationshipDisplayEndpoints(resource), [resource]);
+
+  const lists = useQueries({
+    queries: endpoints.map((endpoint) => ({
+      queryKey: queryKeys.relationshipDisplayOptions(endpoint),
+      queryFn: () => listResource(endpoint),
+      enabled: endpoint.length > 0,
+      staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
+    })),
+    combine: selectTargetLists,
+  });
+
+  return useMemo(() => {
+    const listsByEndpoint = new Map(endpoints.map((endpoint, index) => [endpoint, lists[index]] as const));
+    return buildRelationshipDisplayMaps(resource, listsByEndpoint);
+  }, [resource, endpoints, lists]);
+}
