@@ -11,6 +11,7 @@ import {
   glow,
   hex,
   mix,
+  mixOklch,
   paint,
   sdRoundedBox,
   sdSegment,
@@ -33,7 +34,15 @@ const BG_WIDTH = 540;
 const BG_HEIGHT = 960;
 const K = BG_WIDTH / 750;
 
-function softGlow(canvas: Canvas, x: number, y: number, rx: number, ry: number, color: Rgb, strength: number) {
+function softGlow(
+  canvas: Canvas,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  color: Rgb,
+  strength: number,
+) {
   glow(canvas, x * K, y * K, rx * K, ry * K, color, strength);
 }
 
@@ -42,7 +51,8 @@ function ribbons(canvas: Canvas, lines: { y: number; amplitude: number; phase: n
   const { width, height } = canvas;
   for (const line of lines) {
     paint(canvas, (x, y) => {
-      const centre = line.y * height + line.amplitude * height * Math.sin((x / width) * Math.PI * 1.6 + line.phase);
+      const centre =
+        line.y * height + line.amplitude * height * Math.sin((x / width) * Math.PI * 1.6 + line.phase);
       const distance = Math.abs(y - centre);
       if (distance > 40 * K) return null;
       return [WHITE, line.alpha * Math.exp(-((distance / (14 * K)) ** 2))];
@@ -116,8 +126,8 @@ function buttonGradient(): Canvas {
     // The middle stop holds the centre, where the label sits.
     const base =
       t < 0.5
-        ? mix(BUTTON_STOPS[0], BUTTON_STOPS[1], smoothstep(0, 0.5, t))
-        : mix(BUTTON_STOPS[1], BUTTON_STOPS[2], smoothstep(0.5, 1, t));
+        ? mixOklch(BUTTON_STOPS[0], BUTTON_STOPS[1], smoothstep(0, 0.5, t))
+        : mixOklch(BUTTON_STOPS[1], BUTTON_STOPS[2], smoothstep(0.5, 1, t));
     // A soft top sheen makes the pill read as a raised control.
     const sheen = 0.14 * (1 - smoothstep(0, 0.55, y / canvas.height));
     return [mix(base, WHITE, sheen), 1];
@@ -139,10 +149,12 @@ function drawMark(canvas: Canvas, cx: number, cy: number, size: number, tile: 'r
     const sheen = 0.16 * (1 - smoothstep(0, 0.6, v));
     return [mix(base, WHITE, sheen), inside];
   });
-  const stroke = size * 0.115;
-  const top = cy - size * 0.2;
-  const bottom = cy + size * 0.21;
-  const spread = size * 0.21;
+  // Full-bleed icons are masked by the launcher, so their glyph keeps to the safe centre.
+  const glyph = tile === 'full' ? size * 0.8 : size;
+  const stroke = glyph * 0.115;
+  const top = cy - glyph * 0.2;
+  const bottom = cy + glyph * 0.21;
+  const spread = glyph * 0.21;
   // Right arm first and slightly translucent, so the left arm seems to fold over it.
   paint(canvas, (x, y) => {
     const d = sdSegment(x, y, cx + spread, top, cx, bottom) - stroke / 2;

@@ -23,6 +23,50 @@ export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k];
 }
 
+// Blends through OKLCH so that blue-to-orange passes through warm violet, not grey.
+export function mixOklch(a: Rgb, b: Rgb, t: number): Rgb {
+  const [l1, c1, h1] = toOklch(a);
+  const [l2, c2, h2] = toOklch(b);
+  let dh = h2 - h1;
+  if (dh > Math.PI) dh -= 2 * Math.PI;
+  if (dh < -Math.PI) dh += 2 * Math.PI;
+  const k = Math.min(1, Math.max(0, t));
+  return fromOklch(l1 + (l2 - l1) * k, c1 + (c2 - c1) * k, h1 + dh * k);
+}
+
+const toLinear = (v: number) => {
+  const c = v / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const fromLinear = (v: number) => {
+  const c = Math.min(1, Math.max(0, v));
+  return 255 * (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055);
+};
+
+function toOklch(color: Rgb): [number, number, number] {
+  const [r, g, b] = color.map(toLinear);
+  const l = Math.cbrt(0.4122214708 * r + 0.5363325363 * g + 0.0514459929 * b);
+  const m = Math.cbrt(0.2119034982 * r + 0.6806995451 * g + 0.1073969566 * b);
+  const s = Math.cbrt(0.0883024619 * r + 0.2817188376 * g + 0.6299787005 * b);
+  const L = 0.2104542553 * l + 0.793617785 * m - 0.0040720468 * s;
+  const A = 1.9779984951 * l - 2.428592205 * m + 0.4505937099 * s;
+  const B = 0.0259040371 * l + 0.7827717662 * m - 0.808675766 * s;
+  return [L, Math.hypot(A, B), Math.atan2(B, A)];
+}
+
+function fromOklch(L: number, C: number, h: number): Rgb {
+  const A = C * Math.cos(h);
+  const B = C * Math.sin(h);
+  const l = (L + 0.3963377774 * A + 0.2158037573 * B) ** 3;
+  const m = (L - 0.1055613458 * A - 0.0638541728 * B) ** 3;
+  const s = (L - 0.0894841775 * A - 1.291485548 * B) ** 3;
+  return [
+    fromLinear(4.0767416621 * l - 3.3077115913 * m + 0.2309699292 * s),
+    fromLinear(-1.2684380046 * l + 2.6097574011 * m - 0.3413193872 * s),
+    fromLinear(-0.0041960761 * l - 0.7034186147 * m + 1.707614701 * s),
+  ];
+}
+
 export function smoothstep(edge0: number, edge1: number, x: number): number {
   const t = Math.min(1, Math.max(0, (x - edge0) / (edge1 - edge0)));
   return t * t * (3 - 2 * t);
@@ -65,7 +109,15 @@ export function paint(canvas: Canvas, shader: (x: number, y: number) => [Rgb, nu
 }
 
 // A soft round glow: full strength at the centre, fading out like a gaussian.
-export function glow(canvas: Canvas, cx: number, cy: number, rx: number, ry: number, color: Rgb, strength: number) {
+export function glow(
+  canvas: Canvas,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  color: Rgb,
+  strength: number,
+) {
   paint(canvas, (x, y) => {
     const d = ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2;
     if (d > 9) return null;
