@@ -1,3 +1,6 @@
+import { resolve } from 'node:path';
+import { format, resolveConfig } from 'prettier';
+
 import type {
   FieldOption,
   FieldType,
@@ -20,6 +23,8 @@ import {
 } from './manifest-tables';
 import { parseField, parseHead, type FieldKind, type ParsedField, type ParsedHead } from './parse-entry';
 import type { ResourceEntry } from './resource-entries';
+
+export const manifestDocumentPath = resolve(__dirname, '../../src/manifest/data/resources.json');
 
 // Every key present, in the order the document carries them.
 export type ShippedField = Required<ResourceField> & { options: FieldOption[] };
@@ -196,6 +201,8 @@ export function buildManifest(entries: readonly ResourceEntry[]): ShippedResourc
   return parsed.map((resource) => buildResource(resource, byName));
 }
 
-export function serializeManifest(resources: readonly ShippedResource[]): string {
-  return `${JSON.stringify(resources, null, 2)}\n`;
+// Written in the repository's Prettier style, so formatting the tree leaves the document untouched.
+export async function serializeManifest(resources: readonly ShippedResource[]): Promise<string> {
+  const options = (await resolveConfig(manifestDocumentPath)) ?? {};
+  return format(JSON.stringify(resources, null, 2), { ...options, parser: 'json' });
 }

@@ -1,13 +1,17 @@
 // Writes the shipped resource manifest from the readable entries:
 //   npx tsx scripts/manifest/generate-manifest.ts
 import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
-import { buildManifest, serializeManifest } from './build-manifest';
+import { buildManifest, manifestDocumentPath, serializeManifest } from './build-manifest';
 import { resourceEntries } from './resource-entries';
 
-export const manifestDocumentPath = resolve(__dirname, '../../src/manifest/data/resources.json');
+async function main(): Promise<void> {
+  const resources = buildManifest(resourceEntries);
+  writeFileSync(manifestDocumentPath, await serializeManifest(resources), 'utf8');
+  console.log(`Wrote ${resources.length} resources to ${manifestDocumentPath}`);
+}
 
-const resources = buildManifest(resourceEntries);
-writeFileSync(manifestDocumentPath, serializeManifest(resources), 'utf8');
-console.log(`Wrote ${resources.length} resources to ${manifestDocumentPath}`);
+main().catch((error: unknown) => {
+  console.error(String(error));
+  process.exitCode = 1;
+});
