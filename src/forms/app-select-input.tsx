@@ -1,0 +1,110 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { PickerDialog } from './picker-dialog';
+import { PickerField } from './picker-field';
+import { getSelectDisplayText, normalizeOptions } from './select-options';
+import type { NormalizedOption, SelectOption } from './select-options';
+import { SelectOptionRow } from './select-option-row';
+import { useFormTokens } from './use-form-tokens';
+
+// These texts stay the same in both languages.
+export const SELECT_CLOSE_TEXT = 'Fechar';
+export const SELECT_EMPTY_TEXT = 'Nenhuma opção disponível.';
+
+export type AppSelectInputProps = {
+  label: string;
+  value: string;
+  options: readonly SelectOption[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  loading?: boolean;
+  placeholder?: string;
+  emptyText?: string;
+};
+
+export function AppSelectInput({
+  label,
+  value,
+  options,
+  onChange,
+  disabled,
+  loading,
+  placeholder,
+  emptyText,
+}: AppSelectInputProps) {
+  const tokens = useFormTokens();
+  const { i18n } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const language = i18n.language;
+  const normalized = useMemo(() => normalizeOptions(options, language), [options, language]);
+  const current = value ?? '';
+  const shown = getSelectDisplayText(normalized, current);
+
+  const close = useCallback(() => setOpen(false), []);
+  const select = useCallback(
+    (next: string) => {
+      setOpen(false);
+      onChange(next);
+    },
+    [onChange],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: NormalizedOption }) => (
+      <SelectOptionRow
+        label={item.label}
+        value={item.value}
+        selected={item.value === current}
+        tokens={tokens}
+        onSelect={select}
+      />
+    ),
+    [current, tokens, select],
+  );
+
+  return (
+    <>
+      <PickerField
+        label={label}
+        text={shown}
+        placeholder={placeholder}
+        icon={loading ? 'loading' : 'chevron-down'}
+        expanded={open}
+        blocked={disabled || loading}
+        busy={loading}
+        onOpen={() => setOpen(true)}
+      />
+      <PickerDialog
+        visible={open}
+        title={label}
+        onDismiss={close}
+        actionLabel={SELECT_CLOSE_TEXT}
+        actionColor={tokens.accent}
+      >
+        {normalized.length > 0 ? (
+          <FlatList
+            data={normalized}
+            // Values may repeat across records; the position keeps rows apart.
+            keyExtractor={(item, index) => `${index}:${item.value}`}
+            renderItem={renderItem}
+            extraData={current}
+            style={styles.list}
+            keyboardShouldPersistTaps="handled"
+          />
+        ) : (
+          <Text variant="bodyMedium" style={[styles.empty, { color: tokens.textMuted }]}>
+            {emptyText ?? SELECT_EMPTY_TEXT}
+          </Text>
+        )}
+      </PickerDialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0 },
+  empty: { paddingVertical: 12 },
+});

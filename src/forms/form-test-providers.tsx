@@ -1,0 +1,33 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { i18n } from '@/shell/i18n/i18n';
+
+// Test-only wrapper: the providers the inputs read, with a fresh cache that does not retry.
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
+}
+
+// Animations off, so dialogs open and close at once.
+const testTheme = { ...MD3LightTheme, animation: { ...MD3LightTheme.animation, scale: 0 } };
+
+export function FormTestProviders({ children, client }: { children: ReactNode; client?: QueryClient }) {
+  const content = (
+    <I18nextProvider i18n={i18n}>
+      <PaperProvider theme={testTheme}>{children}</PaperProvider>
+    </I18nextProvider>
+  );
+  return client ? <QueryClientProvider client={client}>{content}</QueryClientProvider> : content;
+}
+
+// Lets a closing dialog finish leaving the portal (its fade ends on a later turn of the loop).
+export async function settleDialogs(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { FormTokens } from './use-form-tokens';
+
+export type SelectOptionRowProps = {
+  label: string;
+  value: string;
+  selected: boolean;
+  tokens: FormTokens;
+  onSelect: (value: string) => void;
+};
+
+export const SelectOptionRow = memo(function SelectOptionRow({
+  label,
+  value,
+  selected,
+  tokens,
+  onSelect,
+}: SelectOptionRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={() => onSelect(value)}
+      style={[
+        styles.row,
+        selected
+          ? { backgroundColor: `${tokens.accent}14`, borderColor: tokens.accent }
+          : { backgroundColor: tokens.surfaceMuted, borderColor: 'transparent' },
+      ]}
+    >
+      <Text
+        variant="bodyLarge"
+        style={[styles.label, { color: tokens.text }, selected ? styles.labelSelected : null]}
+      >
+        {label}
+      </Text>
+      <View style={[styles.ring, { borderColor: selected ? tokens.accent : tokens.border }]}>
+        {selected ? <View style={[styles.dot, { backgroundColor: tokens.accent }]} /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    marginBottom: 8,
+  },
+  label: { flex: 1 },
+  labelSelected: { fontWeight: '700' },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+});
