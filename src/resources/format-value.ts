@@ -37,5 +37,7 @@ export function formatValue(value: unknown, options: FormatValueOptions = {}): s
     const date = formatDateValue(value, options.locale);
     if (date !== null) return date;
   }
-  return toTextForm(value);
+  // An empty list has no text of its own; it reads as empty like the empty text.
+  const text = toTextForm(value);
+  return text === '' ? '-' : text;
 }
