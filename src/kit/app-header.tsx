@@ -1,0 +1,125 @@
+import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from './app-icon';
+import { APP_SCREEN_GUTTER } from './app-screen';
+import { AvatarIcon } from './avatar-icon';
+import { usePremiumTheme } from './use-premium-theme';
+
+export type AppHeaderProps = { title: string; subtitle?: string; icon?: string };
+
+export const APP_HEADER_MIN_HEIGHT = 278;
+export const APP_HEADER_MIN_BODY_HEIGHT = 250;
+const BACK_SIZE = 44;
+
+export function appHeaderMinHeight(topInset: number): number {
+  return Math.max(APP_HEADER_MIN_HEIGHT, APP_HEADER_MIN_BODY_HEIGHT + topInset);
+}
+
+export function AppHeader({ title, subtitle, icon = 'view-dashboard-outline' }: AppHeaderProps) {
+  const router = useRouter();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { tokens, assets } = usePremiumTheme();
+
+  // A screen opened straight from a link has nothing to go back to; the dashboard is home.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/dashboard'));
+
+  return (
+    <View
+      style={[styles.shadow, { minHeight: appHeaderMinHeight(insets.top), shadowColor: tokens.shadowStrong }]}
+      testID="app-header"
+    >
+      <View style={[styles.clip, { paddingTop: insets.top + 8 }]}>
+        <Image source={assets.dashboardTopBackground} resizeMode="cover" style={styles.picture} />
+        <View style={styles.topRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.back')}
+            hitSlop={8}
+            onPress={goBack}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            testID="app-header-back"
+          >
+            <AppIcon name="chevron-left" size={30} color="#ffffff" />
+          </Pressable>
+          <Text numberOfLines={1} style={[styles.topTitle, { fontFamily: tokens.fonts.bold }]}>
+            {title}
+          </Text>
+          <View style={styles.back} />
+        </View>
+        <View style={styles.panel}>
+          <AvatarIcon icon={icon} color={tokens.accent} size={24} />
+          <View style={styles.panelText}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              minimumFontScale={0.74}
+              style={[styles.title, { fontFamily: tokens.fonts.bold }]}
+            >
+              {title}
+            </Text>
+            {subtitle ? (
+              <Text numberOfLines={2} style={[styles.subtitle, { fontFamily: tokens.fonts.medium }]}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const RADIUS = 34;
+
+const styles = StyleSheet.create({
+  // Reaches past the frame's side gutter to span the full width.
+  shadow: {
+    marginHorizontal: -APP_SCREEN_GUTTER,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+    shadowOffset: { width: 0, height: 12 },
+    shadowOpacity: 1,
+    shadowRadius: 20,
+    elevation: 10,
+  },
+  clip: {
+    flexGrow: 1,
+    overflow: 'hidden',
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    backgroundColor: '#0d1024',
+  },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
+  pressed: { opacity: 0.5 },
+  topTitle: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  panel: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: 'rgba(255,255,255,0.10)',
+  },
+  panelText: { flex: 1, gap: 4 },
+  title: { color: '#ffffff', fontSize: 28, lineHeight: 34, fontWeight: '900' },
+  subtitle: { color: 'rgba(255,255,255,0.78)', fontSize: 14, lineHeight: 20 },
+});

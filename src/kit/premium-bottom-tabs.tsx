@@ -1,0 +1,101 @@
+import { usePathname, useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { menuGeneratedResources } from '@/manifest/catalog';
+
+import { AppIcon } from './app-icon';
+import { buildPremiumTabItems } from './premium-tab-items';
+import type { PremiumTabItem } from './premium-tab-items';
+import { usePremiumTheme } from './use-premium-theme';
+
+// Height of the bar above the bottom inset; the screen frame keeps content scrollable past it.
+export const PREMIUM_TAB_BAR_HEIGHT = 70;
+
+export function PremiumBottomTabs() {
+  const router = useRouter();
+  const pathname = usePathname();
+  const { t, i18n } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { dark, tokens, assets } = usePremiumTheme();
+  const items = buildPremiumTabItems(
+    menuGeneratedResources,
+    pathname,
+    { dashboard: t('common.dashboard'), settings: t('settings.title') },
+    i18n.language,
+  );
+
+  return (
+    <View pointerEvents="box-none" style={styles.anchor}>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          { backgroundColor: tokens.surface, shadowColor: tokens.shadowStrong, paddingBottom: insets.bottom },
+        ]}
+        testID="premium-bottom-tabs"
+      >
+        <View pointerEvents="none" style={styles.clip}>
+          <Image
+            source={assets.cardBackground}
+            resizeMode="cover"
+            style={[styles.fill, { opacity: dark ? 0.3 : 0.45 }]}
+          />
+          <View style={[styles.fill, { backgroundColor: tokens.surface, opacity: dark ? 0.72 : 0.6 }]} />
+          <View style={[styles.hairline, { backgroundColor: dark ? tokens.border : tokens.borderSoft }]} />
+        </View>
+        <View style={styles.row}>
+          {items.map((item) => (
+            <TabButton key={item.key} item={item} onPress={() => router.push(item.route as Href)} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function TabButton({ item, onPress }: { item: PremiumTabItem; onPress: () => void }) {
+  const { tokens } = usePremiumTheme();
+  const color = item.active ? tokens.accent : tokens.textMuted;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: item.active }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      testID={`premium-tab-${item.key}`}
+    >
+      <AppIcon name={item.icon} size={24} color={color} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color, fontFamily: item.active ? tokens.fonts.bold : tokens.fonts.semiBold }]}
+      >
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    shadowOffset: { width: 0, height: -6 },
+    shadowOpacity: 1,
+    shadowRadius: 18,
+    elevation: 12,
+  },
+  clip: { ...StyleSheet.absoluteFill, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  hairline: { position: 'absolute', top: 0, left: 0, right: 0, height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', height: PREMIUM_TAB_BAR_HEIGHT, paddingHorizontal: 6 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingHorizontal: 2 },
+  pressed: { opacity: 0.55 },
+  label: { fontSize: 11, lineHeight: 14 },
+});

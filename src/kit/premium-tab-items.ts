@@ -1,0 +1,48 @@
+import type { GeneratedResource } from '@/manifest/types';
+import { getResourceText } from '@/resources/resource-texts';
+
+export type PremiumTabItem = {
+  key: string;
+  icon: string;
+  label: string;
+  route: string;
+  active: boolean;
+};
+
+export type PremiumTabTexts = { dashboard: string; settings: string };
+
+export const PREMIUM_TAB_RESOURCE_LIMIT = 3;
+
+const DEFAULT_RESOURCE_ICON = 'view-grid-outline';
+
+// Substring tests on the reported path give the same answer with or without the "(auth)" segment.
+export function buildPremiumTabItems(
+  resources: readonly GeneratedResource[],
+  pathname: string | null | undefined,
+  texts: PremiumTabTexts,
+  language: string,
+): PremiumTabItem[] {
+  const path = pathname ?? '';
+  const item = (key: string, icon: string, label: string, route: string, match: string): PremiumTabItem => ({
+    key,
+    icon,
+    label,
+    route,
+    active: path.includes(match),
+  });
+  return [
+    item('dashboard', 'view-dashboard-outline', texts.dashboard, '/(auth)/dashboard', '/dashboard'),
+    ...resources
+      .slice(0, PREMIUM_TAB_RESOURCE_LIMIT)
+      .map((resource) =>
+        item(
+          `resource:${resource.name}`,
+          resource.icon || DEFAULT_RESOURCE_ICON,
+          getResourceText(resource, 'label', language),
+          `/(auth)/resources/${resource.name}`,
+          `/resources/${resource.name}`,
+        ),
+      ),
+    item('settings', 'dots-grid', texts.settings, '/(auth)/settings', '/settings'),
+  ];
+}

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { resolveBadgeColor } from './resolve-badge-color';
+import { withAlpha } from './with-alpha';
+import { usePremiumTheme } from './use-premium-theme';
+
+export function statusBadgeLabel(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '-';
+  return String(value);
+}
+
+export function StatusBadge({ value }: { value?: unknown }) {
+  const { dark, tokens } = usePremiumTheme();
+  const color = resolveBadgeColor(value, tokens);
+  return (
+    <View
+      style={[
+        styles.chip,
+        {
+          backgroundColor: withAlpha(color, dark ? '24' : '14'),
+          borderColor: withAlpha(color, dark ? '66' : '55'),
+        },
+      ]}
+      testID="status-badge"
+    >
+      <Text
+        variant="labelMedium"
+        numberOfLines={1}
+        style={[styles.text, { color, fontFamily: tokens.fonts.bold }]}
+      >
+        {statusBadgeLabel(value)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  text: { fontWeight: '800' },
+});
