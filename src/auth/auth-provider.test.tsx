@@ -1,0 +1,128 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import * as authApi from './auth-api';
+import { AuthProvider, useAuth } from './auth-provider';
+import { HttpFailure } from './http-failure';
+
+const mockData = new Map<string, string>();
+const mockStore = {
+  getItem: jest.fn(async (key: string) => mockData.get(key) ?? null),
+  setItem: jest.fn(async (key: string, value: string) => {
+    mockData.set(key, value);
+  }),
+  deleteItem: jest.fn(async (key: string) => {
+    mockData.delete(key);
+  }),
+};
+jest.mock('@/platform/secure-store', () => ({
+  get secureStore() {
+    return mockStore;
+  },
+}));
+jest.mock('./auth-api', () => ({
+  ...jest.requireActual('./auth-api'),
+  login: jest.fn(),
+  logout: jest.fn(),
+}));
+
+const TOKEN_KEY = 'tessarq_mobile_auth_token';
+const loginCall = authApi.login as jest.MockedFunction<typeof authApi.login>;
+const logoutCall = authApi.logout as jest.MockedFunction<typeof authApi.logout>;
+
+function renderAuth() {
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+  return renderHook(() => useAuth(), { wrapper });
+}
+
+beforeEach(() => {
+  mockData.clear();
+  jest.clearAllMocks();
+});
+
+describe('AuthProvider', () => {
+  it.each([
+    [undefined, false, null],
+    ['9|stored', true, '9|stored'],
+    ['', false, ''],
+  ])('boots from a stored token %j', async (stored, signedIn, token) => {
+    if (stored !== undefined) mockData.set(TOKEN_KEY, stored);
+    const { result } = renderAuth();
+    expect(result.current.bootstrapping).toBe(true);
+    await waitFor(() => expect(result.current.bootstrapping).toBe(false));
+    expect(result.current.signedIn).toBe(signedIn);
+    expect(result.current.token).toBe(token);
+  });
+
+  it('boots signed out when the token cannot be read', async () => {
+    mockStore.getItem.mockRejectedValueOnce(new Error('keychain locked'));
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.bootstrapping).toBe(false));
+    expect(result.current.signedIn).toBe(false);
+  });
+
+  it('signs in, storing the token before holding it', async () => {
+    let release: (body: unknown) => void = () => undefined;
+    loginCall.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.bootstrapping).toBe(false));
+
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = result.current.login({ email: ' ana@x.test ', password: 'p' });
+    });
+    await waitFor(() => expect(result.current.loginLoading).toBe(true));
+    await act(async () => {
+      release({ access_token: '5|new', user: { id: 1 } });
+      await done;
+    });
+    expect(loginCall).toHaveBeenCalledWith({ email: ' ana@x.test ', password: 'p' });
+    expect(mockData.get(TOKEN_KEY)).toBe('5|new');
+    expect(result.current).toMatchObject({ signedIn: true, token: '5|new', loginLoading: false });
+  });
+
+  it.each([
+    ['a reply without a token', () => loginCall.mockResolvedValue({ data: { token: 'nested' } }), 'Token não retornado pela API.'],
+    ['a refused sign-in', () => loginCall.mockRejectedValue(new HttpFailure('Invalid credentials', 422)), 'Invalid credentials'],
+    [
+      'a token that cannot be stored',
+      () => {
+        loginCall.mockResolvedValue({ token: '5|new' });
+        mockStore.setItem.mockRejectedValueOnce(new Error('disk full'));
+      },
+      'disk full',
+    ],
+  ])('stays signed out after %s', async (_case, arrange, message) => {
+    arrange();
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.bootstrapping).toBe(false));
+    await act(async () => {
+      await expect(result.current.login({ email: 'a', password: 'b' })).rejects.toThrow(message);
+    });
+    expect(result.current).toMatchObject({ signedIn: false, token: null, loginLoading: false });
+    expect(mockData.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('signs out locally even when the backend is unreachable, then reports it', async () => {
+    mockData.set(TOKEN_KEY, '9|stored');
+    logoutCall.mockRejectedValue(new HttpFailure('Network Error'));
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.signedIn).toBe(true));
+    await act(async () => {
+      await expect(result.current.logout()).rejects.toThrow('Network Error');
+    });
+    expect(result.current.signedIn).toBe(false);
+    expect(mockData.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('refuses to be read outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useAuth())).toThrow('useAuth deve ser usado dentro de AuthProvider.');
+  });
+});
