@@ -37,14 +37,11 @@ export function AppDateInput({ label, value, onChange }: AppDateInputProps) {
 
   const cells = useMemo(() => buildCalendarDays(visibleMonth), [visibleMonth]);
   const monthTitle = formatMonthTitle(visibleMonth, language);
-  const close = useCallback(() => setOpen(false), []);
-  const pick = useCallback(
-    (iso: string) => {
-      setOpen(false);
-      onChange(iso);
-    },
-    [onChange],
-  );
+  const close = () => setOpen(false);
+  const pick = (iso: string) => {
+    setOpen(false);
+    onChange(iso);
+  };
   const dayLabel = useCallback(
     (cell: Extract<CalendarCell, { kind: 'day' }>) => formatDisplayDate(cell.iso, language),
     [language],

@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { FauxLinearGradient } from '@/kit/faux-linear-gradient';
 
 import { useFormTokens } from './use-form-tokens';
 
 // The soft circle partly outside the dialog's top-right corner; the dialog clips it.
 export function DialogDecoration() {
   const tokens = useFormTokens();
-  const color = `${tokens.heroBlob}${tokens.dark ? '22' : '44'}`;
-  return <View pointerEvents="none" style={[styles.circle, { backgroundColor: color }]} />;
+  const colors = [`${tokens.heroBlob}${tokens.dark ? '22' : '44'}`, `${tokens.heroBlob}00`];
+  return <FauxLinearGradient pointerEvents="none" colors={colors} style={styles.circle} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,19 +2,23 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { i18n } from '@/shell/i18n/i18n';
+import { lightTheme } from '@/theme/premium-themes';
 
 // Test-only wrapper: the providers the inputs read, with a fresh cache that does not retry.
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { retry: false, retryDelay: 0, gcTime: Infinity },
+      mutations: { retry: false },
+    },
   });
 }
 
 // Animations off, so dialogs open and close at once.
-const testTheme = { ...MD3LightTheme, animation: { ...MD3LightTheme.animation, scale: 0 } };
+const testTheme = { ...lightTheme, animation: { ...lightTheme.animation, scale: 0 } };
 
 export function FormTestProviders({ children, client }: { children: ReactNode; client?: QueryClient }) {
   const content = (
