@@ -3,6 +3,7 @@ import { act } from 'react';
 
 import type { ResourceField } from '@/manifest/types';
 import { listResource } from '@/resources/resource-api';
+import type { ResourceRecord } from '@/resources/resource-payload';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
 
@@ -87,7 +88,9 @@ describe('RelationshipSelectInput', () => {
   });
 
   it('offers records without a label under their id and records without an id under their position', async () => {
-    listMock.mockResolvedValue([{ id: 5 }, { id: 6, name: '' }, { name: 'Sem id' }, null, { id: null }]);
+    // A malformed reply may also carry entries that are not records.
+    const reply: unknown[] = [{ id: 5 }, { id: 6, name: '' }, { name: 'Sem id' }, null, { id: null }];
+    listMock.mockResolvedValue(reply as ResourceRecord[]);
     const { onChange } = renderSelect(relationshipField('responsible_id'));
     await waitFor(() => expect(field().props.accessibilityState).toMatchObject({ busy: false }));
     fireEvent.press(field());
