@@ -30,12 +30,16 @@ function checkNumber(value: unknown, required: boolean, label: string, messages:
     : { ok: false, message: messages.numeric(label) };
 }
 
+// No value at all (absent or null) is the control's empty state: off for a switch, the empty text
+// elsewhere. Any other value of the wrong kind is refused rather than guessed at.
 function checkBoolean(value: unknown, label: string, messages: FormMessages): FieldCheck {
+  if (value === undefined || value === null) return { ok: true, value: false };
   return typeof value === 'boolean' ? { ok: true, value } : { ok: false, message: messages.invalid(label) };
 }
 
 // Texts go through unchanged, not trimmed: a single space satisfies a required field.
-function checkText(value: unknown, required: boolean, label: string, messages: FormMessages): FieldCheck {
+function checkText(rawValue: unknown, required: boolean, label: string, messages: FormMessages): FieldCheck {
+  const value = rawValue === undefined || rawValue === null ? '' : rawValue;
   if (typeof value !== 'string') return { ok: false, message: messages.invalid(label) };
   if (required && value.length === 0) return { ok: false, message: messages.required(label) };
   return { ok: true, value };
