@@ -88,8 +88,16 @@ describe('AuthProvider', () => {
   });
 
   it.each([
-    ['a reply without a token', () => loginCall.mockResolvedValue({ data: { token: 'nested' } }), 'Token não retornado pela API.'],
-    ['a refused sign-in', () => loginCall.mockRejectedValue(new HttpFailure('Invalid credentials', 422)), 'Invalid credentials'],
+    [
+      'a reply without a token',
+      () => loginCall.mockResolvedValue({ data: { token: 'nested' } }),
+      'Token não retornado pela API.',
+    ],
+    [
+      'a refused sign-in',
+      () => loginCall.mockRejectedValue(new HttpFailure('Invalid credentials', 422)),
+      'Invalid credentials',
+    ],
     [
       'a token that cannot be stored',
       () => {

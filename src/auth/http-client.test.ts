@@ -33,7 +33,13 @@ function harness(replies: Reply[]) {
     if (reply === 'network-down') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     const response = { data: reply.data ?? {}, status: reply.status, statusText: '', headers: {}, config };
     if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_RESPONSE', config, null, response);
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      null,
+      response,
+    );
   };
   client.defaults.adapter = adapter;
   return {
@@ -108,7 +114,10 @@ describe('httpClient', () => {
   it('fails with a typed failure when the token cannot be read', async () => {
     const h = harness([]);
     h.deps.readToken.mockRejectedValueOnce(new Error('keychain locked'));
-    await expect(h.client.get('/api/x')).rejects.toMatchObject({ name: 'HttpFailure', message: 'keychain locked' });
+    await expect(h.client.get('/api/x')).rejects.toMatchObject({
+      name: 'HttpFailure',
+      message: 'keychain locked',
+    });
     expect(h.sent).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create as createAxios } from 'axios';
 import type { AxiosInstance } from 'axios';
 
 import { appEnvironment } from '@/shell/environment';
@@ -22,7 +22,7 @@ const defaultDeps: HttpClientDeps = {
 };
 
 export function createHttpClient(deps: HttpClientDeps = defaultDeps): AxiosInstance {
-  const client = axios.create({
+  const client = createAxios({
     baseURL: appEnvironment.apiBaseUrl,
     timeout: HTTP_TIMEOUT_MS,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -7,13 +7,19 @@ function stripTrailingSlashes(text: string): string {
   return text.replace(/\/+$/, '');
 }
 
-export function normalizeApiBaseUrl(value?: string | null, fallback: string = appEnvironment.apiBaseUrl): string {
+export function normalizeApiBaseUrl(
+  value?: string | null,
+  fallback: string = appEnvironment.apiBaseUrl,
+): string {
   const trimmed = (value ?? '').trim();
   if (trimmed === '') return stripTrailingSlashes(fallback);
   const withScheme = SCHEME_PREFIX.test(trimmed) ? trimmed : `http://${trimmed}`;
   return stripTrailingSlashes(withScheme);
 }
 
-export function isValidApiBaseUrl(value?: string | null, fallback: string = appEnvironment.apiBaseUrl): boolean {
+export function isValidApiBaseUrl(
+  value?: string | null,
+  fallback: string = appEnvironment.apiBaseUrl,
+): boolean {
   return USABLE_HTTP_URL.test(normalizeApiBaseUrl(value, fallback));
 }

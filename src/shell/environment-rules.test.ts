@@ -10,7 +10,11 @@ describe('buildAppEnvironment', () => {
 
   it.each([
     [{ apiBaseUrl: 'http://127.0.0.1:8080' }, 'http://127.0.0.1:8080', false],
-    [{ apiBaseUrl: ' https://crm.example.com/ ', allowBackendUrlChange: 'TRUE' }, 'https://crm.example.com/', true],
+    [
+      { apiBaseUrl: ' https://crm.example.com/ ', allowBackendUrlChange: 'TRUE' },
+      'https://crm.example.com/',
+      true,
+    ],
     [{ allowBackendUrlChange: '0' }, DEFAULT_API_BASE_URL, false],
   ])('reads build settings %j', (input, url, allow) => {
     const env = buildAppEnvironment(input);

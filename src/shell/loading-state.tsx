@@ -5,7 +5,11 @@ import { useTranslation } from 'react-i18next';
 export function LoadingState({ message }: { message?: string }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={message ?? t('common.loading')}>
+    <View
+      style={styles.container}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message ?? t('common.loading')}
+    >
       <ActivityIndicator size="large" />
       <Text variant="bodyMedium" style={styles.text}>
         {message ?? t('common.loading')}

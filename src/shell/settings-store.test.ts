@@ -21,12 +21,18 @@ function memoryStore(initial: Record<string, string> = {}) {
 }
 
 const fixedEnv = buildAppEnvironment({ apiBaseUrl: 'https://api.example.test/' });
-const changeableEnv = buildAppEnvironment({ apiBaseUrl: 'https://api.example.test/', allowBackendUrlChange: 'true' });
+const changeableEnv = buildAppEnvironment({
+  apiBaseUrl: 'https://api.example.test/',
+  allowBackendUrlChange: 'true',
+});
 
 describe('loadSettings', () => {
   it('starts from the build defaults when nothing is stored', async () => {
     const useStore = createAppStore(memoryStore(), fixedEnv);
-    expect(useStore.getState()).toMatchObject({ settingsLoaded: false, apiBaseUrl: 'https://api.example.test/' });
+    expect(useStore.getState()).toMatchObject({
+      settingsLoaded: false,
+      apiBaseUrl: 'https://api.example.test/',
+    });
     await useStore.getState().loadSettings();
     expect(useStore.getState()).toMatchObject({
       themeMode: 'light',
@@ -74,7 +80,10 @@ describe('loadSettings', () => {
   });
 
   it('falls back silently when a read fails', async () => {
-    const store = memoryStore({ [SETTINGS_KEYS.themeMode]: 'dark', [SETTINGS_KEYS.brandLogoUri]: 'file:///logo.png' });
+    const store = memoryStore({
+      [SETTINGS_KEYS.themeMode]: 'dark',
+      [SETTINGS_KEYS.brandLogoUri]: 'file:///logo.png',
+    });
     (store.getItem as jest.Mock).mockImplementation(async (key: string) => {
       if (key === SETTINGS_KEYS.language) throw new Error('keychain locked');
       return store.data.get(key) ?? null;
@@ -105,7 +114,11 @@ describe('setters', () => {
       [SETTINGS_KEYS.apiBaseUrl]: 'http://crm.local:8080',
       [SETTINGS_KEYS.brandLogoUri]: 'file:///docs/tessarq-brand/logo.png',
     });
-    expect(useStore.getState()).toMatchObject({ themeMode: 'dark', language: 'en', apiBaseUrl: 'http://crm.local:8080' });
+    expect(useStore.getState()).toMatchObject({
+      themeMode: 'dark',
+      language: 'en',
+      apiBaseUrl: 'http://crm.local:8080',
+    });
 
     await useStore.getState().resetBrandLogoUri();
     expect(store.data.has(SETTINGS_KEYS.brandLogoUri)).toBe(false);
@@ -113,17 +126,35 @@ describe('setters', () => {
   });
 
   it.each([
-    ['setThemeMode', (s: ReturnType<ReturnType<typeof createAppStore>['getState']>) => s.setThemeMode('dark'), 'themeMode', 'light'],
-    ['setLanguage', (s: ReturnType<ReturnType<typeof createAppStore>['getState']>) => s.setLanguage('en'), 'language', 'pt-BR'],
-    ['resetBrandLogoUri', (s: ReturnType<ReturnType<typeof createAppStore>['getState']>) => s.resetBrandLogoUri(), 'brandLogoUri', 'file:///a.png'],
-  ] as const)('%s leaves memory unchanged and passes on a failed write', async (_name, call, field, before) => {
-    const store = memoryStore();
-    const useStore = createAppStore(store, changeableEnv);
-    useStore.setState({ brandLogoUri: 'file:///a.png' });
-    const failure = new Error('disk full');
-    (store.setItem as jest.Mock).mockRejectedValue(failure);
-    (store.deleteItem as jest.Mock).mockRejectedValue(failure);
-    await expect(call(useStore.getState())).rejects.toBe(failure);
-    expect(useStore.getState()[field]).toBe(before);
-  });
+    [
+      'setThemeMode',
+      (s: ReturnType<ReturnType<typeof createAppStore>['getState']>) => s.setThemeMode('dark'),
+      'themeMode',
+      'light',
+    ],
+    [
+      'setLanguage',
+      (s: ReturnType<ReturnType<typeof createAppStore>['getState']>) => s.setLanguage('en'),
+      'language',
+      'pt-BR',
+    ],
+    [
+      'resetBrandLogoUri',
+      (s: ReturnType<ReturnType<typeof createAppStore>['getState']>) => s.resetBrandLogoUri(),
+      'brandLogoUri',
+      'file:///a.png',
+    ],
+  ] as const)(
+    '%s leaves memory unchanged and passes on a failed write',
+    async (_name, call, field, before) => {
+      const store = memoryStore();
+      const useStore = createAppStore(store, changeableEnv);
+      useStore.setState({ brandLogoUri: 'file:///a.png' });
+      const failure = new Error('disk full');
+      (store.setItem as jest.Mock).mockRejectedValue(failure);
+      (store.deleteItem as jest.Mock).mockRejectedValue(failure);
+      await expect(call(useStore.getState())).rejects.toBe(failure);
+      expect(useStore.getState()[field]).toBe(before);
+    },
+  );
 });

@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AuthenticatedLayout } from './authenticated-layout';
+import { IndexScreen } from './index-screen';
+import { RootLayout } from './root-layout';
+
+const mockData = new Map<string, string>();
+let mockTokenRead: Promise<void> = Promise.resolve();
+jest.mock('@/platform/secure-store', () => ({
+  secureStore: {
+    getItem: async (key: string) => {
+      if (key === 'tessarq_mobile_auth_token') await mockTokenRead;
+      return mockData.get(key) ?? null;
+    },
+    setItem: async (key: string, value: string) => {
+      mockData.set(key, value);
+    },
+    deleteItem: async (key: string) => {
+      mockData.delete(key);
+    },
+  },
+}));
+
+const routes = {
+  _layout: RootLayout,
+  index: IndexScreen,
+  login: () => <Text>login screen</Text>,
+  '(auth)/_layout': AuthenticatedLayout,
+  '(auth)/dashboard': () => <Text>dashboard screen</Text>,
+  '(auth)/settings': () => <Text>settings screen</Text>,
+};
+
+async function settle() {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+beforeEach(() => {
+  mockData.clear();
+  mockTokenRead = Promise.resolve();
+});
+
+describe('entry and group guards', () => {
+  it('shows the loading view while the token is read, then the dashboard for a stored token', async () => {
+    let release: () => void = () => undefined;
+    mockTokenRead = new Promise((resolve) => (release = resolve));
+    mockData.set('tessarq_mobile_auth_token', '3|stored');
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen.getByText('Carregando...')).toBeOnTheScreen();
+    expect(screen.queryByText('login screen')).toBeNull();
+
+    release();
+    await settle();
+    expect(screen).toHavePathname('/dashboard');
+    expect(screen.getByText('dashboard screen')).toBeOnTheScreen();
+  });
+
+  it('sends a visitor without a token to the login route', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen).toHavePathname('/login');
+  });
+
+  it.each(['/dashboard', '/settings'])('keeps a signed-out visitor out of %s', async (url) => {
+    renderRouter(routes, { initialUrl: url });
+    await settle();
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByText(/dashboard screen|settings screen/)).toBeNull();
+  });
+
+  it('speaks the stored language once start-up is done', async () => {
+    mockData.set('tessarq.mobile.language', 'en');
+    let release: () => void = () => undefined;
+    mockTokenRead = new Promise((resolve) => (release = resolve));
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    release();
+    await settle();
+  });
+});
