@@ -48,27 +48,27 @@ describe('entry and group guards', () => {
     let release: () => void = () => undefined;
     mockTokenRead = new Promise((resolve) => (release = resolve));
     mockData.set('tessarq_mobile_auth_token', '3|stored');
-    renderRouter(routes, { initialUrl: '/' });
+    const view = renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.getByText('Carregando...')).toBeOnTheScreen();
     expect(screen.queryByText('login screen')).toBeNull();
 
     release();
     await settle();
-    expect(screen).toHavePathname('/dashboard');
+    expect(view.getPathname()).toBe('/dashboard');
     expect(screen.getByText('dashboard screen')).toBeOnTheScreen();
   });
 
   it('sends a visitor without a token to the login route', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    const view = renderRouter(routes, { initialUrl: '/' });
     await settle();
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
   });
 
   it.each(['/dashboard', '/settings'])('keeps a signed-out visitor out of %s', async (url) => {
-    renderRouter(routes, { initialUrl: url });
+    const view = renderRouter(routes, { initialUrl: url });
     await settle();
-    expect(screen).toHavePathname('/login');
+    expect(view.getPathname()).toBe('/login');
     expect(screen.queryByText(/dashboard screen|settings screen/)).toBeNull();
   });
 
