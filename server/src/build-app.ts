@@ -1,0 +1,122 @@
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import { createAccessTokens } from './auth/access-tokens';
+import { createAccountStore } from './auth/account-store';
+import { findAccounts } from './auth/accounts';
+import { registerLoginRoute, registerSessionRoutes } from './auth/auth-routes';
+import type { AuthRouteDeps } from './auth/auth-routes';
+import { createAuthenticate } from './auth/authenticate';
+import { createLoginThrottle } from './auth/login-throttle';
+import type { LoginThrottleOptions } from './auth/login-throttle';
+import { DEFAULT_SCRYPT_COST } from './auth/passwords';
+import { ensureSchema, readMeta } from './db/ensure-schema';
+import { deleteDatabaseFiles, openDatabase } from './db/open-database';
+import { registerCors } from './http/cors';
+import { registerErrorReplies } from './http/error-replies';
+import { DEFAULT_BODY_LIMIT, registerJsonBodies } from './http/json-body';
+import { registerStaticSite } from './http/static-site';
+import { readManifestFile } from './manifest/load-manifest';
+import type { ServerResource } from './manifest/server-resource';
+import { registerResourceRoutes } from './resources/resource-routes';
+import { createResourceStore } from './resources/resource-store';
+import type { ResourceStore } from './resources/resource-store';
+import { prepareSeedSecrets, SEEDED_META_KEY, seedDemoData } from './seed/seed-database';
+import type { SeedSummary } from './seed/seed-database';
+
+export type SeedOptions = { password: string; scale: number };
+
+export type BuildAppOptions = {
+  databasePath: string;
+  // The manifest document to serve, or its resources already read (tests).
+  manifestPath?: string;
+  resources?: readonly ServerResource[];
+  // Seeds demo data when the database has never been seeded; false leaves it empty.
+  seed?: SeedOptions | false;
+  // Deletes the database first, for a fresh start.
+  reset?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  corsOrigins?: readonly string[];
+  staticDir?: string | null;
+  loginThrottle?: LoginThrottleOptions;
+  scryptCost?: number;
+  bodyLimit?: number;
+  onSeeded?: (summary: SeedSummary) => void;
+};
+
+export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = { maxAttempts: 5, windowMs: 60_000 };
+
+// Secrets never reach the log, whatever a future log line includes.
+export const LOG_REDACT_PATHS = [
+  'req.headers.authorization',
+  'headers.authorization',
+  'req.body.password',
+  'body.password',
+  'password',
+  '*.password',
+];
+
+export function buildLoggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
+  return { level, redact: { paths: LOG_REDACT_PATHS, censor: '[redacted]' }, ...(stream ? { stream } : {}) };
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const resources = options.resources ?? readManifestFile(requiredPath(options.manifestPath));
+  const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
+  const now = () => new Date().toISOString();
+
+  if (options.reset) deleteDatabaseFiles(options.databasePath);
+  const db = openDatabase(options.databasePath);
+  const accounts = findAccounts(resources);
+  ensureSchema(db, resources, accounts);
+
+  const byName = new Map(resources.map((resource) => [resource.name, resource]));
+  const stores = new Map<string, ResourceStore>(
+    resources.map((resource) => [resource.name, createResourceStore(db, resource, byName)]),
+  );
+
+  if (options.seed && readMeta(db, SEEDED_META_KEY) === null) {
+    const secrets = await prepareSeedSecrets(options.seed.password, scryptCost);
+    const summary = seedDemoData(db, resources, stores, accounts, secrets, options.seed.scale, now());
+    options.onSeeded?.(summary);
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    // Hostile or mistyped paths such as "/api/customer/" still reach the right route.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorateRequest('auth', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  registerJsonBodies(app);
+  registerErrorReplies(app);
+  registerCors(app, options.corsOrigins ?? []);
+  await registerStaticSite(app, options.staticDir ?? null);
+
+  const tokens = createAccessTokens(db);
+  const accountStore = accounts ? createAccountStore(db, accounts, stores.get(accounts.resource.name)!) : null;
+  const authDeps: AuthRouteDeps = {
+    tokens,
+    accounts: accountStore,
+    throttle: createLoginThrottle(options.loginThrottle ?? DEFAULT_LOGIN_THROTTLE),
+    now,
+  };
+  registerLoginRoute(app, authDeps);
+
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', createAuthenticate(tokens, accountStore));
+    registerSessionRoutes(scope, authDeps);
+    registerResourceRoutes(scope, { db, resources, stores, accounts, scryptCost, now });
+  });
+
+  return app;
+}
+
+function requiredPath(path: string | undefined): string {
+  if (!path) throw new Error('buildApp needs a manifestPath or resources.');
+  return path;
+}

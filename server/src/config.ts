@@ -1,0 +1,73 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { DEFAULT_DEMO_PASSWORD } from './seed/seed-database';
+
+export type ServerConfig = {
+  port: number;
+  host: string;
+  databasePath: string;
+  manifestPath: string;
+  corsOrigins: string[];
+  staticDir: string | null;
+  demoPassword: string;
+  passwordIsDefault: boolean;
+  seedScale: number;
+  reset: boolean;
+  logLevel: string;
+};
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+export const DEFAULT_DATABASE_PATH = resolve(SERVER_DIR, 'data/demo.sqlite');
+export const DEFAULT_MANIFEST_PATH = resolve(SERVER_DIR, '../src/manifest/data/resources.json');
+const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1']);
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}".`);
+  }
+  return value;
+}
+
+function ownOrigins(host: string, port: number): string[] {
+  const hosts = LOOPBACK.has(host) ? ['localhost', '127.0.0.1'] : [host];
+  return hosts.map((name) => `http://${name}:${port}`);
+}
+
+// npm runs workspace scripts inside server/, so relative paths are read from where the
+// command was typed (INIT_CWD), as a user expects.
+export function readServerConfig(env: Env, argv: readonly string[], cwd = env.INIT_CWD ?? process.cwd()): ServerConfig {
+  const path = (value: string | undefined, fallback: string) =>
+    value === undefined ? fallback : isAbsolute(value) ? value : resolve(cwd, value);
+  const port = integer(env, 'PORT', 8080, 0, 65535);
+  const host = text(env, 'HOST') ?? '127.0.0.1';
+  const corsList = text(env, 'CORS_ORIGINS');
+  const password = env.DEMO_PASSWORD;
+  const staticDir = text(env, 'STATIC_DIR');
+  return {
+    port,
+    host,
+    databasePath: path(text(env, 'DATABASE_PATH'), DEFAULT_DATABASE_PATH),
+    manifestPath: path(text(env, 'MANIFEST_PATH'), DEFAULT_MANIFEST_PATH),
+    corsOrigins: corsList
+      ? corsList.split(',').map((origin) => origin.trim()).filter(Boolean)
+      : [...EXPO_DEV_ORIGINS, ...ownOrigins(host, port)],
+    staticDir: staticDir ? path(staticDir, staticDir) : null,
+    demoPassword: password ? password : DEFAULT_DEMO_PASSWORD,
+    passwordIsDefault: !password || password === DEFAULT_DEMO_PASSWORD,
+    seedScale: integer(env, 'DEMO_SEED_SCALE', 1, 1, 10_000),
+    reset: argv.includes('--reset'),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

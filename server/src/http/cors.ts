@@ -1,0 +1,29 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+// Browsers on another origin (the Expo dev server on :8081) may call the API; bearer
+// tokens travel in a header, never in cookies, so no credentials mode is needed.
+export function registerCors(app: FastifyInstance, origins: readonly string[]) {
+  const anyOrigin = origins.includes('*');
+  const allowed = new Set(origins.map((origin) => origin.replace(/\/+$/, '')));
+  const allowedOrigin = (request: FastifyRequest) => {
+    const origin = request.headers.origin;
+    return origin && (anyOrigin || allowed.has(origin)) ? origin : null;
+  };
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = allowedOrigin(request);
+    reply.header('Vary', 'Origin');
+    if (!origin) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Access-Control-Expose-Headers', 'Retry-After');
+  });
+
+  app.options('*', async (request, reply) => {
+    if (allowedOrigin(request)) {
+      reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,24 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+const MESSAGES_BY_STATUS: Record<number, string> = {
+  400: 'Requisição inválida.',
+  404: 'Rota não encontrada.',
+  405: 'Método não permitido.',
+  413: 'O corpo da requisição é grande demais.',
+  415: 'Envie o corpo da requisição em JSON (Content-Type: application/json).',
+};
+
+export const ROUTE_NOT_FOUND = { message: 'Rota não encontrada.' };
+
+// Every failure answers {"message": ...}; internal errors are logged but never described.
+export function registerErrorReplies(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: 'Erro interno do servidor.' });
+    }
+    const message = error.name === 'BadJsonError' ? error.message : (MESSAGES_BY_STATUS[status] ?? 'Requisição inválida.');
+    return reply.code(status).send({ message });
+  });
+}

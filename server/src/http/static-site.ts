@@ -1,0 +1,36 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { ROUTE_NOT_FOUND } from './error-replies';
+
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+// Paths of app screens have no file extension; a missing "/x.js" stays a 404.
+function looksLikeFile(path: string): boolean {
+  const last = path.split('/').pop() ?? '';
+  return /\.[A-Za-z0-9]+$/.test(last);
+}
+
+// Serves the web export of the app at "/", and its index.html for any screen path,
+// so a reload on "/(auth)/dashboard" opens the app instead of a 404.
+export async function registerStaticSite(app: FastifyInstance, staticDir: string | null) {
+  if (staticDir) {
+    if (!existsSync(join(staticDir, 'index.html'))) {
+      throw new Error(`STATIC_DIR ${staticDir} has no index.html; build the web app first (npx expo export --platform web).`);
+    }
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (staticDir && page && !isApiPath(path) && !looksLikeFile(path)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(ROUTE_NOT_FOUND);
+  });
+}

@@ -1,0 +1,59 @@
+import { networkInterfaces } from 'node:os';
+
+import { buildApp, buildLoggerOptions } from './build-app';
+import { readServerConfig } from './config';
+import type { ServerConfig } from './config';
+import { DEMO_ACCOUNTS } from './seed/seed-database';
+
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry!.address);
+}
+
+function printAccounts(config: ServerConfig) {
+  console.log('Demo accounts (administrator first):');
+  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.email}${account.admin ? '  (admin)' : ''}`);
+  // A password someone chose is theirs: only the documented default is ever shown.
+  if (config.passwordIsDefault) console.log(`Password: ${config.demoPassword}  (default; set DEMO_PASSWORD to change it)`);
+  else console.log('Password: the one set in DEMO_PASSWORD when the database was first seeded.');
+}
+
+async function main() {
+  const config = readServerConfig(process.env, process.argv.slice(2));
+  const app = await buildApp({
+    databasePath: config.databasePath,
+    manifestPath: config.manifestPath,
+    reset: config.reset,
+    seed: { password: config.demoPassword, scale: config.seedScale },
+    corsOrigins: config.corsOrigins,
+    staticDir: config.staticDir,
+    logger: buildLoggerOptions(config.logLevel),
+    onSeeded: (summary) =>
+      console.log(`Seeded ${summary.total} demo records into ${config.databasePath} (scale ${config.seedScale}).`),
+  });
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  console.log(`Vantor demo API listening on http://${shownHost}:${port}`);
+  if (config.host === '0.0.0.0' || config.host === '::') {
+    for (const lan of lanAddresses()) console.log(`  on this network: http://${lan}:${port}`);
+  }
+  if (config.staticDir) console.log(`Serving the web app from ${config.staticDir}`);
+  printAccounts(config);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

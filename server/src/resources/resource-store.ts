@@ -1,0 +1,177 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { SqliteDatabase } from '../db/open-database';
+import { quoteIdentifier as q } from '../db/sql';
+import type { SqlValue } from '../db/sql';
+import { publicFields } from '../manifest/server-resource';
+import type { ServerField, ServerResource } from '../manifest/server-resource';
+
+export type ResourceRecord = Record<string, unknown>;
+
+type Decoder = (value: unknown) => unknown;
+
+const keep: Decoder = (value) => value;
+const toBoolean: Decoder = (value) => (value === null || value === undefined ? null : value !== 0);
+
+function decoderFor(field: ServerField | undefined): Decoder {
+  return field?.type === 'boolean' && !field.reference ? toBoolean : keep;
+}
+
+type Embed = { key: string; extraKeys: string[]; decoders: Decoder[] };
+
+// Rows are read in raw (array) mode with the column order fixed here, so a list of
+// thousands of records is one query and one tight loop.
+export type ResourceStore = {
+  resource: ServerResource;
+  list(): ResourceRecord[];
+  count(): number;
+  page(limit: number, offset: number): ResourceRecord[];
+  show(id: number): ResourceRecord | null;
+  listProjection(fieldNames: readonly string[]): ResourceRecord[];
+  showProjection(id: number, fieldNames: readonly string[]): ResourceRecord | null;
+  insert(values: Map<string, SqlValue>, now: string): number;
+  update(id: number, values: Map<string, SqlValue>, now: string): void;
+  exists(id: number): boolean;
+};
+
+export function createResourceStore(
+  db: SqliteDatabase,
+  resource: ServerResource,
+  resources: ReadonlyMap<string, ServerResource>,
+): ResourceStore {
+  const table = q(resource.name);
+  const shown = publicFields(resource);
+  const keys = ['id', ...shown.map((field) => field.name), 'created_at', 'updated_at'];
+  const decoders = [keep, ...shown.map(decoderFor), keep, keep];
+  const selectList = keys.map((key) => `t.${q(key)}`).join(', ');
+
+  const decodeRow = (row: unknown[]): ResourceRecord => {
+    const record: ResourceRecord = {};
+    for (let i = 0; i < keys.length; i += 1) record[keys[i]] = decoders[i](row[i]);
+    return record;
+  };
+
+  const listStatement = db.prepare(`SELECT ${selectList} FROM ${table} AS t ORDER BY t."id"`).raw(true);
+  const pageStatement = db
+    .prepare(`SELECT ${selectList} FROM ${table} AS t ORDER BY t."id" LIMIT ? OFFSET ?`)
+    .raw(true);
+  const countStatement = db.prepare(`SELECT count(*) FROM ${table}`).pluck(true);
+  const existsStatement = db.prepare(`SELECT 1 FROM ${table} WHERE "id" = ?`).pluck(true);
+
+  // One-record replies embed each referenced record, joined in the same query.
+  const embeds: Embed[] = [];
+  const joins: string[] = [];
+  const joinedColumns: string[] = [];
+  shown.forEach((field, index) => {
+    const reference = field.reference;
+    const target = reference ? resources.get(reference.target) : undefined;
+    if (!reference || !target || !field.embedAs) return;
+    const alias = `r${index}`;
+    const extraKeys = [reference.valueField, reference.labelField].filter(
+      (key, position, all): key is string => key !== null && key !== 'id' && all.indexOf(key) === position,
+    );
+    joins.push(`LEFT JOIN ${q(target.name)} AS ${alias} ON ${alias}.${q(reference.valueField)} = t.${q(field.name)}`);
+    joinedColumns.push(`${alias}."id"`, ...extraKeys.map((key) => `${alias}.${q(key)}`));
+    embeds.push({
+      key: field.embedAs,
+      extraKeys,
+      decoders: extraKeys.map((key) => decoderFor(target.fields.find((candidate) => candidate.name === key))),
+    });
+  });
+  const showStatement = db
+    .prepare(
+      `SELECT ${[selectList, ...joinedColumns].join(', ')} FROM ${table} AS t ${joins.join(' ')} WHERE t."id" = ? LIMIT 1`,
+    )
+    .raw(true);
+
+  const projections = new Map<string, { list: Statement; show: Statement; decode: Decoder[] }>();
+  const projection = (fieldNames: readonly string[]) => {
+    const signature = fieldNames.join(',');
+    let found = projections.get(signature);
+    if (!found) {
+      const columns = ['id', ...fieldNames].map((key) => `${q(key)}`).join(', ');
+      found = {
+        list: db.prepare(`SELECT ${columns} FROM ${table} ORDER BY "id"`).raw(true),
+        show: db.prepare(`SELECT ${columns} FROM ${table} WHERE "id" = ?`).raw(true),
+        decode: [keep, ...fieldNames.map((name) => decoderFor(shown.find((field) => field.name === name)))],
+      };
+      projections.set(signature, found);
+    }
+    const keysOf = ['id', ...fieldNames];
+    const decode = (row: unknown[]): ResourceRecord => {
+      const record: ResourceRecord = {};
+      keysOf.forEach((key, i) => (record[key] = found.decode[i](row[i])));
+      return record;
+    };
+    return { statements: found, decode };
+  };
+
+  const writeStatements = new Map<string, Statement>();
+  const cachedWrite = (signature: string, sql: () => string): Statement => {
+    let statement = writeStatements.get(signature);
+    if (!statement) {
+      statement = db.prepare(sql());
+      writeStatements.set(signature, statement);
+    }
+    return statement;
+  };
+
+  return {
+    resource,
+    list: () => (listStatement.all() as unknown[][]).map(decodeRow),
+    count: () => countStatement.get() as number,
+    page: (limit, offset) => (pageStatement.all(limit, offset) as unknown[][]).map(decodeRow),
+    exists: (id) => existsStatement.get(id) !== undefined,
+
+    show(id) {
+      const row = showStatement.get(id) as unknown[] | undefined;
+      if (!row) return null;
+      const record = decodeRow(row);
+      let at = keys.length;
+      for (const embed of embeds) {
+        const embeddedId = row[at];
+        at += 1;
+        if (embeddedId === null || embeddedId === undefined) {
+          record[embed.key] = null;
+          at += embed.extraKeys.length;
+          continue;
+        }
+        const embedded: ResourceRecord = { id: embeddedId };
+        embed.extraKeys.forEach((key, i) => (embedded[key] = embed.decoders[i](row[at + i])));
+        at += embed.extraKeys.length;
+        record[embed.key] = embedded;
+      }
+      return record;
+    },
+
+    listProjection(fieldNames) {
+      const { statements, decode } = projection(fieldNames);
+      return (statements.list.all() as unknown[][]).map(decode);
+    },
+
+    showProjection(id, fieldNames) {
+      const { statements, decode } = projection(fieldNames);
+      const row = statements.show.get(id) as unknown[] | undefined;
+      return row ? decode(row) : null;
+    },
+
+    insert(values, now) {
+      const names = [...values.keys()];
+      const statement = cachedWrite(`insert:${names.join(',')}`, () => {
+        const columns = ['created_at', 'updated_at', ...names].map(q).join(', ');
+        const marks = ['?', '?', ...names.map(() => '?')].join(', ');
+        return `INSERT INTO ${table} (${columns}) VALUES (${marks})`;
+      });
+      return Number(statement.run(now, now, ...values.values()).lastInsertRowid);
+    },
+
+    update(id, values, now) {
+      const names = [...values.keys()];
+      const statement = cachedWrite(`update:${names.join(',')}`, () => {
+        const sets = [...names, 'updated_at'].map((name) => `${q(name)} = ?`).join(', ');
+        return `UPDATE ${table} SET ${sets} WHERE "id" = ?`;
+      });
+      statement.run(...values.values(), now, id);
+    },
+  };
+}
