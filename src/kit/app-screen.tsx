@@ -23,7 +23,7 @@ export function AppScreen({ children, scroll = true }: AppScreenProps) {
   return (
     <View style={[styles.root, { backgroundColor: tokens.background }]} testID="app-screen">
       <PremiumScreenBackground />
-      <View style={[styles.area, safeEdges]}>
+      <View style={[styles.area, safeEdges]} testID="app-screen-area">
         {scroll ? (
           <ScrollView
             style={styles.area}
