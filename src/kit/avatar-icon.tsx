@@ -31,11 +31,11 @@ const styles = StyleSheet.create({
   },
   highlight: {
     position: 'absolute',
-    top: 6,
-    right: 8,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    top: 7,
+    right: 10,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.32)',
   },
 });

@@ -40,7 +40,12 @@ export function PremiumStackHeaderBackground({ theme }: { theme: MD3Theme }) {
         resizeMode="cover"
         style={[styles.fill, styles.picture]}
       />
-      <View style={[styles.fill, { backgroundColor: dark ? tokens.background : '#ffffff', opacity: 0.86 }]} />
+      <View
+        style={[
+          styles.fill,
+          { backgroundColor: dark ? tokens.background : '#ffffff', opacity: dark ? 0.86 : 0.8 },
+        ]}
+      />
       <View style={[styles.hairline, { backgroundColor: dark ? tokens.border : tokens.borderSoft }]} />
     </View>
   );
