@@ -9,7 +9,7 @@ import { DEFAULT_MANIFEST_PATH } from '../../src/config';
 import { readManifestFile } from '../../src/manifest/load-manifest';
 import type { ServerResource } from '../../src/manifest/server-resource';
 import { DEMO_ACCOUNTS } from '../../src/seed/seed-database';
-import { startTestApp, STAFF, tempDir } from '../helpers/test-app';
+import { removeTempDirs, startTestApp, STAFF, tempDir } from '../helpers/test-app';
 import type { TestApp } from '../helpers/test-app';
 
 const resources = readManifestFile(DEFAULT_MANIFEST_PATH);
@@ -87,6 +87,8 @@ describe('the shipped manifest, seeded', () => {
     assert.deepEqual(Object.keys(users[0]), ['id', 'name']);
   });
 });
+
+after(removeTempDirs);
 
 describe('demo seeding', () => {
   it('is deterministic, multiplies with the scale, and starts over with reset', async () => {

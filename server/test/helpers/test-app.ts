@@ -15,8 +15,16 @@ export const STAFF = 'crm@vantor.example';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'OPTIONS';
 
+const madeDirs: string[] = [];
+
 export function tempDir(): string {
-  return mkdtempSync(join(tmpdir(), 'vantor-server-'));
+  const dir = mkdtempSync(join(tmpdir(), 'vantor-server-'));
+  madeDirs.push(dir);
+  return dir;
+}
+
+export function removeTempDirs(): void {
+  for (const dir of madeDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 
 // Each test file gets its own database file in a fresh folder, removed on close.

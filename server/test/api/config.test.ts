@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEFAULT_DATABASE_PATH, readServerConfig } from '../../src/config';
+
+describe('settings from the environment', () => {
+  it('defaults to loopback port 8080, the demo database and the Expo dev origins', () => {
+    const config = readServerConfig({}, [], '/work');
+    assert.equal(config.port, 8080);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.databasePath, DEFAULT_DATABASE_PATH);
+    assert.match(config.databasePath, /server\/data\/demo\.sqlite$/);
+    assert.deepEqual(config.corsOrigins, [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:8080',
+      'http://127.0.0.1:8080',
+    ]);
+    assert.equal(config.staticDir, null);
+    assert.equal(config.seedScale, 1);
+    assert.equal(config.reset, false);
+  });
+
+  it('uses the documented demo password unless one is set, and remembers which', () => {
+    const byDefault = readServerConfig({}, [], '/work');
+    assert.equal(byDefault.demoPassword, 'vantor-demo');
+    assert.equal(byDefault.passwordIsDefault, true);
+    const chosen = readServerConfig({ DEMO_PASSWORD: 'minha-senha' }, [], '/work');
+    assert.equal(chosen.demoPassword, 'minha-senha');
+    assert.equal(chosen.passwordIsDefault, false);
+  });
+
+  it('reads every setting, with relative paths taken from where the command was typed', () => {
+    const config = readServerConfig(
+      {
+        PORT: '9000',
+        HOST: '0.0.0.0',
+        DATABASE_PATH: 'tmp/x.sqlite',
+        STATIC_DIR: 'dist',
+        CORS_ORIGINS: 'http://a.example, http://b.example:3000',
+        DEMO_SEED_SCALE: '200',
+        INIT_CWD: '/repo',
+      },
+      ['--reset'],
+    );
+    assert.equal(config.port, 9000);
+    assert.equal(config.host, '0.0.0.0');
+    assert.equal(config.databasePath, '/repo/tmp/x.sqlite');
+    assert.equal(config.staticDir, '/repo/dist');
+    assert.deepEqual(config.corsOrigins, ['http://a.example', 'http://b.example:3000']);
+    assert.equal(config.seedScale, 200);
+    assert.equal(config.reset, true);
+  });
+
+  for (const [name, value] of [
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['DEMO_SEED_SCALE', '0'],
+    ['DEMO_SEED_SCALE', '1.5'],
+  ]) {
+    it(`refuses ${name}=${value} with a message naming it`, () => {
+      assert.throws(() => readServerConfig({ [name]: value }, [], '/work'), new RegExp(name));
+    });
+  }
+});
