@@ -21,10 +21,7 @@ beforeEach(async () => {
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 const selectedNames = () =>
-  screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.accessibilityLabel);
+  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 describe.each(THEME_CASES)('PremiumBottomTabs in the %s theme', (mode, theme) => {
   const dark = mode === 'dark';

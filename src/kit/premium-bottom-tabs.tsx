@@ -64,7 +64,7 @@ function TabButton({ item, onPress }: { item: PremiumTabItem; onPress: () => voi
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: item.active }}
+      aria-selected={item.active}
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       testID={`premium-tab-${item.key}`}

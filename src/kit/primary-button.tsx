@@ -18,6 +18,7 @@ export function PrimaryButton({
   style,
   contentStyle,
   labelStyle,
+  accessibilityLabel,
   ...rest
 }: PrimaryButtonProps) {
   const { tokens, assets } = usePremiumTheme();
@@ -45,6 +46,8 @@ export function PrimaryButton({
         <View style={styles.highlight} />
       </View>
       <Button
+        // The icon is a font glyph; naming the control by its label keeps it out of the accessible name.
+        accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
         {...rest}
         mode="contained"
         disabled={disabled}

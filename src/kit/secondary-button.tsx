@@ -17,6 +17,8 @@ export function SecondaryButton({ children, ...props }: SecondaryButtonProps) {
     style: [styles.shape, { borderColor: withAlpha(tokens.primary, '44') }],
     contentStyle: styles.content,
     labelStyle: [styles.label, { fontFamily: tokens.fonts.bold }],
+    // Named by its label, so the icon glyph stays out of the accessible name.
+    accessibilityLabel: typeof children === 'string' ? children : undefined,
   };
   return (
     <Button {...defaults} {...props}>
