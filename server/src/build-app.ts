@@ -56,7 +56,10 @@ export const LOG_REDACT_PATHS = [
   '*.password',
 ];
 
-export function buildLoggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
+export function buildLoggerOptions(
+  level: string,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
   return { level, redact: { paths: LOG_REDACT_PATHS, censor: '[redacted]' }, ...(stream ? { stream } : {}) };
 }
 
@@ -98,7 +101,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await registerStaticSite(app, options.staticDir ?? null);
 
   const tokens = createAccessTokens(db);
-  const accountStore = accounts ? createAccountStore(db, accounts, stores.get(accounts.resource.name)!) : null;
+  const accountStore = accounts
+    ? createAccountStore(db, accounts, stores.get(accounts.resource.name)!)
+    : null;
   const authDeps: AuthRouteDeps = {
     tokens,
     accounts: accountStore,

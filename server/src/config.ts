@@ -47,7 +47,11 @@ function ownOrigins(host: string, port: number): string[] {
 
 // npm runs workspace scripts inside server/, so relative paths are read from where the
 // command was typed (INIT_CWD), as a user expects.
-export function readServerConfig(env: Env, argv: readonly string[], cwd = env.INIT_CWD ?? process.cwd()): ServerConfig {
+export function readServerConfig(
+  env: Env,
+  argv: readonly string[],
+  cwd = env.INIT_CWD ?? process.cwd(),
+): ServerConfig {
   const path = (value: string | undefined, fallback: string) =>
     value === undefined ? fallback : isAbsolute(value) ? value : resolve(cwd, value);
   const port = integer(env, 'PORT', 8080, 0, 65535);
@@ -61,7 +65,10 @@ export function readServerConfig(env: Env, argv: readonly string[], cwd = env.IN
     databasePath: path(text(env, 'DATABASE_PATH'), DEFAULT_DATABASE_PATH),
     manifestPath: path(text(env, 'MANIFEST_PATH'), DEFAULT_MANIFEST_PATH),
     corsOrigins: corsList
-      ? corsList.split(',').map((origin) => origin.trim()).filter(Boolean)
+      ? corsList
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
       : [...EXPO_DEV_ORIGINS, ...ownOrigins(host, port)],
     staticDir: staticDir ? path(staticDir, staticDir) : null,
     demoPassword: password ? password : DEFAULT_DEMO_PASSWORD,

@@ -16,7 +16,8 @@ function printAccounts(config: ServerConfig) {
   console.log('Demo accounts (administrator first):');
   for (const account of DEMO_ACCOUNTS) console.log(`  ${account.email}${account.admin ? '  (admin)' : ''}`);
   // A password someone chose is theirs: only the documented default is ever shown.
-  if (config.passwordIsDefault) console.log(`Password: ${config.demoPassword}  (default; set DEMO_PASSWORD to change it)`);
+  if (config.passwordIsDefault)
+    console.log(`Password: ${config.demoPassword}  (default; set DEMO_PASSWORD to change it)`);
   else console.log('Password: the one set in DEMO_PASSWORD when the database was first seeded.');
 }
 
@@ -31,7 +32,9 @@ async function main() {
     staticDir: config.staticDir,
     logger: buildLoggerOptions(config.logLevel),
     onSeeded: (summary) =>
-      console.log(`Seeded ${summary.total} demo records into ${config.databasePath} (scale ${config.seedScale}).`),
+      console.log(
+        `Seeded ${summary.total} demo records into ${config.databasePath} (scale ${config.seedScale}).`,
+      ),
   });
 
   const stop = async () => {

@@ -35,7 +35,9 @@ export type AccessTokens = {
 
 export function createAccessTokens(db: SqliteDatabase): AccessTokens {
   const table = q(TOKENS_TABLE);
-  const insert = db.prepare(`INSERT INTO ${table} ("user_id", "name", "secret_sha256", "created_at") VALUES (?, ?, ?, ?)`);
+  const insert = db.prepare(
+    `INSERT INTO ${table} ("user_id", "name", "secret_sha256", "created_at") VALUES (?, ?, ?, ?)`,
+  );
   const select = db.prepare(`SELECT "user_id", "secret_sha256" FROM ${table} WHERE "id" = ?`);
   const remove = db.prepare(`DELETE FROM ${table} WHERE "id" = ?`);
 

@@ -15,7 +15,11 @@ export type AccountStore = {
   markSignedIn(userId: number, now: string): void;
 };
 
-export function createAccountStore(db: SqliteDatabase, accounts: Accounts, users: ResourceStore): AccountStore {
+export function createAccountStore(
+  db: SqliteDatabase,
+  accounts: Accounts,
+  users: ResourceStore,
+): AccountStore {
   const table = q(accounts.resource.name);
   const email = q(accounts.emailField);
   const findByEmail = db.prepare(
@@ -23,10 +27,10 @@ export function createAccountStore(db: SqliteDatabase, accounts: Accounts, users
   );
   const adminFlag = db.prepare(`SELECT ${q(ADMIN_COLUMN)} FROM ${table} WHERE "id" = ?`).pluck(true);
   // Keeps "last sign-in" fresh when the user resource has such a date field.
-  const lastLogin = accounts.resource.fields.find((field) => field.name === 'last_login_at' && field.type === 'date');
-  const touch = lastLogin
-    ? db.prepare(`UPDATE ${table} SET ${q(lastLogin.name)} = ? WHERE "id" = ?`)
-    : null;
+  const lastLogin = accounts.resource.fields.find(
+    (field) => field.name === 'last_login_at' && field.type === 'date',
+  );
+  const touch = lastLogin ? db.prepare(`UPDATE ${table} SET ${q(lastLogin.name)} = ? WHERE "id" = ?`) : null;
 
   return {
     findLogin(address) {

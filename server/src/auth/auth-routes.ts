@@ -19,10 +19,15 @@ type LoginBody = { email?: unknown; password?: unknown; token_name?: unknown };
 
 function loginErrors(body: LoginBody): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
-  if (typeof body.email !== 'string' || body.email.trim() === '') errors.email = ['O campo e-mail é obrigatório.'];
+  if (typeof body.email !== 'string' || body.email.trim() === '')
+    errors.email = ['O campo e-mail é obrigatório.'];
   else if (body.email.length > MAX_TEXT) errors.email = ['O campo e-mail é longo demais.'];
-  if (typeof body.password !== 'string' || body.password === '') errors.password = ['O campo senha é obrigatório.'];
-  if (body.token_name !== undefined && (typeof body.token_name !== 'string' || body.token_name.length > MAX_TEXT)) {
+  if (typeof body.password !== 'string' || body.password === '')
+    errors.password = ['O campo senha é obrigatório.'];
+  if (
+    body.token_name !== undefined &&
+    (typeof body.token_name !== 'string' || body.token_name.length > MAX_TEXT)
+  ) {
     errors.token_name = ['O campo token_name deve ser um texto de até 255 caracteres.'];
   }
   return errors;
@@ -47,7 +52,10 @@ export function registerLoginRoute(app: FastifyInstance, deps: AuthRouteDeps) {
     const wait = deps.throttle.retryAfterSeconds(email);
     if (wait > 0) {
       const message = `Muitas tentativas de acesso. Tente novamente em ${wait} segundos.`;
-      return reply.code(429).header('Retry-After', String(wait)).send({ message, errors: { email: [message] } });
+      return reply
+        .code(429)
+        .header('Retry-After', String(wait))
+        .send({ message, errors: { email: [message] } });
     }
 
     const login = deps.accounts?.findLogin(email) ?? null;
@@ -69,7 +77,9 @@ export function registerLoginRoute(app: FastifyInstance, deps: AuthRouteDeps) {
 
 // Routes that need a signed-in caller; registered inside the authenticated scope.
 export function registerSessionRoutes(scope: FastifyInstance, deps: AuthRouteDeps) {
-  scope.get('/api/auth/me', async (request) => ({ user: deps.accounts?.profile(request.auth!.userId) ?? null }));
+  scope.get('/api/auth/me', async (request) => ({
+    user: deps.accounts?.profile(request.auth!.userId) ?? null,
+  }));
 
   scope.post('/api/auth/logout-token', async (request) => {
     deps.tokens.revoke(request.auth!.tokenId);

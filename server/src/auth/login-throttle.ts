@@ -11,7 +11,11 @@ export type LoginThrottle = {
 
 const MAX_TRACKED = 10_000;
 
-export function createLoginThrottle({ maxAttempts, windowMs, now = Date.now }: LoginThrottleOptions): LoginThrottle {
+export function createLoginThrottle({
+  maxAttempts,
+  windowMs,
+  now = Date.now,
+}: LoginThrottleOptions): LoginThrottle {
   const failures = new Map<string, { count: number; resetAt: number }>();
   const keyOf = (email: string) => email.trim().toLowerCase();
 

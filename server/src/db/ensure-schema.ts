@@ -16,7 +16,11 @@ function existingColumns(db: SqliteDatabase, table: string): Set<string> {
 
 // Creates what is missing and leaves existing data alone: a field added to the manifest
 // becomes a new column; a column the manifest no longer has is simply not read.
-export function ensureSchema(db: SqliteDatabase, resources: readonly ServerResource[], accounts: Accounts | null) {
+export function ensureSchema(
+  db: SqliteDatabase,
+  resources: readonly ServerResource[],
+  accounts: Accounts | null,
+) {
   db.transaction(() => {
     db.exec(`CREATE TABLE IF NOT EXISTS ${q(META_TABLE)} ("key" TEXT PRIMARY KEY, "value" TEXT NOT NULL)`);
     for (const resource of resources) {
@@ -26,7 +30,8 @@ export function ensureSchema(db: SqliteDatabase, resources: readonly ServerResou
       );
       const columns = existingColumns(db, resource.name);
       for (const field of resource.fields) {
-        if (!columns.has(field.name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${q(field.name)} ${field.column}`);
+        if (!columns.has(field.name))
+          db.exec(`ALTER TABLE ${table} ADD COLUMN ${q(field.name)} ${field.column}`);
       }
     }
     if (accounts) {
@@ -52,11 +57,12 @@ export function ensureSchema(db: SqliteDatabase, resources: readonly ServerResou
 
 export function readMeta(db: SqliteDatabase, key: string): string | null {
   const row = db.prepare(`SELECT "value" FROM ${q(META_TABLE)} WHERE "key" = ?`).get(key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row ? row.value : null;
 }
 
 export function writeMeta(db: SqliteDatabase, key: string, value: string): void {
-  db.prepare(`INSERT INTO ${q(META_TABLE)} ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"`).run(key, value);
+  db.prepare(
+    `INSERT INTO ${q(META_TABLE)} ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"`,
+  ).run(key, value);
 }

@@ -13,12 +13,14 @@ export const ROUTE_NOT_FOUND = { message: 'Rota não encontrada.' };
 // Every failure answers {"message": ...}; internal errors are logged but never described.
 export function registerErrorReplies(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Erro interno do servidor.' });
     }
-    const message = error.name === 'BadJsonError' ? error.message : (MESSAGES_BY_STATUS[status] ?? 'Requisição inválida.');
+    const message =
+      error.name === 'BadJsonError' ? error.message : (MESSAGES_BY_STATUS[status] ?? 'Requisição inválida.');
     return reply.code(status).send({ message });
   });
 }

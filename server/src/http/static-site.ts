@@ -21,7 +21,9 @@ function looksLikeFile(path: string): boolean {
 export async function registerStaticSite(app: FastifyInstance, staticDir: string | null) {
   if (staticDir) {
     if (!existsSync(join(staticDir, 'index.html'))) {
-      throw new Error(`STATIC_DIR ${staticDir} has no index.html; build the web app first (npx expo export --platform web).`);
+      throw new Error(
+        `STATIC_DIR ${staticDir} has no index.html; build the web app first (npx expo export --platform web).`,
+      );
     }
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
   }

@@ -28,7 +28,9 @@ export function readManifestFile(path: string): ServerResource[] {
   try {
     document = JSON.parse(text);
   } catch (error) {
-    throw new ManifestError(`The resource manifest at ${path} is not valid JSON: ${(error as Error).message}`);
+    throw new ManifestError(
+      `The resource manifest at ${path} is not valid JSON: ${(error as Error).message}`,
+    );
   }
   return toServerResources(document);
 }
@@ -58,7 +60,11 @@ function checkResource(raw: unknown, index: number): RawResource {
   if (typeof name !== 'string' || !IDENTIFIER.test(name)) {
     throw new ManifestError(`Manifest entry ${index} has an invalid name: ${JSON.stringify(name)}.`);
   }
-  if (typeof raw.endpoint !== 'string' || !ENDPOINT.test(raw.endpoint) || raw.endpoint.startsWith('/api/auth')) {
+  if (
+    typeof raw.endpoint !== 'string' ||
+    !ENDPOINT.test(raw.endpoint) ||
+    raw.endpoint.startsWith('/api/auth')
+  ) {
     throw new ManifestError(`Resource "${name}" has an invalid endpoint: ${JSON.stringify(raw.endpoint)}.`);
   }
   if (!Array.isArray(raw.screens) || !Array.isArray(raw.fields)) {
@@ -69,13 +75,18 @@ function checkResource(raw: unknown, index: number): RawResource {
     if (!isObject(field) || typeof field.name !== 'string' || !IDENTIFIER.test(field.name)) {
       throw new ManifestError(`Field ${position} of resource "${name}" has an invalid name.`);
     }
-    if (seen.has(field.name)) throw new ManifestError(`Resource "${name}" repeats the field "${field.name}".`);
+    if (seen.has(field.name))
+      throw new ManifestError(`Resource "${name}" repeats the field "${field.name}".`);
     seen.add(field.name);
   });
   return raw as unknown as RawResource;
 }
 
-function resolveReference(field: ResourceField, byName: Map<string, RawResource>, byEndpoint: Map<string, RawResource>) {
+function resolveReference(
+  field: ResourceField,
+  byName: Map<string, RawResource>,
+  byEndpoint: Map<string, RawResource>,
+) {
   const spec = field.relationship;
   if (!spec) return null;
   const target =
@@ -108,7 +119,8 @@ export function toServerResources(document: unknown): ServerResource[] {
   const byEndpoint = new Map<string, RawResource>();
   for (const raw of raws) {
     if (byName.has(raw.name)) throw new ManifestError(`The manifest repeats the resource "${raw.name}".`);
-    if (byEndpoint.has(raw.endpoint)) throw new ManifestError(`The manifest repeats the endpoint "${raw.endpoint}".`);
+    if (byEndpoint.has(raw.endpoint))
+      throw new ManifestError(`The manifest repeats the endpoint "${raw.endpoint}".`);
     byName.set(raw.name, raw);
     byEndpoint.set(raw.endpoint, raw);
   }
@@ -130,7 +142,10 @@ export function toServerResources(document: unknown): ServerResource[] {
         createOnly: field.create_only === true,
         updateOnly: field.update_only === true,
         secure: field.secure === true,
-        options: type === 'select' ? (field.options ?? []).map(optionValue).filter((v): v is string => v !== null) : [],
+        options:
+          type === 'select'
+            ? (field.options ?? []).map(optionValue).filter((v): v is string => v !== null)
+            : [],
         reference,
         embedAs: embedKey(field, reference, names),
       };

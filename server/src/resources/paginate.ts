@@ -23,7 +23,10 @@ export function readPageRequest(query: Record<string, unknown>): PageRequest | n
   if (pageText !== undefined && !POSITIVE.test(pageText)) {
     return { error: 'O parâmetro page deve ser um inteiro maior que zero.' };
   }
-  return { perPage: perPageText ? Number(perPageText) : DEFAULT_PER_PAGE, page: pageText ? Number(pageText) : 1 };
+  return {
+    perPage: perPageText ? Number(perPageText) : DEFAULT_PER_PAGE,
+    page: pageText ? Number(pageText) : 1,
+  };
 }
 
 type PageLink = { url: string | null; label: string; active: boolean };
@@ -34,7 +37,9 @@ export function buildPaginator(data: ResourceRecord[], total: number, request: P
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const url = (n: number) => `${path}?per_page=${perPage}&page=${n}`;
   const from = data.length > 0 ? (page - 1) * perPage + 1 : null;
-  const links: PageLink[] = [{ url: page > 1 ? url(page - 1) : null, label: '&laquo; Anterior', active: false }];
+  const links: PageLink[] = [
+    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Anterior', active: false },
+  ];
   const first = Math.max(1, Math.min(page, lastPage) - 3);
   const last = Math.min(lastPage, first + 6);
   for (let n = first; n <= last; n += 1) links.push({ url: url(n), label: String(n), active: n === page });

@@ -38,7 +38,12 @@ function bodyObject(body: unknown): Record<string, unknown> | null {
   return typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
-async function hashSecrets(resource: ServerResource, body: Record<string, unknown>, mode: WriteMode, cost: number) {
+async function hashSecrets(
+  resource: ServerResource,
+  body: Record<string, unknown>,
+  mode: WriteMode,
+  cost: number,
+) {
   const hashes = new Map<string, string>();
   for (const field of resource.fields) {
     const value = body[field.name];
@@ -69,18 +74,21 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
 
   // Two accounts with one e-mail address would make signing in ambiguous.
   const takenStatement = accounts
-    ? db.prepare(
-        `SELECT 1 FROM ${q(accounts.resource.name)} WHERE lower(${q(accounts.emailField)}) = lower(?) AND "id" IS NOT ? LIMIT 1`,
-      ).pluck(true)
+    ? db
+        .prepare(
+          `SELECT 1 FROM ${q(accounts.resource.name)} WHERE lower(${q(accounts.emailField)}) = lower(?) AND "id" IS NOT ? LIMIT 1`,
+        )
+        .pluck(true)
     : null;
-  const isTakenFor = (resource: ServerResource, ownId: number | null) => (field: ServerField, value: SqlValue) =>
-    Boolean(
-      accounts &&
+  const isTakenFor =
+    (resource: ServerResource, ownId: number | null) => (field: ServerField, value: SqlValue) =>
+      Boolean(
+        accounts &&
         takenStatement &&
         resource.name === accounts.resource.name &&
         field.name === accounts.emailField &&
         takenStatement.get(value, ownId) !== undefined,
-    );
+      );
 
   for (const resource of deps.resources) {
     const store = stores.get(resource.name)!;
@@ -88,14 +96,23 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
 
     // Admin-only resources refuse everyone else, except that the names other resources
     // point at (a lead's responsible user) stay readable so their forms can offer them.
-    const access = (request: FastifyRequest, reply: FastifyReply, write: boolean): 'full' | 'labels' | null => {
+    const access = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      write: boolean,
+    ): 'full' | 'labels' | null => {
       if (!resource.adminOnly || request.auth!.isAdmin) return 'full';
       if (!write && readableByStaff) return 'labels';
       reply.code(403).send(FORBIDDEN);
       return null;
     };
 
-    const write = async (request: FastifyRequest, reply: FastifyReply, mode: WriteMode, id: number | null) => {
+    const write = async (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      mode: WriteMode,
+      id: number | null,
+    ) => {
       const body = bodyObject(request.body);
       if (!body) return reply.code(400).send({ message: 'O corpo da requisição deve ser um objeto JSON.' });
       const context: ValidationContext = {
@@ -126,7 +143,9 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
       if (!level) return reply;
       const pageRequest = readPageRequest(request.query as Record<string, unknown>);
       if (pageRequest && 'error' in pageRequest) {
-        return reply.code(422).send({ message: pageRequest.error, errors: { per_page: [pageRequest.error] } });
+        return reply
+          .code(422)
+          .send({ message: pageRequest.error, errors: { per_page: [pageRequest.error] } });
       }
       if (!pageRequest) {
         const data = level === 'full' ? store.list() : store.listProjection(readableByStaff!);

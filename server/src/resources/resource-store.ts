@@ -70,7 +70,9 @@ export function createResourceStore(
     const extraKeys = [reference.valueField, reference.labelField].filter(
       (key, position, all): key is string => key !== null && key !== 'id' && all.indexOf(key) === position,
     );
-    joins.push(`LEFT JOIN ${q(target.name)} AS ${alias} ON ${alias}.${q(reference.valueField)} = t.${q(field.name)}`);
+    joins.push(
+      `LEFT JOIN ${q(target.name)} AS ${alias} ON ${alias}.${q(reference.valueField)} = t.${q(field.name)}`,
+    );
     joinedColumns.push(`${alias}."id"`, ...extraKeys.map((key) => `${alias}.${q(key)}`));
     embeds.push({
       key: field.embedAs,

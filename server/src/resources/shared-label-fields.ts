@@ -14,7 +14,8 @@ export function sharedLabelFields(resources: readonly ServerResource[]): Map<str
       const names = shared.get(target.name) ?? [];
       for (const name of [reference.valueField, reference.labelField]) {
         const targetField = target.fields.find((candidate) => candidate.name === name);
-        if (targetField && !targetField.secure && !names.includes(targetField.name)) names.push(targetField.name);
+        if (targetField && !targetField.secure && !names.includes(targetField.name))
+          names.push(targetField.name);
       }
       shared.set(target.name, names);
     }

@@ -4,7 +4,8 @@ import type { ServerField, ServerResource, WriteMode } from '../manifest/server-
 
 export type FieldErrors = Record<string, string[]>;
 
-export type ValidationOutcome = { ok: true; values: Map<string, SqlValue> } | { ok: false; errors: FieldErrors };
+export type ValidationOutcome =
+  { ok: true; values: Map<string, SqlValue> } | { ok: false; errors: FieldErrors };
 
 export type ValidationContext = {
   // Does a record of the field's target hold this value in its value column?
@@ -65,7 +66,8 @@ function checkPresent(field: ServerField, value: unknown, context: ValidationCon
   if (field.reference) return checkReference(field, value, context);
   switch (field.type) {
     case 'number': {
-      if (typeof value === 'number') return Number.isFinite(value) ? { value } : { error: messages.numeric(field.label) };
+      if (typeof value === 'number')
+        return Number.isFinite(value) ? { value } : { error: messages.numeric(field.label) };
       if (typeof value === 'string' && DECIMAL.test(value.trim())) {
         const parsed = Number(value.trim());
         if (Number.isFinite(parsed)) return { value: parsed };
@@ -103,7 +105,8 @@ function checkField(field: ServerField, value: unknown, mode: WriteMode, context
   // A partial update leaves out what it does not change.
   if (value === undefined && mode === 'update') return { skip: true };
   if (field.secure) return checkSecret(field, value, mode, context);
-  const blank = isBlank(value) || (field.type === 'number' && typeof value === 'string' && value.trim() === '');
+  const blank =
+    isBlank(value) || (field.type === 'number' && typeof value === 'string' && value.trim() === '');
   if (blank) return field.required ? { error: messages.required(field.label) } : { value: null };
   return checkPresent(field, value, context);
 }

@@ -65,9 +65,12 @@ function digits(random: Random, count: number): string {
 
 // A well-formed CNPJ (with its two check digits) derived from the record's index.
 export function demoCnpj(index: number): string {
-  const base = `${String(10_000_000 + ((index * 7919) % 89_999_999)).padStart(8, '0')}0001`.split('').map(Number);
+  const base = `${String(10_000_000 + ((index * 7919) % 89_999_999)).padStart(8, '0')}0001`
+    .split('')
+    .map(Number);
   const check = (numbers: number[]) => {
-    const weights = numbers.length === 12 ? [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2] : [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
+    const weights =
+      numbers.length === 12 ? [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2] : [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
     const sum = numbers.reduce((total, digit, i) => total + digit * weights[i], 0);
     const rest = sum % 11;
     return rest < 2 ? 0 : 11 - rest;
@@ -105,7 +108,9 @@ function textFor(field: ServerField, context: ValueContext): string {
     case 'email': {
       const owner = String(record.get('name') ?? `${resource.singularLabel} ${index + 1}`);
       if (resource.name === 'user') return `${slug(owner)}@vantor.example`;
-      return PEOPLE_RESOURCES.has(resource.name) ? `${slug(owner)}@exemplo.example` : `contato@${slug(owner, '-')}.example`;
+      return PEOPLE_RESOURCES.has(resource.name)
+        ? `${slug(owner)}@exemplo.example`
+        : `contato@${slug(owner, '-')}.example`;
     }
     case 'phone':
       return `(${random.pick(AREA_CODES)}) 9${digits(random, 4)}-${digits(random, 4)}`;
@@ -114,7 +119,9 @@ function textFor(field: ServerField, context: ValueContext): string {
     case 'legal_name':
       return `${String(record.get('name') ?? nameFor(context))} Ltda.`;
     case 'number':
-      return resource.name === 'contract' ? `CT-2026-${String(index + 1).padStart(4, '0')}` : String(random.int(10, 2000));
+      return resource.name === 'contract'
+        ? `CT-2026-${String(index + 1).padStart(4, '0')}`
+        : String(random.int(10, 2000));
     case 'code':
       return `CC-${String(index + 1).padStart(3, '0')}`;
     case 'type':
@@ -147,7 +154,9 @@ function textFor(field: ServerField, context: ValueContext): string {
 function numberFor(field: ServerField, { index, random }: ValueContext): number {
   const name = field.name;
   if (/(^|_)(value|amount)$/.test(name)) {
-    return name === 'difference_value' ? random.int(-50_000, 50_000) / 100 : random.int(30_000, 8_000_000) / 100;
+    return name === 'difference_value'
+      ? random.int(-50_000, 50_000) / 100
+      : random.int(30_000, 8_000_000) / 100;
   }
   if (name === 'probability' || name === 'progress') return random.int(0, 20) * 5;
   if (name === 'sort_order') return index + 1;

@@ -100,7 +100,10 @@ export function seedDemoData(
           } else if (reference) {
             const targets = ids.get(reference.target);
             if (!targets) later.push(field);
-            record.set(field.name, targets && targets.length > 0 ? pickTarget(db, reference, targets, random) : null);
+            record.set(
+              field.name,
+              targets && targets.length > 0 ? pickTarget(db, reference, targets, random) : null,
+            );
           } else {
             record.set(field.name, demoValue(field, { resource, index, random, record }));
           }

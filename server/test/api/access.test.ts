@@ -61,7 +61,14 @@ describe('who may call what', () => {
   });
 
   it('answers 404 to unknown routes, resources and records', async () => {
-    for (const url of ['/api/nothing', '/api/customers', '/api/customer/999999', '/api/customer/abc', '/api/customer/0', '/']) {
+    for (const url of [
+      '/api/nothing',
+      '/api/customers',
+      '/api/customer/999999',
+      '/api/customer/abc',
+      '/api/customer/0',
+      '/',
+    ]) {
       const reply = await t.call('GET', url, admin);
       assert.equal(reply.statusCode, 404, url);
       assert.equal(typeof reply.json().message, 'string');
@@ -97,7 +104,12 @@ describe('who may call what', () => {
       ['a bare text', '"hello"', 'application/json', 400],
       ['form encoding', 'name=x', 'application/x-www-form-urlencoded', 415],
       ['plain text', 'name', 'text/plain', 415],
-      ['a body over the limit', JSON.stringify({ name: 'x'.repeat(2 * 1024 * 1024) }), 'application/json', 413],
+      [
+        'a body over the limit',
+        JSON.stringify({ name: 'x'.repeat(2 * 1024 * 1024) }),
+        'application/json',
+        413,
+      ],
     ];
     for (const [what, payload, contentType, status] of cases) {
       const reply = await send(payload, contentType);

@@ -49,7 +49,10 @@ describe('sign-in, current user and sign-out', () => {
     const token = await t.signIn();
     const [id, secret] = token.split('|');
     const db = new Database(t.databasePath, { readonly: true });
-    const row = db.prepare('SELECT * FROM "_auth_tokens" WHERE "id" = ?').get(Number(id)) as Record<string, unknown>;
+    const row = db.prepare('SELECT * FROM "_auth_tokens" WHERE "id" = ?').get(Number(id)) as Record<
+      string,
+      unknown
+    >;
     const dump = JSON.stringify(db.prepare('SELECT * FROM "_auth_tokens"').all());
     db.close();
     assert.equal(dump.includes(secret), false);
@@ -67,7 +70,7 @@ describe('sign-in, current user and sign-out', () => {
     }
   });
 
-  it('revokes the calling token on sign-out and leaves the user\'s other tokens alone', async () => {
+  it("revokes the calling token on sign-out and leaves the user's other tokens alone", async () => {
     const phone = await t.signIn();
     const laptop = await t.signIn();
     const out = await t.call('POST', '/api/auth/logout-token', phone);
@@ -100,7 +103,11 @@ describe('sign-in, current user and sign-out', () => {
       ['the bare token', token],
     ];
     for (const [what, header] of cases) {
-      const reply = await t.app.inject({ method: 'GET', url: '/api/auth/me', headers: { authorization: header } });
+      const reply = await t.app.inject({
+        method: 'GET',
+        url: '/api/auth/me',
+        headers: { authorization: header },
+      });
       assert.equal(reply.statusCode, 401, what);
     }
   });
@@ -119,7 +126,11 @@ describe('sign-in, current user and sign-out', () => {
   });
 
   it('answers 422 naming each missing sign-in field', async () => {
-    const reply = await t.app.inject({ method: 'POST', url: '/api/auth/token', payload: { token_name: 'mobile' } });
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/token',
+      payload: { token_name: 'mobile' },
+    });
     assert.equal(reply.statusCode, 422);
     assert.deepEqual(Object.keys(reply.json().errors).sort(), ['email', 'password']);
   });
@@ -171,8 +182,16 @@ describe('request log', () => {
     try {
       const token = await t.signIn();
       await t.call('GET', '/api/customer', token);
-      await t.call('POST', '/api/user', token, { name: 'X', email: 'x@vantor.example', password: 'outra-senha-secreta', status: 'active' });
-      t.app.log.info({ req: { headers: { authorization: `Bearer ${token}` }, body: { password: TEST_PASSWORD } } }, 'probe');
+      await t.call('POST', '/api/user', token, {
+        name: 'X',
+        email: 'x@vantor.example',
+        password: 'outra-senha-secreta',
+        status: 'active',
+      });
+      t.app.log.info(
+        { req: { headers: { authorization: `Bearer ${token}` }, body: { password: TEST_PASSWORD } } },
+        'probe',
+      );
       assert.ok(logged.includes('/api/customer'), 'requests are logged');
       assert.equal(logged.includes(TEST_PASSWORD), false);
       assert.equal(logged.includes('outra-senha-secreta'), false);

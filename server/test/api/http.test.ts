@@ -50,7 +50,11 @@ describe('cross-origin calls', () => {
     t.app.inject({
       method: 'OPTIONS',
       url: '/api/customer',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
 
   it('answers preflights and replies of an allowed origin with its CORS headers', async () => {
@@ -58,14 +62,22 @@ describe('cross-origin calls', () => {
     assert.equal(reply.statusCode, 204);
     assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(reply.headers['access-control-allow-headers']), /Authorization/);
-    const real = await t.app.inject({ method: 'GET', url: '/api/customer', headers: { origin: 'http://localhost:8081' } });
+    const real = await t.app.inject({
+      method: 'GET',
+      url: '/api/customer',
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(real.headers['access-control-allow-origin'], 'http://localhost:8081');
   });
 
   it('gives other origins no CORS headers', async () => {
     const reply = await preflight('http://evil.example');
     assert.equal(reply.headers['access-control-allow-origin'], undefined);
-    const real = await t.app.inject({ method: 'GET', url: '/api/customer', headers: { origin: 'http://evil.example' } });
+    const real = await t.app.inject({
+      method: 'GET',
+      url: '/api/customer',
+      headers: { origin: 'http://evil.example' },
+    });
     assert.equal(real.headers['access-control-allow-origin'], undefined);
   });
 });

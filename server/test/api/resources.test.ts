@@ -32,7 +32,16 @@ describe('resource collections', () => {
     assert.equal(reply.statusCode, 200);
     const { data } = reply.json();
     assert.ok(data.length > 0);
-    const keys = ['id', 'title', 'customer_id', 'assigned_to_id', 'status', 'response_deadline', 'urgent', 'protocol'];
+    const keys = [
+      'id',
+      'title',
+      'customer_id',
+      'assigned_to_id',
+      'status',
+      'response_deadline',
+      'urgent',
+      'protocol',
+    ];
     assert.deepEqual(Object.keys(data[0]), [...keys, 'created_at', 'updated_at']);
     assert.equal(typeof data[0].customer_id, 'number');
     assert.equal(typeof data[0].urgent, 'boolean');
@@ -107,7 +116,13 @@ describe('resource collections', () => {
 
   it('updates with PUT, accepting the record as the edit form sends it back', async () => {
     const created = (await t.call('POST', '/api/customer', token, appCustomer)).json().data;
-    const edited = { ...created, name: 'Padaria Pão de Ouro', responsible_id: 3, is_vip: true, since: '2025-02-03' };
+    const edited = {
+      ...created,
+      name: 'Padaria Pão de Ouro',
+      responsible_id: 3,
+      is_vip: true,
+      since: '2025-02-03',
+    };
     const reply = await t.call('PUT', `/api/customer/${created.id}`, token, edited);
     assert.equal(reply.statusCode, 200, reply.body);
     const { data } = reply.json();
@@ -119,7 +134,9 @@ describe('resource collections', () => {
   });
 
   it('changes only the fields a partial update names', async () => {
-    const created = (await t.call('POST', '/api/customer', token, { ...appCustomer, notes: 'Cliente antigo' })).json().data;
+    const created = (
+      await t.call('POST', '/api/customer', token, { ...appCustomer, notes: 'Cliente antigo' })
+    ).json().data;
     const reply = await t.call('PUT', `/api/customer/${created.id}`, token, { status: 'inactive' });
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.json().data.status, 'inactive');
@@ -149,11 +166,17 @@ describe('resource collections', () => {
 });
 
 describe('user passwords', () => {
-  it('hashes a new user\'s password so they can sign in, and ignores a create-only password on update', async () => {
+  it("hashes a new user's password so they can sign in, and ignores a create-only password on update", async () => {
     const t = await startTestApp();
     try {
       const admin = await t.signIn();
-      const user = { name: 'Nova Pessoa', email: 'nova@vantor.example', password: 'primeira-senha', status: 'active', last_login_at: '' };
+      const user = {
+        name: 'Nova Pessoa',
+        email: 'nova@vantor.example',
+        password: 'primeira-senha',
+        status: 'active',
+        last_login_at: '',
+      };
       const created = await t.call('POST', '/api/user', admin, user);
       assert.equal(created.statusCode, 201, created.body);
       assert.equal('password' in created.json().data, false);
@@ -178,7 +201,10 @@ describe('user passwords', () => {
       const { id, email } = (await t.call('GET', '/api/user/2', admin)).json().data;
       assert.equal((await t.call('PUT', `/api/user/${id}`, admin, { password: '' })).statusCode, 200);
       assert.equal((await t.signInReply(email, TEST_PASSWORD)).statusCode, 200);
-      assert.equal((await t.call('PUT', `/api/user/${id}`, admin, { password: 'nova-senha' })).statusCode, 200);
+      assert.equal(
+        (await t.call('PUT', `/api/user/${id}`, admin, { password: 'nova-senha' })).statusCode,
+        200,
+      );
       assert.equal((await t.signInReply(email, TEST_PASSWORD)).statusCode, 422);
       assert.equal((await t.signInReply(email, 'nova-senha')).statusCode, 200);
     } finally {

@@ -8,7 +8,10 @@ import type { TestApp } from '../helpers/test-app';
 
 function tableCounts(path: string): Record<string, number> {
   const db = new Database(path, { readonly: true });
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .pluck()
+    .all() as string[];
   const counts = Object.fromEntries(
     tables.map((table) => [table, db.prepare(`SELECT count(*) FROM "${table}"`).pluck().get() as number]),
   );
@@ -30,7 +33,15 @@ describe('hostile input', () => {
   it('treats ids that try SQL as unknown records and changes nothing', async () => {
     const before = tableCounts(t.databasePath);
     const original = (await t.call('GET', '/api/customer/1', token)).json().data;
-    const ids = ['1 OR 1=1', '1); DROP TABLE customer; --', "1' OR '1'='1", '1;UPDATE customer SET name=1', '-1', '1e3', '0x1'];
+    const ids = [
+      '1 OR 1=1',
+      '1); DROP TABLE customer; --',
+      "1' OR '1'='1",
+      '1;UPDATE customer SET name=1',
+      '-1',
+      '1e3',
+      '0x1',
+    ];
     for (const id of ids) {
       const path = `/api/customer/${encodeURIComponent(id)}`;
       assert.equal((await t.call('GET', path, token)).statusCode, 404, id);
@@ -67,12 +78,17 @@ describe('hostile input', () => {
   it('stores a few hundred creates sent at once, each once, with distinct ids', async () => {
     const before = tableCounts(t.databasePath).customer;
     const replies = await Promise.all(
-      Array.from({ length: 300 }, (_, i) => t.call('POST', '/api/customer', token, { ...customer, name: `Paralelo ${i}` })),
+      Array.from({ length: 300 }, (_, i) =>
+        t.call('POST', '/api/customer', token, { ...customer, name: `Paralelo ${i}` }),
+      ),
     );
     assert.deepEqual(new Set(replies.map((reply) => reply.statusCode)), new Set([201]));
     const ids = replies.map((reply) => reply.json().data.id as number);
     assert.equal(new Set(ids).size, 300);
-    const listed = (await t.call('GET', '/api/customer', token)).json().data as { id: number; name: string }[];
+    const listed = (await t.call('GET', '/api/customer', token)).json().data as {
+      id: number;
+      name: string;
+    }[];
     assert.equal(listed.length, before + 300);
     const names = new Set(listed.map((record) => record.name));
     for (let i = 0; i < 300; i += 1) assert.ok(names.has(`Paralelo ${i}`), `Paralelo ${i}`);
@@ -80,7 +96,9 @@ describe('hostile input', () => {
 
   it('keeps concurrent updates of one record whole: the last write wins entirely', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => t.call('PUT', '/api/customer/2', token, { name: `Versão ${i}`, revenue: i })),
+      Array.from({ length: 50 }, (_, i) =>
+        t.call('PUT', '/api/customer/2', token, { name: `Versão ${i}`, revenue: i }),
+      ),
     );
     assert.ok(replies.every((reply) => reply.statusCode === 200));
     const { name, revenue } = (await t.call('GET', '/api/customer/2', token)).json().data;

@@ -46,12 +46,22 @@ describe('tables from the manifest', () => {
   it('adds the columns of fields new to the manifest and keeps the data already stored', async () => {
     const path = join(tempDir(), 'grow.sqlite');
     const first = fixtureManifest();
-    const app = await buildApp({ databasePath: path, resources: toServerResources(first), seed: { password: 'x', scale: 1 }, scryptCost: 1024 });
+    const app = await buildApp({
+      databasePath: path,
+      resources: toServerResources(first),
+      seed: { password: 'x', scale: 1 },
+      scryptCost: 1024,
+    });
     await app.close();
     const grown = fixtureManifest();
     const customer = grown.find((resource) => resource.name === 'customer')!;
     customer.fields.push({ ...customer.fields[0], name: 'nickname', label: 'Apelido', required: false });
-    const again = await buildApp({ databasePath: path, resources: toServerResources(grown), seed: { password: 'x', scale: 1 }, scryptCost: 1024 });
+    const again = await buildApp({
+      databasePath: path,
+      resources: toServerResources(grown),
+      seed: { password: 'x', scale: 1 },
+      scryptCost: 1024,
+    });
     await again.close();
     assert.equal(columnsOf(path, 'customer').nickname, 'TEXT');
     const db = new Database(path, { readonly: true });
@@ -63,13 +73,13 @@ describe('tables from the manifest', () => {
 describe('reading the manifest', () => {
   const broken: [string, (manifest: ReturnType<typeof fixtureManifest>) => unknown][] = [
     ['a document that is not an array', () => ({ resources: [] })],
-    ['a resource name that is not an identifier', (m) => (m[0].name = 'user; DROP TABLE x', m)],
-    ['an endpoint outside /api', (m) => (m[1].endpoint = '/customer', m)],
-    ['an endpoint that is a route pattern', (m) => (m[1].endpoint = '/api/:id', m)],
-    ['an endpoint over the sign-in routes', (m) => (m[1].endpoint = '/api/auth/token', m)],
-    ['a field name with a quote', (m) => (m[1].fields[0].name = 'name"', m)],
+    ['a resource name that is not an identifier', (m) => ((m[0].name = 'user; DROP TABLE x'), m)],
+    ['an endpoint outside /api', (m) => ((m[1].endpoint = '/customer'), m)],
+    ['an endpoint that is a route pattern', (m) => ((m[1].endpoint = '/api/:id'), m)],
+    ['an endpoint over the sign-in routes', (m) => ((m[1].endpoint = '/api/auth/token'), m)],
+    ['a field name with a quote', (m) => ((m[1].fields[0].name = 'name"'), m)],
     ['a repeated field', (m) => (m[1].fields.push(m[1].fields[0]), m)],
-    ['a repeated endpoint', (m) => (m[2].endpoint = m[1].endpoint, m)],
+    ['a repeated endpoint', (m) => ((m[2].endpoint = m[1].endpoint), m)],
   ];
   for (const [what, breakIt] of broken) {
     it(`refuses ${what} with a clear error`, () => {

@@ -48,15 +48,25 @@ describe('the shipped manifest, seeded', () => {
   });
 
   it('seeds only valid data: every reference points at a record, every select value is an option', () => {
-    const ids = new Map(resources.map((resource) => [resource.name, new Set(dataRows(t.databasePath, resource).map((row) => (row as { id: number }).id))]));
+    const ids = new Map(
+      resources.map((resource) => [
+        resource.name,
+        new Set(dataRows(t.databasePath, resource).map((row) => (row as { id: number }).id)),
+      ]),
+    );
     for (const resource of resources) {
       for (const row of dataRows(t.databasePath, resource) as Record<string, unknown>[]) {
         for (const field of resource.fields) {
           const value = row[field.name];
           if (field.required && !field.secure) assert.notEqual(value, null, `${resource.name}.${field.name}`);
           if (value === null || value === undefined) continue;
-          if (field.reference) assert.ok(ids.get(field.reference.target)!.has(value as number), `${resource.name}.${field.name}`);
-          if (field.options.length > 0) assert.ok(field.options.includes(value as string), `${resource.name}.${field.name}`);
+          if (field.reference)
+            assert.ok(
+              ids.get(field.reference.target)!.has(value as number),
+              `${resource.name}.${field.name}`,
+            );
+          if (field.options.length > 0)
+            assert.ok(field.options.includes(value as string), `${resource.name}.${field.name}`);
           if (field.type === 'date') assert.match(value as string, /^\d{4}-\d{2}-\d{2}/);
         }
       }
@@ -95,7 +105,13 @@ describe('demo seeding', () => {
     const dir = tempDir();
     const seedOnce = async (name: string, scale: number, reset = false) => {
       const path = join(dir, name);
-      const app = await buildApp({ databasePath: path, resources, seed: { password: 'x', scale }, scryptCost: 1024, reset });
+      const app = await buildApp({
+        databasePath: path,
+        resources,
+        seed: { password: 'x', scale },
+        scryptCost: 1024,
+        reset,
+      });
       await app.close();
       return path;
     };

@@ -22,13 +22,25 @@ const failures: [string, string, string, unknown, RegExp][] = [
   ['a required text sent null', 'ticket', 'title', null, /é obrigatório/],
   ['a number in a text field', 'ticket', 'title', 42, /deve ser um texto/],
   ['a required select left empty', 'ticket', 'status', '', /Situação é obrigatório/],
-  ['a select value outside the options', 'ticket', 'status', 'archived', /valor selecionado para Situação é inválido/],
+  [
+    'a select value outside the options',
+    'ticket',
+    'status',
+    'archived',
+    /valor selecionado para Situação é inválido/,
+  ],
   ['a required date left empty', 'ticket', 'response_deadline', '', /é obrigatório/],
   ['a date in another format', 'ticket', 'response_deadline', '30/12/2026', /data válida/],
   ['a date that does not exist', 'ticket', 'response_deadline', '2026-02-30', /data válida/],
   ['a boolean as a word', 'ticket', 'urgent', 'sim', /verdadeiro ou falso/],
   ['a required boolean left out', 'ticket', 'urgent', undefined, /Urgente é obrigatório/],
-  ['a reference to no record', 'ticket', 'customer_id', '999999', /registro selecionado para Cliente não existe/],
+  [
+    'a reference to no record',
+    'ticket',
+    'customer_id',
+    '999999',
+    /registro selecionado para Cliente não existe/,
+  ],
   ['a reference that is not an id', 'ticket', 'customer_id', 'abc', /não existe/],
   ['a reference that tries SQL', 'ticket', 'customer_id', '1 OR 1=1', /não existe/],
   ['an optional reference to no record', 'ticket', 'assigned_to_id', 424242, /não existe/],
@@ -62,7 +74,11 @@ describe('validation from the manifest', () => {
       assert.equal(json.errors[field].length, 1);
       assert.match(json.errors[field][0], message);
       assert.equal(json.message, json.errors[field][0]);
-      assert.equal((await t.call('GET', `/api/${resource}`, token)).json().data.length, before, 'nothing stored');
+      assert.equal(
+        (await t.call('GET', `/api/${resource}`, token)).json().data.length,
+        before,
+        'nothing stored',
+      );
     });
   }
 
@@ -70,7 +86,13 @@ describe('validation from the manifest', () => {
     const reply = await t.call('POST', '/api/ticket', token, {});
     assert.equal(reply.statusCode, 422);
     const json = reply.json();
-    assert.deepEqual(Object.keys(json.errors), ['title', 'customer_id', 'status', 'response_deadline', 'urgent']);
+    assert.deepEqual(Object.keys(json.errors), [
+      'title',
+      'customer_id',
+      'status',
+      'response_deadline',
+      'urgent',
+    ]);
     assert.match(json.message, /^O campo Título é obrigatório\. \(e mais 4 erros\)$/);
   });
 

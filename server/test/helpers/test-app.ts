@@ -41,7 +41,11 @@ export async function startTestApp(options: Partial<BuildAppOptions> & { manifes
   });
 
   const signInReply = (email: string, password: string) =>
-    app.inject({ method: 'POST', url: '/api/auth/token', payload: { email, password, token_name: 'mobile' } });
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/token',
+      payload: { email, password, token_name: 'mobile' },
+    });
 
   const signIn = async (email = ADMIN, password = TEST_PASSWORD): Promise<string> => {
     const reply = await signInReply(email, password);
