@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './app-icon';
-import { APP_SCREEN_GUTTER } from './app-screen';
+import { useAppScreenGutter } from './app-screen-gutter';
 import { AvatarIcon } from './avatar-icon';
 import { usePremiumTheme } from './use-premium-theme';
 
@@ -24,13 +24,22 @@ export function AppHeader({ title, subtitle, icon = 'view-dashboard-outline' }: 
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { tokens, assets } = usePremiumTheme();
+  // Reaches past the frame's side margin to span the full width.
+  const gutter = useAppScreenGutter();
 
   // A screen opened straight from a link has nothing to go back to; the dashboard is home.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/dashboard'));
 
   return (
     <View
-      style={[styles.shadow, { minHeight: appHeaderMinHeight(insets.top), shadowColor: tokens.shadowStrong }]}
+      style={[
+        styles.shadow,
+        {
+          minHeight: appHeaderMinHeight(insets.top),
+          marginHorizontal: -gutter,
+          shadowColor: tokens.shadowStrong,
+        },
+      ]}
       testID="app-header"
     >
       <View style={[styles.clip, { paddingTop: insets.top + 8 }]}>
@@ -78,9 +87,7 @@ export function AppHeader({ title, subtitle, icon = 'view-dashboard-outline' }: 
 const RADIUS = 34;
 
 const styles = StyleSheet.create({
-  // Reaches past the frame's side gutter to span the full width.
   shadow: {
-    marginHorizontal: -APP_SCREEN_GUTTER,
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
     shadowOffset: { width: 0, height: 12 },

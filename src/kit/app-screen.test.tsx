@@ -65,6 +65,21 @@ describe('AppScreen content area', () => {
     expect(flatStyle(screen.getByTestId('app-screen-area').props.style).paddingTop).toBeUndefined();
   });
 
+  it.each([
+    [true, 16],
+    [false, 0],
+  ])('padded=%s keeps a side margin of %i that the header reaches past', (padded, gutter) => {
+    renderPremium(
+      <AppScreen padded={padded}>
+        <AppHeader title="Ajuda" />
+      </AppScreen>,
+    );
+    expect(
+      flatStyle(screen.getByTestId('app-screen-scroll').props.contentContainerStyle).paddingHorizontal,
+    ).toBe(gutter);
+    expect(flatStyle(screen.getByTestId('app-header').props.style).marginHorizontal).toBe(-gutter);
+  });
+
   it('with scroll off lets the children fill the area', () => {
     renderPremium(
       <AppScreen scroll={false}>

@@ -6,6 +6,7 @@ export { AppIcon } from './app-icon';
 export type { AppIconName } from './app-icon';
 export { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GAP, APP_SCREEN_GUTTER, AppScreen } from './app-screen';
 export type { AppScreenProps } from './app-screen';
+export { useAppScreenGutter } from './app-screen-gutter';
 export { AvatarIcon } from './avatar-icon';
 export type { AvatarIconProps } from './avatar-icon';
 export { EmptyState } from './empty-state';
