@@ -3,10 +3,11 @@ import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
 import { useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
+import { darkTheme, lightTheme } from '@/theme';
 
 import { appFonts } from './app-fonts';
 import { resolveEffectiveTheme } from './effective-theme';
@@ -33,7 +34,7 @@ export function RootLayout() {
   // Fonts ship with the app; if they fail anyway, draw with the system face rather than wait for ever.
   if ((!fontsLoaded && !fontError) || !settingsLoaded) return null;
 
-  const theme = resolveEffectiveTheme(themeMode, deviceScheme) === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const theme = resolveEffectiveTheme(themeMode, deviceScheme) === 'dark' ? darkTheme : lightTheme;
 
   return (
     <SafeAreaProvider>
