@@ -87,7 +87,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-    // Hostile or mistyped paths such as "/api/customer/" still reach the right route.
+    // "/api/customer/" reaches the same route as "/api/customer".
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.decorateRequest('auth', null);
@@ -98,12 +98,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerJsonBodies(app);
   registerErrorReplies(app);
   registerCors(app, options.corsOrigins ?? []);
-  await registerStaticSite(app, options.staticDir ?? null);
 
   const tokens = createAccessTokens(db);
   const accountStore = accounts
     ? createAccountStore(db, accounts, stores.get(accounts.resource.name)!)
     : null;
+  const authenticate = createAuthenticate(tokens, accountStore);
+  await registerStaticSite(app, options.staticDir ?? null, authenticate);
   const authDeps: AuthRouteDeps = {
     tokens,
     accounts: accountStore,
@@ -113,7 +114,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerLoginRoute(app, authDeps);
 
   await app.register(async (scope) => {
-    scope.addHook('onRequest', createAuthenticate(tokens, accountStore));
+    scope.addHook('onRequest', authenticate);
     registerSessionRoutes(scope, authDeps);
     registerResourceRoutes(scope, { db, resources, stores, accounts, scryptCost, now });
   });

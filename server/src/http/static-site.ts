@@ -2,9 +2,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ROUTE_NOT_FOUND } from './error-replies';
+
+type Authenticate = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
@@ -17,8 +19,13 @@ function looksLikeFile(path: string): boolean {
 }
 
 // Serves the web export of the app at "/", and its index.html for any screen path,
-// so a reload on "/(auth)/dashboard" opens the app instead of a 404.
-export async function registerStaticSite(app: FastifyInstance, staticDir: string | null) {
+// so a reload on "/(auth)/dashboard" opens the app instead of a 404. Unknown API paths
+// answer 401 before 404, so only a signed-in caller learns which routes exist.
+export async function registerStaticSite(
+  app: FastifyInstance,
+  staticDir: string | null,
+  authenticate: Authenticate,
+) {
   if (staticDir) {
     if (!existsSync(join(staticDir, 'index.html'))) {
       throw new Error(
@@ -27,10 +34,15 @@ export async function registerStaticSite(app: FastifyInstance, staticDir: string
     }
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
   }
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
+    if (isApiPath(path)) {
+      await authenticate(request, reply);
+      if (reply.sent) return reply;
+      return reply.code(404).send(ROUTE_NOT_FOUND);
+    }
     const page = request.method === 'GET' || request.method === 'HEAD';
-    if (staticDir && page && !isApiPath(path) && !looksLikeFile(path)) {
+    if (staticDir && page && !looksLikeFile(path)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send(ROUTE_NOT_FOUND);

@@ -22,6 +22,9 @@ describe('who may call what', () => {
       ['POST', '/api/customer'],
       ['PUT', '/api/customer/1'],
       ['GET', '/api/user'],
+      // Unknown API paths too: only a signed-in caller learns which routes exist.
+      ['GET', '/api/nothing'],
+      ['POST', '/api/customer/1'],
     ];
     for (const [method, url] of calls) {
       const reply = await t.call(method as 'GET', url, null, method === 'GET' ? undefined : {});

@@ -31,7 +31,8 @@ describe('the web app served beside the API', () => {
 
   it('keeps 404 for missing files and unknown API routes, and the API behind its token', async () => {
     assert.equal((await t.call('GET', '/_expo/missing.js')).statusCode, 404);
-    const api = await t.call('GET', '/api/nothing');
+    const token = await t.signIn();
+    const api = await t.call('GET', '/api/nothing', token);
     assert.equal(api.statusCode, 404);
     assert.equal(typeof api.json().message, 'string');
     assert.equal((await t.call('GET', '/api/customer')).statusCode, 401);
