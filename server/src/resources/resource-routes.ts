@@ -148,6 +148,8 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
           .send({ message: pageRequest.error, errors: { per_page: [pageRequest.error] } });
       }
       if (!pageRequest) {
+        const json = level === 'full' ? store.listJson() : null;
+        if (json !== null) return reply.type('application/json; charset=utf-8').send(json);
         const data = level === 'full' ? store.list() : store.listProjection(readableByStaff!);
         return { data };
       }

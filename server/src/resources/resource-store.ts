@@ -17,6 +17,9 @@ function decoderFor(field: ServerField | undefined): Decoder {
   return field?.type === 'boolean' && !field.reference ? toBoolean : keep;
 }
 
+// SQLite functions take at most 127 arguments; two per key leaves room.
+const MAX_JSON_KEYS = 60;
+
 type Embed = { key: string; extraKeys: string[]; decoders: Decoder[] };
 
 // Rows are read in raw (array) mode with the column order fixed here, so a list of
@@ -24,6 +27,8 @@ type Embed = { key: string; extraKeys: string[]; decoders: Decoder[] };
 export type ResourceStore = {
   resource: ServerResource;
   list(): ResourceRecord[];
+  // The whole list reply as JSON text, or null when the resource is too wide for one JSON call.
+  listJson(): string | null;
   count(): number;
   page(limit: number, offset: number): ResourceRecord[];
   show(id: number): ResourceRecord | null;
@@ -55,6 +60,20 @@ export function createResourceStore(
   const pageStatement = db
     .prepare(`SELECT ${selectList} FROM ${table} AS t ORDER BY t."id" LIMIT ? OFFSET ?`)
     .raw(true);
+  // Big lists are turned into JSON by SQLite itself: no row objects, no second serialisation.
+  const jsonValue = (key: string, i: number) =>
+    decoders[i] === toBoolean
+      ? `CASE WHEN ${q(key)} IS NULL THEN NULL WHEN ${q(key)} THEN json('true') ELSE json('false') END`
+      : q(key);
+  const jsonPairs = keys.map((key, i) => `'${key.replaceAll("'", "''")}', ${jsonValue(key, i)}`).join(', ');
+  const listJsonStatement =
+    keys.length <= MAX_JSON_KEYS
+      ? db
+          .prepare(
+            `SELECT '{"data":' || json_group_array(json_object(${jsonPairs}) ORDER BY "id") || '}' FROM ${table}`,
+          )
+          .pluck(true)
+      : null;
   const countStatement = db.prepare(`SELECT count(*) FROM ${table}`).pluck(true);
   const existsStatement = db.prepare(`SELECT 1 FROM ${table} WHERE "id" = ?`).pluck(true);
 
@@ -121,6 +140,7 @@ export function createResourceStore(
   return {
     resource,
     list: () => (listStatement.all() as unknown[][]).map(decodeRow),
+    listJson: () => (listJsonStatement ? (listJsonStatement.get() as string) : null),
     count: () => countStatement.get() as number,
     page: (limit, offset) => (pageStatement.all(limit, offset) as unknown[][]).map(decodeRow),
     exists: (id) => existsStatement.get(id) !== undefined,

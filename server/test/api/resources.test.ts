@@ -51,6 +51,15 @@ describe('resource collections', () => {
     );
   });
 
+  it('sends the same records from the one-query list as from the paged list, types included', async () => {
+    await t.call('POST', '/api/customer', token, { ...appCustomer, is_vip: true, revenue: 0.1 + 0.2 });
+    for (const url of ['/api/customer', '/api/ticket', '/api/user']) {
+      const whole = (await t.call('GET', url, token)).json().data;
+      const paged = (await t.call('GET', `${url}?per_page=1000`, token)).json().data;
+      assert.deepEqual(whole, paged, url);
+    }
+  });
+
   it('never sends the password of a user', async () => {
     const list = await t.call('GET', '/api/user', token);
     const one = await t.call('GET', '/api/user/1', token);
