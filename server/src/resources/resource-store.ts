@@ -17,7 +17,8 @@ function decoderFor(field: ServerField | undefined): Decoder {
   return field?.type === 'boolean' && !field.reference ? toBoolean : keep;
 }
 
-// SQLite functions take at most 127 arguments; two per key leaves room.
+// json_object takes two arguments per key, and SQLite builds may cap a call at 127 arguments:
+// wider resources take the decoded path.
 const MAX_JSON_KEYS = 60;
 
 type Embed = { key: string; extraKeys: string[]; decoders: Decoder[] };

@@ -32,10 +32,10 @@ export type ValueContext = {
 const PEOPLE_RESOURCES = new Set(['user', 'lead', 'customer_contact']);
 
 // Unique by index: walks the combinations, then numbers the rounds ("… 2", "… 3").
-function combine(index: number, first: readonly string[], second: readonly string[], joiner = ' '): string {
+function combine(index: number, first: readonly string[], second: readonly string[]): string {
   const combos = first.length * second.length;
   const round = Math.floor(index / combos);
-  const base = `${first[index % first.length]}${joiner}${second[Math.floor(index / first.length) % second.length]}`;
+  const base = `${first[index % first.length]} ${second[Math.floor(index / first.length) % second.length]}`;
   return round > 0 ? `${base} ${round + 1}` : base;
 }
 
