@@ -11,7 +11,10 @@ const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 
 const children = [];
 function start(command, args, extraEnv) {
-  const child = spawn(command, args, { env: { ...env, ...extraEnv }, stdio: ['ignore', 'inherit', 'inherit'] });
+  const child = spawn(command, args, {
+    env: { ...env, ...extraEnv },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   children.push(child);
   child.on('exit', (code) => {
     // One half without the other is no use: stop everything.

@@ -110,6 +110,8 @@ try {
   console.error(error.message);
   finish(1);
 }
-await nodeTests('Browser journeys', ['--test-concurrency=1', ...testFiles('e2e')], { env: { ...env, E2E_APP_URL: appUrl } });
+await nodeTests('Browser journeys', ['--test-concurrency=1', ...testFiles('e2e')], {
+  env: { ...env, E2E_APP_URL: appUrl },
+});
 stopServer();
 finish(0);
