@@ -4,7 +4,7 @@ import { i18n } from '@/shell/i18n/i18n';
 
 import { AppDateInput } from './app-date-input';
 import { formatMonthTitle } from './date-rules';
-import { FormTestProviders, settleDialogs } from './form-test-providers';
+import { FormTestProviders, settle } from './form-test-providers';
 
 function renderDate(value: string) {
   const onChange = jest.fn();
@@ -40,7 +40,7 @@ describe('AppDateInput', () => {
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '05/01/2024' }));
     expect(onChange).toHaveBeenCalledWith('2024-05-01');
-    await settleDialogs();
+    await settle();
     expect(screen.queryByText('May 2024')).toBeNull();
   });
 
@@ -78,7 +78,7 @@ describe('AppDateInput', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Próximo mês' }));
     expect(screen.getByText('Janeiro 2025')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancelar'));
-    await settleDialogs();
+    await settle();
     expect(screen.queryByText('Janeiro 2025')).toBeNull();
     fireEvent.press(field());
     expect(screen.getByText('Janeiro 2025')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('AppDateInput', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mês anterior' }));
     expect(screen.getByText('Novembro 2024')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close modal'));
-    await settleDialogs();
+    await settle();
     expect(screen.queryByText('Novembro 2024')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { i18n } from '@/shell/i18n/i18n';
 import { AppSelectInput } from './app-select-input';
 import type { AppSelectInputProps } from './app-select-input';
 import { AppSwitchInput } from './app-switch-input';
-import { FormTestProviders, settleDialogs } from './form-test-providers';
+import { FormTestProviders, settle } from './form-test-providers';
 
 const statusOptions: FieldOption[] = [
   { value: 'active', label: 'Ativo', labels: { 'pt-BR': 'Ativo', en: 'Active' } },
@@ -60,7 +60,7 @@ describe('AppSelectInput', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Inativo' }));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith('inactive');
-    await settleDialogs();
+    await settle();
     expect(screen.queryByText('Fechar')).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Inativo' })).toBeNull();
   });
@@ -78,11 +78,11 @@ describe('AppSelectInput', () => {
     const onChange = renderSelect();
     fireEvent.press(field());
     fireEvent.press(screen.getByText('Fechar'));
-    await settleDialogs();
+    await settle();
     expect(screen.queryByText('Fechar')).toBeNull();
     fireEvent.press(field());
     fireEvent.press(screen.getByLabelText('Close modal'));
-    await settleDialogs();
+    await settle();
     expect(screen.queryByText('Fechar')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -29,8 +29,9 @@ export function FormTestProviders({ children, client }: { children: ReactNode; c
   return client ? <QueryClientProvider client={client}>{content}</QueryClientProvider> : content;
 }
 
-// Lets a closing dialog finish leaving the portal (its fade ends on a later turn of the loop).
-export async function settleDialogs(): Promise<void> {
+// Lets work that ends on a later turn of the loop land inside act: a closing dialog leaving the
+// portal, a validation run after a change.
+export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
   });
