@@ -48,7 +48,12 @@ export const CalendarGrid = memo(function CalendarGrid({
               >
                 <Text
                   variant="bodyMedium"
-                  style={[styles.dayText, selected ? styles.daySelected : { color: tokens.text }]}
+                  style={[
+                    styles.dayText,
+                    selected
+                      ? { color: '#ffffff', fontFamily: tokens.fonts.bold }
+                      : { color: tokens.text, fontFamily: tokens.fonts.medium },
+                  ]}
                 >
                   {cell.day}
                 </Text>
@@ -67,5 +72,4 @@ const styles = StyleSheet.create({
   head: { textAlign: 'center', lineHeight: 32 },
   day: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   dayText: { textAlign: 'center' },
-  daySelected: { color: '#ffffff', fontWeight: '700' },
 });

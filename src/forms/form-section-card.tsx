@@ -20,7 +20,8 @@ export function FormSectionCard({ title, children }: FormSectionCardProps) {
         <Text
           variant="titleLarge"
           accessibilityRole="header"
-          style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
+          // The heavy face itself: a weight on a loaded face makes Android fall back to the system font.
+          style={{ color: tokens.text, fontFamily: tokens.fonts.bold }}
         >
           {title}
         </Text>
@@ -33,7 +34,6 @@ export function FormSectionCard({ title, children }: FormSectionCardProps) {
 
 const styles = StyleSheet.create({
   body: { padding: 20 },
-  title: { fontWeight: '800' },
   underline: { width: 56, height: 6, borderRadius: 999, marginTop: 8, marginBottom: 18 },
   fields: { gap: 14 },
 });

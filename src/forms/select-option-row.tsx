@@ -34,7 +34,10 @@ export const SelectOptionRow = memo(function SelectOptionRow({
     >
       <Text
         variant="bodyLarge"
-        style={[styles.label, { color: tokens.text }, selected ? styles.labelSelected : null]}
+        style={[
+          styles.label,
+          { color: tokens.text, fontFamily: selected ? tokens.fonts.bold : tokens.fonts.regular },
+        ]}
       >
         {label}
       </Text>
@@ -57,7 +60,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   label: { flex: 1 },
-  labelSelected: { fontWeight: '700' },
   ring: {
     width: 22,
     height: 22,
