@@ -61,6 +61,7 @@ async function nodeTests(title, args, options) {
 await check('Type-check', bin('tsc'), ['--noEmit']);
 await check('Type-check (demo server)', bin('tsc'), ['--noEmit', '-p', 'server']);
 await check('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+await check('Format', bin('prettier'), ['--check', '.', '--log-level=warn']);
 await check('Manifest check', bin('tsx'), ['scripts/manifest/check-manifest.ts']);
 
 step('Unit and component tests');
