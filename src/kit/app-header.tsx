@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   pressed: { opacity: 0.5 },
-  topTitle: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  topTitle: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 16 },
   panel: {
     marginTop: 'auto',
     flexDirection: 'row',
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.10)',
   },
   panelText: { flex: 1, gap: 4 },
-  title: { color: '#ffffff', fontSize: 28, lineHeight: 34, fontWeight: '900' },
+  title: { color: '#ffffff', fontSize: 28, lineHeight: 34 },
   subtitle: { color: 'rgba(255,255,255,0.78)', fontSize: 14, lineHeight: 20 },
 });

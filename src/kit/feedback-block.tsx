@@ -38,6 +38,6 @@ export function FeedbackBlock({ icon, color, title, message, children }: Feedbac
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
-  title: { textAlign: 'center', fontWeight: '800' },
+  title: { textAlign: 'center' },
   message: { textAlign: 'center' },
 });

@@ -57,11 +57,11 @@ describe.each(THEME_CASES)('PrimaryButton in the %s theme', (mode, theme) => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('lays the caller label style over the white heavy default', () => {
+  it('lays the caller label style over the white bold-face default', () => {
     renderPremium(<PrimaryButton labelStyle={{ letterSpacing: 2 }}>Entrar</PrimaryButton>, { dark });
     expect(flatStyle(screen.getByText('Entrar').props.style)).toMatchObject({
       color: '#ffffff',
-      fontWeight: '900',
+      fontFamily: 'Mulish_700Bold',
       letterSpacing: 2,
     });
   });

@@ -56,6 +56,7 @@ export function PrimaryButton({
         textColor="#ffffff"
         style={styles.control}
         contentStyle={[styles.content, contentStyle]}
+        // Heavy through the bold face: a heavy weight on a loaded face makes Android use the system font.
         labelStyle={[styles.label, { fontFamily: tokens.fonts.bold }, labelStyle]}
       >
         {children}
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   // A disabled contained control would paint its own grey; the shape below carries the fill.
   control: { backgroundColor: 'transparent', borderRadius: RADIUS, elevation: 0, shadowOpacity: 0 },
   content: { minHeight: 52 },
-  label: { color: '#ffffff', fontWeight: '900', fontSize: 15, letterSpacing: 0.2 },
+  label: { color: '#ffffff', fontSize: 15, letterSpacing: 0.2 },
 });

@@ -16,7 +16,7 @@ export function SecondaryButton({ children, ...props }: SecondaryButtonProps) {
     buttonColor: tokens.surface,
     style: [styles.shape, { borderColor: withAlpha(tokens.primary, '44') }],
     contentStyle: styles.content,
-    labelStyle: [styles.label, { fontFamily: tokens.fonts.bold }],
+    labelStyle: { fontFamily: tokens.fonts.bold },
     // Named by its label, so the icon glyph stays out of the accessible name.
     accessibilityLabel: typeof children === 'string' ? children : undefined,
   };
@@ -30,5 +30,4 @@ export function SecondaryButton({ children, ...props }: SecondaryButtonProps) {
 const styles = StyleSheet.create({
   shape: { borderRadius: 999, borderWidth: 1 },
   content: { minHeight: 48 },
-  label: { fontWeight: '800' },
 });

@@ -24,11 +24,7 @@ export function StatusBadge({ value }: { value?: unknown }) {
       ]}
       testID="status-badge"
     >
-      <Text
-        variant="labelMedium"
-        numberOfLines={1}
-        style={[styles.text, { color, fontFamily: tokens.fonts.bold }]}
-      >
+      <Text variant="labelMedium" numberOfLines={1} style={{ color, fontFamily: tokens.fonts.bold }}>
         {statusBadgeLabel(value)}
       </Text>
     </View>
@@ -43,5 +39,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  text: { fontWeight: '800' },
 });
