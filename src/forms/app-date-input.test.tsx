@@ -67,7 +67,7 @@ describe('AppDateInput', () => {
   it('shows the placeholder for an empty value and opens on the current month', () => {
     renderDate('');
     expect(shownText()).toBe('');
-    expect(screen.getByPlaceholderText('Selecionar data', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByDisplayValue('Selecionar data', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(field());
     expect(screen.getByText(formatMonthTitle(new Date(), 'pt-BR'))).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { DialogDecoration } from './dialog-decoration';
+import { DIALOG_RADIUS, DialogDecoration } from './dialog-decoration';
 import { useFormTokens } from './use-form-tokens';
 
 export type PickerDialogProps = {
@@ -49,6 +49,6 @@ export function PickerDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 16, overflow: 'hidden', borderRadius: 24 },
+  dialog: { marginHorizontal: 16, borderRadius: DIALOG_RADIUS },
   content: { flexShrink: 1, paddingHorizontal: 20 },
 });

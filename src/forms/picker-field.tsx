@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+
+import { AppIcon } from '@/kit/app-icon';
 
 import { AppTextInput } from './app-text-input';
 import { useFormTokens } from './use-form-tokens';
@@ -32,32 +33,40 @@ export function PickerField({
   const open = () => {
     if (!blocked) onOpen();
   };
+  // The field never takes focus, so its placeholder would never show: an empty field shows it in
+  // the placeholder colour instead (a failed load says so there).
+  const showPlaceholder = text === '' && !!placeholder;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={showPlaceholder ? placeholder : undefined}
       accessibilityValue={{ text }}
       accessibilityState={{ disabled: !!blocked, busy: !!busy, expanded }}
       onPressIn={open}
       onPress={open}
     >
-      <View pointerEvents="none" style={styles.field}>
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <AppTextInput
           accessible={false}
-          importantForAccessibility="no-hide-descendants"
           accessibilityLabel={undefined}
           label={label}
-          value={text}
+          value={showPlaceholder ? placeholder : text}
           placeholder={placeholder}
+          textColor={showPlaceholder ? tokens.textSubtle : tokens.text}
           editable={false}
           showSoftInputOnFocus={false}
-          right={<TextInput.Icon icon={icon} color={tokens.textSubtle} />}
+          contentStyle={styles.content}
         />
+        <View style={styles.icon}>
+          <AppIcon name={icon} size={22} color={tokens.textSubtle} />
+        </View>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { width: '100%' },
+  content: { paddingRight: 48 },
+  icon: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center', marginTop: 3 },
 });

@@ -120,7 +120,7 @@ describe('RelationshipSelectInput', () => {
     renderSelect(relationshipField('responsible_id'));
     await waitFor(() =>
       expect(
-        screen.getByPlaceholderText('Erro ao carregar opções', { includeHiddenElements: true }),
+        screen.getByDisplayValue('Erro ao carregar opções', { includeHiddenElements: true }),
       ).toBeTruthy(),
     );
     expect(listMock).toHaveBeenCalledTimes(2);
@@ -135,7 +135,7 @@ describe('RelationshipSelectInput', () => {
     listMock.mockResolvedValue([]);
     renderSelect(relationshipField('responsible_id'));
     await waitFor(() => expect(field().props.accessibilityState).toMatchObject({ busy: false }));
-    expect(screen.getByPlaceholderText('Selecione uma opção', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByDisplayValue('Selecione uma opção', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(field());
     expect(screen.getByText('Nenhuma opção encontrada.')).toBeTruthy();
   });
