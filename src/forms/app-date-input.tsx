@@ -71,6 +71,7 @@ export function AppDateInput({ label, value, onChange }: AppDateInputProps) {
             mode="text"
             textColor={tokens.accent}
             accessibilityLabel={texts.previous}
+            labelStyle={styles.arrow}
             onPress={() => setVisibleMonth((month) => shiftMonth(month, -1))}
           >
             ‹
@@ -88,6 +89,7 @@ export function AppDateInput({ label, value, onChange }: AppDateInputProps) {
             mode="text"
             textColor={tokens.accent}
             accessibilityLabel={texts.next}
+            labelStyle={styles.arrow}
             onPress={() => setVisibleMonth((month) => shiftMonth(month, 1))}
           >
             ›
@@ -109,4 +111,5 @@ export function AppDateInput({ label, value, onChange }: AppDateInputProps) {
 const styles = StyleSheet.create({
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   monthTitle: { flex: 1, textAlign: 'center' },
+  arrow: { fontSize: 26, lineHeight: 30, marginVertical: 2 },
 });
