@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { DIALOG_RADIUS, DialogDecoration } from './dialog-decoration';
+import { useDialogKeyboard } from './use-dialog-keyboard';
 import { useFormTokens } from './use-form-tokens';
 
 export type PickerDialogProps = {
@@ -25,6 +27,8 @@ export function PickerDialog({
 }: PickerDialogProps) {
   const tokens = useFormTokens();
   const { height } = useWindowDimensions();
+  const content = useRef<View>(null);
+  useDialogKeyboard(visible, onDismiss, content);
   return (
     <Portal>
       <Dialog
@@ -37,7 +41,9 @@ export function PickerDialog({
         <Dialog.Title accessibilityRole="header" style={{ color: tokens.text }}>
           {title}
         </Dialog.Title>
-        <View style={styles.content}>{children}</View>
+        <View ref={content} tabIndex={-1} style={styles.content}>
+          {children}
+        </View>
         <Dialog.Actions>
           <Button mode="text" textColor={actionColor} onPress={onDismiss}>
             {actionLabel}

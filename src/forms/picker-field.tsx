@@ -49,6 +49,7 @@ export function PickerField({
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <AppTextInput
           accessible={false}
+          focusable={false}
           accessibilityLabel={undefined}
           label={label}
           value={showPlaceholder ? placeholder : text}

@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+type Focusable = { focus?: () => void };
+
+// Keyboard use of a dialog in the browser: focus moves into it when it opens, Escape closes it,
+// and focus returns to the field that opened it.
+export function useDialogKeyboard(
+  visible: boolean,
+  onDismiss: () => void,
+  content: RefObject<View | null>,
+): void {
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return undefined;
+    const opener = document.activeElement as (Element & Focusable) | null;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    const timer = setTimeout(() => (content.current as unknown as Focusable | null)?.focus?.(), 0);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('keydown', onKeyDown);
+      opener?.focus?.();
+    };
+  }, [visible, content]);
+}
