@@ -34,7 +34,7 @@ describe('a stored session', () => {
       await page.getByText('Dashboard').first().waitFor();
 
       const stored = await page.evaluate(() => localStorage.getItem('tessarq_mobile_auth_token'));
-      assert.ok(stored?.startsWith('v1:'));
+      assert.ok(stored !== null && stored.startsWith('v1:'));
       assert.ok(!stored.includes(token.split('|')[1]));
       await page.screenshot({ path: `${shots}/dashboard-${themeMode}.png` });
       await page.close();
