@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { AppPlaceholderScreen } from '@/kit/app-placeholder-screen';
 
 export function HelpCenterScreen() {
   const { t } = useTranslation();
-  return <PlaceholderScreen title={t('help.title')} />;
+  return <AppPlaceholderScreen title={t('help.title')} subtitle={t('help.subtitle')} icon="lifebuoy" />;
 }

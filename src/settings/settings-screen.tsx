@@ -1,8 +1,10 @@
 import { useTranslation } from 'react-i18next';
 
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { AppPlaceholderScreen } from '@/kit/app-placeholder-screen';
 
 export function SettingsScreen() {
   const { t } = useTranslation();
-  return <PlaceholderScreen title={t('settings.title')} />;
+  return (
+    <AppPlaceholderScreen title={t('settings.title')} subtitle={t('settings.subtitle')} icon="cog-outline" />
+  );
 }

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { AppPlaceholderScreen } from '@/kit/app-placeholder-screen';
 
 export function ResourceListScreen() {
   const { t } = useTranslation();
-  return <PlaceholderScreen title={t('dashboard.resources')} />;
+  return <AppPlaceholderScreen title={t('dashboard.resources')} />;
 }

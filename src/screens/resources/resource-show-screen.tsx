@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { AppPlaceholderScreen } from '@/kit/app-placeholder-screen';
 
 export function ResourceShowScreen() {
   const { t } = useTranslation();
-  return <PlaceholderScreen title={t('common.details')} />;
+  return <AppPlaceholderScreen title={t('common.details')} />;
 }
