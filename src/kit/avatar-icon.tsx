@@ -29,13 +29,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A broad, faint sheen rather than a dot, so it reads as gloss on light and dark backdrops alike.
   highlight: {
     position: 'absolute',
-    top: 7,
-    right: 10,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.32)',
+    top: -10,
+    right: -10,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.2)',
   },
 });

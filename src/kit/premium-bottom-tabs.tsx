@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   clip: { ...StyleSheet.absoluteFill, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   hairline: { position: 'absolute', top: 0, left: 0, right: 0, height: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', height: PREMIUM_TAB_BAR_HEIGHT, paddingHorizontal: 6 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingHorizontal: 2 },
+  row: { flexDirection: 'row', height: PREMIUM_TAB_BAR_HEIGHT, paddingHorizontal: 4 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   pressed: { opacity: 0.55 },
-  label: { fontSize: 11, lineHeight: 14 },
+  label: { fontSize: 10.5, lineHeight: 14, letterSpacing: -0.1 },
 });
