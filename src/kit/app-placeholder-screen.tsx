@@ -15,7 +15,8 @@ export function AppPlaceholderScreen({
 }) {
   return (
     <>
-      <Stack.Screen options={{ headerShown: false }} />
+      {/* The frame draws its own header; the stack keeps the title for its back menu and the browser tab. */}
+      <Stack.Screen options={{ headerShown: false, title }} />
       <AppScreen>
         <AppHeader title={title} subtitle={subtitle} icon={icon} />
       </AppScreen>
