@@ -4,5 +4,7 @@ import { AppPlaceholderScreen } from '@/kit/app-placeholder-screen';
 
 export function HelpCenterScreen() {
   const { t } = useTranslation();
-  return <AppPlaceholderScreen title={t('help.title')} subtitle={t('help.subtitle')} icon="help-circle-outline" />;
+  return (
+    <AppPlaceholderScreen title={t('help.title')} subtitle={t('help.subtitle')} icon="help-circle-outline" />
+  );
 }
