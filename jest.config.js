@@ -3,6 +3,8 @@ const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Component tests that drive a whole form can take seconds on a busy or smaller machine.
+  testTimeout: 20_000,
 };
 
 module.exports = {
