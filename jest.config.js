@@ -8,6 +8,7 @@ const common = {
 };
 
 module.exports = {
+  testTimeout: common.testTimeout,
   projects: [
     {
       ...common,
