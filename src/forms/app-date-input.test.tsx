@@ -53,7 +53,8 @@ describe('AppDateInput', () => {
     expect(onChange).toHaveBeenCalledWith('2024-03-05');
   });
 
-  it.each(['abc', '2024-00-10'])(
+  // A six-digit year lies past the clock's range and so names no day at all.
+  it.each(['abc', '2024-00-10', '300000-1-1'])(
     'shows the unreadable value %j as it is and opens on the current month with nothing selected',
     (value) => {
       renderDate(value);

@@ -22,6 +22,7 @@ describe('parseDate', () => {
     ['2024-00-10', '2026-07-15'],
     ['2024-01-00', '2026-07-15'],
     ['2024-01', '2026-07-15'],
+    ['300000-1-1', '2026-07-15'],
     ['', '2026-07-15'],
   ])('reads %j as %s', (value, iso) => {
     const date = parseDate(value, NOW);
@@ -98,6 +99,16 @@ describe('month navigation and titles', () => {
   it('crosses the year in both directions', () => {
     expect(toIsoDate(shiftMonth(new Date(2024, 11, 31), 1))).toBe('2025-01-01');
     expect(toIsoDate(shiftMonth(new Date(2025, 0, 31), -1))).toBe('2024-12-01');
+  });
+
+  it('stays on the last month the clock can hold and draws its days only up to the end', () => {
+    const last = parseDate('275760-9-1', NOW);
+    expect(shiftMonth(last, 1)).toBe(last);
+    expect(formatMonthTitle(shiftMonth(last, 1), 'en')).toBe('September 275760');
+    const days = buildCalendarDays(last).filter((cell) => cell.kind === 'day');
+    expect(days.length).toBeGreaterThanOrEqual(12);
+    expect(days.length).toBeLessThan(30);
+    expect(days.every((cell) => cell.kind === 'day' && cell.iso.startsWith('275760-09-'))).toBe(true);
   });
 
   it('capitalises month names per language', () => {

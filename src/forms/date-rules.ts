@@ -60,6 +60,11 @@ function makeLocalDate(year: number, monthIndex: number, day: number): Date {
   return date;
 }
 
+// Years past the clock's range (a six-digit year such as 300000) give no date at all.
+function isRealDate(date: Date): boolean {
+  return !Number.isNaN(date.getTime());
+}
+
 function today(now: Date): Date {
   return makeLocalDate(now.getFullYear(), now.getMonth(), now.getDate());
 }
@@ -79,7 +84,8 @@ export function parseDate(value: string | null | undefined, now: Date = new Date
   const parts = readDateParts(text);
   if (!parts) return today(now);
   const [year, month, day] = parts;
-  return makeLocalDate(year, month - 1, day);
+  const date = makeLocalDate(year, month - 1, day);
+  return isRealDate(date) ? date : today(now);
 }
 
 function pad2(n: number): string {
@@ -118,19 +124,24 @@ export function startOfMonth(date: Date): Date {
   return makeLocalDate(date.getFullYear(), date.getMonth(), 1);
 }
 
+// At the far end of the clock's range the calendar stays on the last month it can draw.
 export function shiftMonth(month: Date, delta: number): Date {
-  return makeLocalDate(month.getFullYear(), month.getMonth() + delta, 1);
+  const next = makeLocalDate(month.getFullYear(), month.getMonth() + delta, 1);
+  return isRealDate(next) ? next : month;
 }
 
 export function buildCalendarDays(month: Date): CalendarCell[] {
   const year = month.getFullYear();
   const monthIndex = month.getMonth();
   const leadingBlanks = makeLocalDate(year, monthIndex, 1).getDay();
-  const daysInMonth = makeLocalDate(year, monthIndex + 1, 0).getDate();
+  const lastDay = makeLocalDate(year, monthIndex + 1, 0);
+  // The clock's very last month ends part-way: its days stop where the clock does.
+  const daysInMonth = isRealDate(lastDay) ? lastDay.getDate() : 31;
   const cells: CalendarCell[] = [];
   for (let i = 0; i < leadingBlanks; i += 1) cells.push({ kind: 'empty', key: `empty-${i}` });
   for (let day = 1; day <= daysInMonth; day += 1) {
     const date = makeLocalDate(year, monthIndex, day);
+    if (!isRealDate(date)) break;
     const iso = toIsoDate(date);
     cells.push({ kind: 'day', key: iso, date, iso, day });
   }
