@@ -104,6 +104,8 @@ describe('getFormSectionTitle', () => {
     [makeSection('Dados do Cliente'), 'en', 'Dados Do Cliente'],
     [makeSection('Dados  do\tCliente'), 'en', 'Dados Do Cliente'],
     [makeSection('Dados do Cliente'), 'pt-BR', 'Dados do Cliente'],
+    [makeSection('Dados do ID'), 'en', 'Dados Do Id'],
+    [makeSection(' Contato_extra '), 'en', 'Contato Extra'],
     [makeSection('Dados principais', { 'pt-BR': 'Principal', en: 'Essentials' }), 'en', 'Essentials'],
   ])('%# gives %j', (section, language, expected) => {
     expect(getFormSectionTitle(section, language)).toBe(expected);

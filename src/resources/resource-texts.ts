@@ -18,14 +18,17 @@ function firstNonEmpty(...values: unknown[]): string | undefined {
   return values.find(nonEmpty) as string | undefined;
 }
 
-// "ticket_agent_id" -> "Ticket Agent"; the rest of each word keeps its case.
-export function humanizeName(name: string): string {
-  const base = name.endsWith('_id') ? name.slice(0, -3) : name;
-  return base
-    .split('_')
+function capitalizePieces(pieces: readonly string[]): string {
+  return pieces
     .filter((piece) => piece.length > 0)
     .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
     .join(' ');
+}
+
+// "ticket_agent_id" -> "Ticket Agent"; the rest of each word keeps its case.
+export function humanizeName(name: string): string {
+  const base = name.endsWith('_id') ? name.slice(0, -3) : name;
+  return capitalizePieces(base.split('_'));
 }
 
 // The whole record comes from the first source that has one: a text missing from the
@@ -85,5 +88,6 @@ export function getFormSectionTitle(section: FormSection, language?: string): st
   const known = firstNonEmpty(section.titles?.[lang], lookupTable(defaultSectionTitles, lowered)?.[lang]);
   if (known !== undefined) return known;
   if (lang === 'pt-BR') return title;
-  return humanizeName(lowered.replace(/\s+/g, '_'));
+  // Words of a title, not a field name: a last word "ID" is kept, not stripped as a reference suffix.
+  return capitalizePieces(lowered.split(/[\s_]+/));
 }
