@@ -87,18 +87,18 @@ function resolveReference(
   byName: Map<string, RawResource>,
   byEndpoint: Map<string, RawResource>,
 ) {
-  const spec = field.relationship;
-  if (!spec) return null;
+  const relationship = field.relationship;
+  if (!relationship) return null;
   const target =
-    byName.get(spec.target_resource ?? '') ??
-    byName.get(spec.target ?? '') ??
-    byEndpoint.get(spec.target_endpoint ?? '');
+    byName.get(relationship.target_resource ?? '') ??
+    byName.get(relationship.target ?? '') ??
+    byEndpoint.get(relationship.target_endpoint ?? '');
   if (!target) return null;
   // Secrets of the target never travel inside another record.
   const targetFields = new Set(target.fields.filter((f) => f.secure !== true).map((f) => f.name));
-  const valueField = spec.value_field || 'id';
+  const valueField = relationship.value_field || 'id';
   if (valueField !== 'id' && !targetFields.has(valueField)) return null;
-  const wantedLabel = spec.label_field || 'name';
+  const wantedLabel = relationship.label_field || 'name';
   const labelField = targetFields.has(wantedLabel) ? wantedLabel : null;
   const reference: FieldReference = { target: target.name, valueField, labelField };
   return reference;
