@@ -1,3 +1,3 @@
-import { RootLayout } from '@/shell/root-layout';
+import { RootLayout } from '@/startup/root-layout';
 
 export default RootLayout;

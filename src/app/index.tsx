@@ -1,3 +1,3 @@
-import { IndexScreen } from '@/shell/index-screen';
+import { IndexScreen } from '@/startup/index-screen';
 
 export default IndexScreen;

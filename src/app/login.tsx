@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/auth/login-screen';
+import { LoginScreen } from '@/screens/login/login-screen';
 
 export default LoginScreen;

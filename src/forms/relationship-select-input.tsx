@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { ResourceField } from '@/manifest/types';
-import { listResource } from '@/resources/resource-api';
 import { getFieldLabel } from '@/resources/resource-texts';
-import { queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
+import { useRelationshipOptions } from '@/resources/use-relationship-options';
 
 import { AppSelectInput } from './app-select-input';
 import { buildRelationshipOptions } from './select-options';
@@ -28,14 +26,7 @@ export function RelationshipSelectInput({ field, value, onChange }: Relationship
   const { i18n } = useTranslation();
   const relationship = field.relationship;
   const endpoint = relationship?.target_endpoint ?? '';
-  // Keyed by the field too, so two fields on one endpoint hold their choices apart.
-  const query = useQuery({
-    queryKey: queryKeys.relationshipOptions(field.name, endpoint),
-    queryFn: () => listResource(endpoint),
-    enabled: endpoint !== '',
-    retry: 1,
-    staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
-  });
+  const query = useRelationshipOptions(field.name, endpoint);
   const options = useMemo(
     () => buildRelationshipOptions(query.data, relationship),
     [query.data, relationship],

@@ -2,7 +2,7 @@ import type { FieldOption, ResourceField } from '@/manifest/types';
 
 import { formatValue } from './format-value';
 import { normalizeLanguage } from './language';
-import type { RelationshipDisplayMaps } from './relationship-display-maps';
+import type { RelationshipDisplayMaps } from './relationship-display-types';
 import { isPlainObject, isPresentValue, readOwnMember, toTextForm } from './text-form';
 
 // Members of a related record tried, after its own label field, for a label.

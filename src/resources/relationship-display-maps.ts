@@ -1,11 +1,10 @@
 import type { GeneratedResource, RelationshipSpec, ResourceField } from '@/manifest/types';
 
 import { getCandidateLabel } from './field-display-value';
+import type { RelationshipDisplayMaps } from './relationship-display-types';
 import { isPlainObject, isPresentValue, readOwnMember, toTextForm } from './text-form';
 
-// From field name to a map from value text to label text. Maps rather than plain objects, so
-// that a hostile value such as "__proto__" is just another key.
-export type RelationshipDisplayMaps = ReadonlyMap<string, ReadonlyMap<string, string>>;
+export type { RelationshipDisplayMaps };
 
 export type RelationshipSelectField = ResourceField & {
   relationship: RelationshipSpec & { target_endpoint: string };

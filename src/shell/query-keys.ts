@@ -8,5 +8,5 @@ export const queryKeys = {
     ['relationship-options', fieldName, targetEndpoint] as const,
 };
 
-// Named rather than spelled as bare numbers where they are used.
+// How long a target list counts as fresh for choices and display maps.
 export const RELATIONSHIP_OPTIONS_STALE_TIME_MS = 60_000;

@@ -1,3 +1,3 @@
-import { AuthenticatedLayout } from '@/shell/authenticated-layout';
+import { AuthenticatedLayout } from '@/startup/authenticated-layout';
 
 export default AuthenticatedLayout;

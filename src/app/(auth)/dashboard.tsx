@@ -1,3 +1,3 @@
-import { DashboardScreen } from '@/dashboard/dashboard-screen';
+import { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
 
 export default DashboardScreen;

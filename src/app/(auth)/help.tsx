@@ -1,3 +1,3 @@
-import { HelpCenterScreen } from '@/help/help-center-screen';
+import { HelpCenterScreen } from '@/screens/help/help-center-screen';
 
 export default HelpCenterScreen;

@@ -2,7 +2,7 @@ import { Redirect } from 'expo-router';
 
 import { useAuth } from '@/auth/auth-provider';
 
-import { LoadingState } from './loading-state';
+import { LoadingState } from '@/kit/loading-state';
 
 export function IndexScreen() {
   const { bootstrapping, signedIn } = useAuth();

@@ -1,12 +1,13 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-// Stands in for a screen that is still being built, so every route resolves.
-export function PlaceholderScreen({ title }: { title: string }) {
+export function LoginScreen() {
+  const { t } = useTranslation();
   return (
     <View style={styles.container}>
       <Text variant="headlineSmall" accessibilityRole="header">
-        {title}
+        {t('auth.loginTitle')}
       </Text>
     </View>
   );

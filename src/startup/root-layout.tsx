@@ -10,10 +10,10 @@ import { AuthProvider } from '@/auth/auth-provider';
 import { darkTheme, lightTheme } from '@/theme';
 
 import { appFonts } from './app-fonts';
-import { resolveEffectiveTheme } from './effective-theme';
-import { setAppLanguage } from './i18n/i18n';
-import { queryClient } from './query-client';
-import { useAppStore } from './settings-store';
+import { resolveEffectiveTheme } from '@/shell/effective-theme';
+import { setAppLanguage } from '@/shell/i18n/i18n';
+import { queryClient } from '@/shell/query-client';
+import { useAppStore } from '@/shell/settings-store';
 
 export function RootLayout() {
   const deviceScheme = useColorScheme();

@@ -3,7 +3,7 @@ import { Redirect, Stack } from 'expo-router';
 import { useAuth } from '@/auth/auth-provider';
 import { usePremiumStackScreenOptions } from '@/kit/premium-stack-screen-options';
 
-import { LoadingState } from './loading-state';
+import { LoadingState } from '@/kit/loading-state';
 
 export function AuthenticatedLayout() {
   const { bootstrapping, signedIn } = useAuth();
