@@ -1,15 +1,32 @@
 import { isAxiosError } from 'axios';
 
+// What a failed reply said, kept apart from the message we show: only callers that know the reply
+// is meant for users (a 422 validation reply) show any of it.
+export type HttpFailureDetails = {
+  // The body's `message`, when it is text.
+  replyMessage?: string;
+  // A Laravel-style `errors` object: field name → its messages.
+  fieldErrors?: Readonly<Record<string, readonly string[]>>;
+  // `Retry-After` of a 429, in seconds.
+  retryAfterSeconds?: number;
+};
+
 // The one failure every backend caller sees: a status when a reply came, and a message.
 export class HttpFailure extends Error {
   readonly status: number | undefined;
   readonly data: unknown;
+  readonly replyMessage: string | undefined;
+  readonly fieldErrors: Readonly<Record<string, readonly string[]>> | undefined;
+  readonly retryAfterSeconds: number | undefined;
 
-  constructor(message: string, status?: number, data?: unknown) {
+  constructor(message: string, status?: number, data?: unknown, details: HttpFailureDetails = {}) {
     super(message);
     this.name = 'HttpFailure';
     this.status = status;
     this.data = data;
+    this.replyMessage = details.replyMessage;
+    this.fieldErrors = details.fieldErrors;
+    this.retryAfterSeconds = details.retryAfterSeconds;
   }
 }
 
