@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { fixtureManifest } from '../fixtures/fixture-manifest';
-import { startTestApp, TEST_PASSWORD } from '../helpers/test-app';
+import { STAFF, startTestApp, TEST_PASSWORD } from '../helpers/test-app';
 import type { TestApp } from '../helpers/test-app';
 
 // A customer as the app's create form sends it: every editable field, optional ones left blank.
@@ -41,6 +41,7 @@ describe('resource collections', () => {
       'response_deadline',
       'urgent',
       'protocol',
+      'created_by',
     ];
     assert.deepEqual(Object.keys(data[0]), [...keys, 'created_at', 'updated_at']);
     assert.equal(typeof data[0].customer_id, 'number');
@@ -192,6 +193,38 @@ describe('resource collections', () => {
     assert.notEqual(created.created_at, '1999-01-01');
     assert.equal(created.protocol, null);
     assert.equal('unknown_key' in created, false);
+  });
+});
+
+describe('who created a record', () => {
+  it('fills a read-only creator reference from the caller on create, never from the body', async () => {
+    const t = await startTestApp();
+    try {
+      const admin = await t.signIn();
+      const staff = await t.signIn(STAFF);
+      const adminId = (await t.call('GET', '/api/auth/me', admin)).json().user.id;
+      const staffId = (await t.call('GET', '/api/auth/me', staff)).json().user.id;
+      const ticket = {
+        title: 'Sem sinal',
+        customer_id: 1,
+        status: 'open',
+        response_deadline: '2026-12-30',
+        urgent: false,
+      };
+      const created = await t.call('POST', '/api/ticket', staff, { ...ticket, created_by: adminId });
+      assert.equal(created.statusCode, 201, created.body);
+      assert.equal(created.json().data.created_by, staffId);
+      const { id } = created.json().data;
+
+      const edited = await t.call('PUT', `/api/ticket/${id}`, admin, {
+        title: 'Sem sinal algum',
+        created_by: adminId,
+      });
+      assert.equal(edited.statusCode, 200);
+      assert.equal(edited.json().data.created_by, staffId);
+    } finally {
+      await t.close();
+    }
   });
 });
 
