@@ -92,7 +92,7 @@ export function seedDemoData(
           const reference = field.reference;
           if (field.secure) {
             record.set(field.name, account ? secrets.accountHashes[index] : secrets.lockedHash);
-          } else if (account && field.name === accounts!.emailField) {
+          } else if (account && field.name === accounts?.emailField) {
             record.set(field.name, account.email);
           } else if (account && field.name === 'name') {
             record.set(field.name, account.name);
