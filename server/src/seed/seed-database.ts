@@ -135,12 +135,12 @@ export function seedDemoData(
 }
 
 // Seeding runs thousands of the same few statements: each is prepared once.
-function cachedStatements(db: SqliteDatabase) {
+function cachedStatements(db: SqliteDatabase, pluck = false) {
   const statements = new Map<string, Statement>();
   return (sql: string): Statement => {
     let statement = statements.get(sql);
     if (!statement) {
-      statement = db.prepare(sql);
+      statement = pluck ? db.prepare(sql).pluck(true) : db.prepare(sql);
       statements.set(sql, statement);
     }
     return statement;
@@ -148,7 +148,7 @@ function cachedStatements(db: SqliteDatabase) {
 }
 
 function createTargetPicker(db: SqliteDatabase) {
-  const statement = cachedStatements(db);
+  const statement = cachedStatements(db, true);
   return (
     reference: NonNullable<ServerField['reference']>,
     targets: number[],
@@ -157,8 +157,8 @@ function createTargetPicker(db: SqliteDatabase) {
     const id = random.pick(targets);
     if (reference.valueField === 'id') return id;
     // Rare: a reference by another column stores that column's value.
-    return statement(`SELECT ${q(reference.valueField)} FROM ${q(reference.target)} WHERE "id" = ?`)
-      .pluck(true)
-      .get(id) as SqlValue;
+    return statement(`SELECT ${q(reference.valueField)} FROM ${q(reference.target)} WHERE "id" = ?`).get(
+      id,
+    ) as SqlValue;
   };
 }
