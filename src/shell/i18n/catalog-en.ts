@@ -30,6 +30,8 @@ export const en: Catalog = {
     hideBackendSettings: 'Hide API settings',
     backendSettingsTitle: 'API URL before login',
     backendSettingsHint: 'If your notebook or server IP changed, update the URL here before signing in.',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   dashboard: {
     title: 'Executive dashboard',

@@ -28,6 +28,8 @@ export const ptBR = {
     hideBackendSettings: 'Ocultar configuração da API',
     backendSettingsTitle: 'URL da API antes do login',
     backendSettingsHint: 'Se o IP do notebook ou servidor mudou, ajuste a URL aqui antes de entrar.',
+    showPassword: 'Mostrar senha',
+    hidePassword: 'Ocultar senha',
   },
   dashboard: {
     title: 'Painel executivo',
