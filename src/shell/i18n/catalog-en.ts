@@ -40,6 +40,7 @@ export const en: Catalog = {
     resourcesHint: 'Generated resources',
     status: 'Status',
     readyHint: 'App ready',
+    slideOf: 'Highlight {{current}} of {{total}}',
   },
   settings: {
     title: 'Settings',

@@ -38,6 +38,7 @@ export const ptBR = {
     resourcesHint: 'Recursos gerados',
     status: 'Status',
     readyHint: 'App pronto',
+    slideOf: 'Destaque {{current}} de {{total}}',
   },
   settings: {
     title: 'Configurações',
