@@ -188,7 +188,8 @@ const styles = StyleSheet.create({
   current: { gap: 4 },
   caption: { fontSize: 11.5, letterSpacing: 1 },
   url: { fontSize: 15 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  // Halves side by side; on a narrow phone they stack rather than cut their labels short.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  half: { flexGrow: 1, flexBasis: 0, minWidth: 136 },
   message: { paddingHorizontal: 0 },
 });

@@ -84,6 +84,11 @@ export const en: Catalog = {
       'Unable to connect. Check IP, port, firewall and whether the backend is listening on 0.0.0.0.',
     backendConnectionTimeout: 'Backend test timed out. Check network, IP, port and firewall.',
   },
+  notFound: {
+    title: 'This page does not exist.',
+    toDashboard: 'Go to the dashboard',
+    toLogin: 'Go to sign in',
+  },
   help: {
     title: 'Help Center',
     subtitle: 'Help, FAQ and demo guidance.',

@@ -82,6 +82,11 @@ export const ptBR = {
       'Não foi possível conectar. Verifique IP, porta, firewall e se o backend está escutando em 0.0.0.0.',
     backendConnectionTimeout: 'Tempo esgotado ao testar o backend. Verifique rede, IP, porta e firewall.',
   },
+  notFound: {
+    title: 'Esta página não existe.',
+    toDashboard: 'Ir para o dashboard',
+    toLogin: 'Ir para o login',
+  },
   help: {
     title: 'Help Center',
     subtitle: 'Ajuda, FAQ e orientações da demonstração.',
