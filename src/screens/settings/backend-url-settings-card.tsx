@@ -68,7 +68,8 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
 
   const handleSaveApiBaseUrl = async () => {
     const normalized = normalizeApiBaseUrl(text);
-    if (!isValidApiBaseUrl(normalized)) {
+    // Checked on the typed text: normalizing twice would turn "http://" into a host named "http:".
+    if (!isValidApiBaseUrl(text)) {
       rejectInvalid();
       return;
     }
@@ -92,7 +93,8 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
 
   const handleTestApiConnection = async () => {
     const normalized = normalizeApiBaseUrl(text);
-    if (!isValidApiBaseUrl(normalized)) {
+    // Checked on the typed text: normalizing twice would turn "http://" into a host named "http:".
+    if (!isValidApiBaseUrl(text)) {
       rejectInvalid();
       return;
     }
