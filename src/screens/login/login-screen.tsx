@@ -57,7 +57,7 @@ export function LoginScreen() {
   const passwordToggleLabel = passwordShown ? t('auth.hidePassword') : t('auth.showPassword');
 
   return (
-    <View style={[styles.root, { backgroundColor: tokens.background }]}>
+    <View style={[styles.root, { backgroundColor: tokens.background }]} testID="login-screen">
       <Stack.Screen options={{ title: t('auth.loginTitle') }} />
       <PremiumScreenBackground />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -129,7 +129,17 @@ export function LoginScreen() {
                         value={field.value}
                         onChangeText={field.onChange}
                         onBlur={field.onBlur}
-                        left={<TextInput.Icon icon="email-outline" color={tokens.textMuted} />}
+                        left={
+                          // Decoration only: kept out of the tab order and of what readers announce.
+                          <TextInput.Icon
+                            icon="email-outline"
+                            color={tokens.textMuted}
+                            focusable={false}
+                            tabIndex={-1}
+                            accessibilityElementsHidden
+                            importantForAccessibility="no-hide-descendants"
+                          />
+                        }
                         autoCapitalize="none"
                         autoCorrect={false}
                         autoComplete="email"
@@ -161,7 +171,17 @@ export function LoginScreen() {
                         value={field.value}
                         onChangeText={field.onChange}
                         onBlur={field.onBlur}
-                        left={<TextInput.Icon icon="lock-outline" color={tokens.textMuted} />}
+                        left={
+                          // Decoration only: kept out of the tab order and of what readers announce.
+                          <TextInput.Icon
+                            icon="lock-outline"
+                            color={tokens.textMuted}
+                            focusable={false}
+                            tabIndex={-1}
+                            accessibilityElementsHidden
+                            importantForAccessibility="no-hide-descendants"
+                          />
+                        }
                         right={
                           <TextInput.Icon
                             icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}

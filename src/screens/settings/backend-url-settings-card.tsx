@@ -137,7 +137,17 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
           value={text}
           onChangeText={edit}
           placeholder={appEnvironment.apiBaseUrl}
-          left={<TextInput.Icon icon="link-variant" color={tokens.textMuted} />}
+          left={
+            // Decoration only: kept out of the tab order and of what readers announce.
+            <TextInput.Icon
+              icon="link-variant"
+              color={tokens.textMuted}
+              focusable={false}
+              tabIndex={-1}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          }
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
