@@ -13,18 +13,18 @@ export function MetricCard({ title, value, hint, icon = 'chart-box-outline', col
     <AppCard style={styles.card}>
       <View style={styles.column}>
         <View style={styles.top}>
-          <Text
-            numberOfLines={1}
-            style={[styles.title, { color: tokens.textMuted, fontFamily: tokens.fonts.semiBold }]}
-          >
-            {title}
-          </Text>
           {/* The kit's badge is sized for headings; drawn smaller here so two cards fit a narrow phone. */}
           <View style={styles.badge}>
             <View style={styles.badgeScale}>
               <AvatarIcon icon={icon} size={20} color={color ?? tokens.primary} />
             </View>
           </View>
+          <Text
+            numberOfLines={2}
+            style={[styles.title, { color: tokens.textMuted, fontFamily: tokens.fonts.semiBold }]}
+          >
+            {title}
+          </Text>
         </View>
         <Text numberOfLines={1} style={[styles.value, { color: tokens.text, fontFamily: tokens.fonts.bold }]}>
           {value}
@@ -45,8 +45,9 @@ export function MetricCard({ title, value, hint, icon = 'chart-box-outline', col
 const styles = StyleSheet.create({
   card: { flex: 1 },
   column: { padding: 14, gap: 6 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, minWidth: 0, fontSize: 13.5, lineHeight: 18 },
+  // Badge at the right, title at the left; a title too long to sit beside it moves under it whole.
+  top: { flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  title: { flexGrow: 1, flexShrink: 1, fontSize: 13.5, lineHeight: 18 },
   badge: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badgeScale: { transform: [{ scale: 44 / 60 }] },
   value: { fontSize: 26, lineHeight: 32 },
