@@ -15,6 +15,7 @@ import { lightTheme } from '@/theme/premium-themes';
 import { LoginScreen } from './login-screen';
 
 const mockData = new Map<string, string>();
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 jest.mock('@/platform/secure-store', () => ({
   secureStore: {
     getItem: async (key: string) => mockData.get(key) ?? null,

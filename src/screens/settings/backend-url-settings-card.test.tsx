@@ -6,6 +6,7 @@ import { useAppStore } from '@/shell/settings-store';
 
 import { BackendUrlSettingsCard } from './backend-url-settings-card';
 
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 jest.mock('@/shell/environment', () => {
   const { buildAppEnvironment } = jest.requireActual('@/shell/environment-rules');
   return {

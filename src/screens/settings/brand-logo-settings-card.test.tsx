@@ -7,6 +7,7 @@ import { useAppStore } from '@/shell/settings-store';
 
 import { BrandLogoSettingsCard } from './brand-logo-settings-card';
 
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 jest.mock('@/platform/brand-logo-device', () => ({
   brandLogoDevice: {
     documentDirectory: jest.fn(() => 'file:///docs/'),
