@@ -87,9 +87,31 @@ await nodeTests('Demo server tests', ['--test-concurrency=1', ...testFiles('test
 // Browser journeys run against a fresh web export served by the demo server on loopback.
 const port = await freePort();
 const appUrl = `http://127.0.0.1:${port}`;
-await check('Web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-  env: { ...env, CI: '1', EXPO_PUBLIC_API_BASE_URL: appUrl, EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: 'false' },
-});
+// A second build lets users change the backend URL; it is served apart, and its default URL
+// names a port where nothing listens, so only a URL the user saves can reach the demo server.
+const backendUrlAppPort = await freePort();
+const deadBackendUrl = `http://127.0.0.1:${await freePort()}`;
+const backendUrlAppDir = join(scratch, 'dist-backend-url');
+const exportWeb = (outputDir, apiBaseUrl, allowChange) =>
+  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
+    env: {
+      ...env,
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: allowChange,
+    },
+  });
+step('Web builds');
+for (const [outputDir, apiBaseUrl, allowChange] of [
+  ['dist', appUrl, 'false'],
+  [backendUrlAppDir, deadBackendUrl, 'true'],
+]) {
+  const build = await exportWeb(outputDir, apiBaseUrl, allowChange);
+  if (build.code !== 0) {
+    console.error('\nWeb builds failed.');
+    finish(build.code);
+  }
+}
 
 step('Demo server for the browser journeys');
 const server = spawn(bin('tsx'), ['server/src/main.ts'], {
@@ -100,6 +122,8 @@ const server = spawn(bin('tsx'), ['server/src/main.ts'], {
     DATABASE_PATH: join(scratch, 'e2e.sqlite'),
     STATIC_DIR: 'dist',
     LOG_LEVEL: 'warn',
+    // The second build calls the demo server from its own origin.
+    CORS_ORIGINS: `http://127.0.0.1:${backendUrlAppPort}`,
   },
   stdio: ['ignore', 'inherit', 'inherit'],
 });
@@ -112,7 +136,13 @@ try {
   finish(1);
 }
 await nodeTests('Browser journeys', ['--test-concurrency=1', ...testFiles('e2e')], {
-  env: { ...env, E2E_APP_URL: appUrl },
+  env: {
+    ...env,
+    E2E_APP_URL: appUrl,
+    E2E_BACKEND_URL_APP_DIR: backendUrlAppDir,
+    E2E_BACKEND_URL_APP_PORT: String(backendUrlAppPort),
+    E2E_DEAD_BACKEND_URL: deadBackendUrl,
+  },
 });
 stopServer();
 finish(0);

@@ -2,14 +2,16 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
 import { darkTheme, lightTheme } from '@/theme';
+import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
 import { appFonts } from './app-fonts';
+import { useDocumentTitle } from './use-document-title';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { queryClient } from '@/shell/query-client';
@@ -21,6 +23,7 @@ export function RootLayout() {
   const settingsLoaded = useAppStore((state) => state.settingsLoaded);
   const themeMode = useAppStore((state) => state.themeMode);
   const language = useAppStore((state) => state.language);
+  useDocumentTitle();
 
   useEffect(() => {
     void useAppStore.getState().loadSettings();
@@ -35,16 +38,22 @@ export function RootLayout() {
   if ((!fontsLoaded && !fontError) || !settingsLoaded) return null;
 
   const theme = resolveEffectiveTheme(themeMode, deviceScheme) === 'dark' ? darkTheme : lightTheme;
+  const background = getPremiumThemeTokens(theme).background;
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <Stack screenOptions={{ headerShown: false }} />
+            {/* Every screen, the lone states and the loading view included, sits on the theme's background. */}
+            <View style={[styles.fill, { backgroundColor: background }]}>
+              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }} />
+            </View>
           </AuthProvider>
         </QueryClientProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
