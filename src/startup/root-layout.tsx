@@ -7,15 +7,23 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
-import { darkTheme, lightTheme } from '@/theme';
-
-import { appFonts } from './app-fonts';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
+import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { queryClient } from '@/shell/query-client';
 import { useAppStore } from '@/shell/settings-store';
+import { darkTheme, lightTheme } from '@/theme';
+
+import { appFonts } from './app-fonts';
+import { BuildSettingsErrorScreen } from './build-settings-error-screen';
 
 export function RootLayout() {
+  // Known when the bundle loads and never changes, so returning early keeps the hook order stable.
+  if (environmentProblem) return <BuildSettingsErrorScreen problem={environmentProblem} />;
+  return <App />;
+}
+
+function App() {
   const deviceScheme = useColorScheme();
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const settingsLoaded = useAppStore((state) => state.settingsLoaded);
