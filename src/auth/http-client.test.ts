@@ -85,11 +85,9 @@ function harness(overrides: Partial<HttpClientDeps> = {}) {
       order.push('baseUrl');
       return baseUrl;
     }),
-    fetch: platformFetch,
-    ...overrides,
   };
   return {
-    client: createHttpClient(deps),
+    client: createHttpClient({ ...deps, fetch: platformFetch, ...overrides }),
     deps,
     order,
     setToken: (value: string | null) => (token = value),
