@@ -2,7 +2,10 @@ import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { makeResource, reference } from '@/resources/test-fixtures';
+import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useRelationshipOptions } from '@/resources/use-relationship-options';
+import { queryKeys } from '@/shell/query-keys';
 
 import { AuthProvider, useAuth } from './auth-provider';
 import { httpFailureMessages } from './http-failure';
@@ -29,7 +32,8 @@ beforeEach(() => {
 
 // The cache listens for the browser's events once a client is mounted.
 function offlineClient(): QueryClient {
-  const client = new QueryClient();
+  // No waiting between retries; the network mode stays whatever each query sets.
+  const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
   client.mount();
   jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
   act(() => {
@@ -67,6 +71,15 @@ describe('offline in the browser', () => {
     expect(result.current.fetchStatus).toBe('idle');
     expect(result.current.error).toMatchObject({ message: httpFailureMessages.noConnection });
     expect(offlineFetch).toHaveBeenCalled();
+  });
+
+  it("ends the display maps' target list in its error instead of pausing it", async () => {
+    const client = offlineClient();
+    const ticket = makeResource({ name: 'ticket', fields: [reference('customer_id', '/api/customer')] });
+    renderHook(() => useRelationshipDisplayMaps(ticket), { wrapper: wrapperWith(client) });
+    const key = queryKeys.relationshipDisplayOptions('/api/customer');
+    await waitFor(() => expect(client.getQueryState(key)?.status).toBe('error'), { timeout: 5_000 });
+    expect(client.getQueryState(key)?.fetchStatus).toBe('idle');
   });
 
   it('ends a sign-in in its failure instead of keeping it busy', async () => {
