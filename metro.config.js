@@ -1,15 +1,21 @@
-// Learn more: https://docs.expo.dev/guides/customizing-metro
+// The bundle inlines the app's public config (its `extra` carries the backend URL) and any
+// EXPO_PUBLIC_* variable while Metro transforms each file, and Metro's transform cache does not
+// know about those inputs. Folding them into the cache version makes a build with other settings
+// transform afresh, so a bundle always carries the settings it was built with.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-
-// EXPO_PUBLIC_* settings are written into the transformed code, but the transform cache does not
-// key on them: without this, a build could ship another build's backend URL or switches.
-config.cacheVersion = JSON.stringify(
-  Object.keys(process.env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => [name, process.env[name]]),
-);
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const publicVariables = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const configHash = createHash('sha256')
+  .update(JSON.stringify([exp, publicVariables]))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${configHash}`;
 
 module.exports = config;

@@ -57,34 +57,29 @@ describe('signing in', () => {
     await page.close();
   });
 
-  // Reported, not failing the run, while the HTTP layer still words failures from the reply body.
-  it(
-    'shows the HTTP failure of a wrong password, never the reply body, and keeps the e-mail',
-    { todo: 'the HTTP layer still words a refused sign-in from the reply body' },
-    async () => {
-      const reply = await fetch(`${appUrl}/api/auth/token`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ email: EMAIL, password: 'wrong-password' }),
-      });
-      const body = (await reply.json()) as { message?: string };
-      assert.ok(reply.status >= 400);
+  it('shows the HTTP failure of a wrong password, never the reply body, and keeps the e-mail', async () => {
+    const reply = await fetch(`${appUrl}/api/auth/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ email: EMAIL, password: 'wrong-password' }),
+    });
+    const body = (await reply.json()) as { message?: string };
+    assert.ok(reply.status >= 400);
 
-      const page = await openApp(browser, '/login');
-      await fillAndSubmit(page, EMAIL, 'wrong-password');
-      const failure = page.getByTestId('login-failure');
-      await failure.waitFor();
-      const text = (await failure.innerText()).trim();
-      assert.ok(text.length > 0);
-      assert.ok(
-        body.message && !text.includes(body.message),
-        `the reply body leaked into the failure: ${text}`,
-      );
-      assert.equal(await page.getByTestId('login-email').inputValue(), EMAIL);
-      assert.match(page.url(), /\/login$/);
-      await page.close();
-    },
-  );
+    const page = await openApp(browser, '/login');
+    await fillAndSubmit(page, EMAIL, 'wrong-password');
+    const failure = page.getByTestId('login-failure');
+    await failure.waitFor();
+    const text = (await failure.innerText()).trim();
+    assert.ok(text.length > 0);
+    assert.ok(
+      body.message && !text.includes(body.message),
+      `the reply body leaked into the failure: ${text}`,
+    );
+    assert.equal(await page.getByTestId('login-email').inputValue(), EMAIL);
+    assert.match(page.url(), /\/login$/);
+    await page.close();
+  });
 
   it('sends nothing for an empty form and shows both Portuguese messages, in English too', async () => {
     for (const language of ['pt-BR', 'en'] as const) {

@@ -129,6 +129,47 @@ describe('AuthProvider', () => {
     expect(mockData.has(TOKEN_KEY)).toBe(false);
   });
 
+  it.each([
+    ['the request fails too', new HttpFailure('Sem conexão'), 'Sem conexão'],
+    ['the request succeeds', null, null],
+  ])(
+    'overwrites the token with the empty text when the store refuses the delete and %s',
+    async (_case, requestFailure, message) => {
+      mockData.set(TOKEN_KEY, '9|stored');
+      if (requestFailure) logoutCall.mockRejectedValue(requestFailure);
+      else logoutCall.mockResolvedValue(undefined);
+      mockStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+      const { result, unmount } = renderAuth();
+      await waitFor(() => expect(result.current.signedIn).toBe(true));
+      await act(async () => {
+        const outcome = result.current.logout();
+        if (message) await expect(outcome).rejects.toThrow(message);
+        else await expect(outcome).resolves.toBeUndefined();
+      });
+      expect(result.current.signedIn).toBe(false);
+      expect(mockData.get(TOKEN_KEY)).toBe('');
+      unmount();
+
+      // The next start reads the empty text as signed out.
+      const next = renderAuth();
+      await waitFor(() => expect(next.result.current.bootstrapping).toBe(false));
+      expect(next.result.current.signedIn).toBe(false);
+    },
+  );
+
+  it('reports the store when the token can be neither deleted nor overwritten', async () => {
+    mockData.set(TOKEN_KEY, '9|stored');
+    logoutCall.mockResolvedValue(undefined);
+    mockStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+    mockStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.signedIn).toBe(true));
+    await act(async () => {
+      await expect(result.current.logout()).rejects.toThrow('keychain locked');
+    });
+    expect(result.current.signedIn).toBe(false);
+  });
+
   it('refuses to be read outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useAuth())).toThrow('useAuth deve ser usado dentro de AuthProvider.');

@@ -92,7 +92,13 @@ function validManifest(): GeneratedResource[] {
   ];
 }
 
-type Manifest = GeneratedResource[];
+// The fixtures are built fresh for each case, so the cases may change them in place.
+type Writable<T> = T extends readonly (infer U)[]
+  ? readonly Writable<U>[]
+  : T extends object
+    ? { -readonly [K in keyof T]: Writable<T[K]> }
+    : T;
+type Manifest = Writable<GeneratedResource>[];
 const [USER, TICKET, AUDIT] = [0, 1, 2];
 
 describe('checkManifest', () => {

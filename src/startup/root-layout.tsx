@@ -7,17 +7,25 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
+import { resolveEffectiveTheme } from '@/shell/effective-theme';
+import { environmentProblem } from '@/shell/environment';
+import { setAppLanguage } from '@/shell/i18n/i18n';
+import { queryClient } from '@/shell/query-client';
+import { useAppStore } from '@/shell/settings-store';
 import { darkTheme, lightTheme } from '@/theme';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
 import { appFonts } from './app-fonts';
+import { BuildSettingsErrorScreen } from './build-settings-error-screen';
 import { useDocumentTitle } from './use-document-title';
-import { resolveEffectiveTheme } from '@/shell/effective-theme';
-import { setAppLanguage } from '@/shell/i18n/i18n';
-import { queryClient } from '@/shell/query-client';
-import { useAppStore } from '@/shell/settings-store';
 
 export function RootLayout() {
+  // Known when the bundle loads and never changes, so returning early keeps the hook order stable.
+  if (environmentProblem) return <BuildSettingsErrorScreen problem={environmentProblem} />;
+  return <App />;
+}
+
+function App() {
   const deviceScheme = useColorScheme();
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const settingsLoaded = useAppStore((state) => state.settingsLoaded);
