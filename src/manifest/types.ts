@@ -1,7 +1,23 @@
 // Shapes of the shipped resource manifest. Keys that readers must tolerate being
 // absent are optional; the shipped document carries every key on every record.
 
-export type ManifestLanguage = 'pt-BR' | 'en';
+// The closed sets of the format, as lists so that the manifest check tests a document against the
+// very values these types allow.
+export const MANIFEST_LANGUAGES = ['pt-BR', 'en'] as const;
+export const FIELD_TYPES = ['string', 'textarea', 'number', 'date', 'boolean', 'select'] as const;
+export const FIELD_PRESENTATIONS = ['input', 'badge'] as const;
+export const FIELD_KEYBOARDS = ['default', 'numeric', 'email-address'] as const;
+export const FIELD_MASKS = ['phone', 'cpf', 'cnpj'] as const;
+export const RELATIONSHIP_MODES = ['select'] as const;
+export const RESOURCE_SCREENS = ['list', 'show', 'create', 'edit'] as const;
+
+export type ManifestLanguage = (typeof MANIFEST_LANGUAGES)[number];
+export type FieldType = (typeof FIELD_TYPES)[number];
+export type FieldPresentation = (typeof FIELD_PRESENTATIONS)[number];
+export type FieldKeyboard = (typeof FIELD_KEYBOARDS)[number];
+export type FieldMask = (typeof FIELD_MASKS)[number];
+export type RelationshipMode = (typeof RELATIONSHIP_MODES)[number];
+export type ResourceScreen = (typeof RESOURCE_SCREENS)[number];
 
 export type LocalizedText = {
   'pt-BR': string;
@@ -15,10 +31,6 @@ export type ResourceTexts = {
   create_label: string;
 };
 
-export type FieldType = 'string' | 'textarea' | 'number' | 'date' | 'boolean' | 'select';
-
-export type ResourceScreen = 'list' | 'show' | 'create' | 'edit';
-
 export type FieldOption = {
   value: string;
   label: string;
@@ -27,7 +39,7 @@ export type FieldOption = {
 
 export type RelationshipSpec = {
   target?: string | null;
-  mode?: string | null;
+  mode?: RelationshipMode | null;
   target_resource?: string | null;
   target_endpoint?: string | null;
   label_field?: string | null;
@@ -44,13 +56,13 @@ export type ResourceField = {
   detailable?: boolean | null;
   fillable?: boolean | null;
   read_only?: boolean | null;
-  mask?: string | null;
-  keyboard?: string | null;
+  mask?: FieldMask | null;
+  keyboard?: FieldKeyboard | null;
   placeholder?: string | null;
   // Readers also accept a bare text in place of an option object.
   options?: readonly (FieldOption | string)[] | null;
   relationship?: RelationshipSpec | null;
-  presentation?: string | null;
+  presentation?: FieldPresentation | null;
   secure?: boolean | null;
   create_only?: boolean | null;
   update_only?: boolean | null;
@@ -78,7 +90,7 @@ export type GeneratedResource = {
   color?: string | null;
   route?: string | null;
   endpoint: string;
-  screens: readonly string[];
+  screens: readonly ResourceScreen[];
   fields: readonly ResourceField[];
   form_sections: readonly FormSection[];
   dashboard?: ResourceDashboard | null;
