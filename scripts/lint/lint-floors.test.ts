@@ -100,12 +100,16 @@ const allowed = [
 ];
 
 const cycle = { name: 'an import circle', filePath: join('scripts', 'lint', 'fixtures', 'cycle-a.ts') };
+const typeCycle = {
+  name: 'a type-only circle',
+  filePath: join('scripts', 'lint', 'fixtures', 'type-cycle-a.ts'),
+};
 
 describe('the lint configuration holds the layout', () => {
   let results: LintMessage[][] = [];
   // One child process for every case: starting ESLint with its resolvers takes seconds.
   beforeAll(() => {
-    results = lint([...refused, ...allowed, cycle]);
+    results = lint([...refused, ...allowed, cycle, typeCycle]);
   });
   const resultOf = (index: number) => results[index];
 
@@ -130,6 +134,15 @@ describe('the lint configuration holds the layout', () => {
   it('refuses an import circle', () => {
     expect(resultOf(refused.length + allowed.length)).toEqual([
       { ruleId: 'import/no-cycle', message: expect.stringContaining('Dependency cycle') },
+    ]);
+  });
+
+  it('refuses a circle of type-only imports', () => {
+    expect(resultOf(refused.length + allowed.length + 1)).toEqual([
+      {
+        ruleId: 'layout/no-type-import-circle',
+        message: 'Import circle through a type-only import: ./type-cycle-b leads back to this file.',
+      },
     ]);
   });
 });
