@@ -32,7 +32,8 @@ const loginCall = authApi.login as jest.MockedFunction<typeof authApi.login>;
 const logoutCall = authApi.logout as jest.MockedFunction<typeof authApi.logout>;
 
 function renderAuth() {
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  // No garbage-collection timer: the library's five-minute one would keep the test process alive.
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <AuthProvider>{children}</AuthProvider>
@@ -68,18 +69,35 @@ describe('AuthProvider', () => {
   });
 
   it('signs in, storing the token before holding it', async () => {
-    let release: (body: unknown) => void = () => undefined;
-    loginCall.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    loginCall.mockResolvedValue({ access_token: '5|new', user: { id: 1 } });
+    // A slow store: the write ends only when the test says so.
+    let finishWrite: () => void = () => undefined;
+    mockStore.setItem.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            mockData.set(key, value);
+            resolve();
+          };
+        }),
+    );
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.bootstrapping).toBe(false));
 
+    let settled = false;
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = result.current.login({ email: ' ana@x.test ', password: 'p' });
+      done = result.current.login({ email: ' ana@x.test ', password: 'p' }).then(() => {
+        settled = true;
+      });
     });
-    await waitFor(() => expect(result.current.loginLoading).toBe(true));
+    await waitFor(() => expect(mockStore.setItem).toHaveBeenCalledWith(TOKEN_KEY, '5|new'));
+    // While the store is still writing, the token is not held and sign-in has not ended.
+    expect(result.current).toMatchObject({ signedIn: false, token: null, loginLoading: true });
+    expect(settled).toBe(false);
+
     await act(async () => {
-      release({ access_token: '5|new', user: { id: 1 } });
+      finishWrite();
       await done;
     });
     expect(loginCall).toHaveBeenCalledWith({ email: ' ana@x.test ', password: 'p' });

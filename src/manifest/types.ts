@@ -2,7 +2,23 @@
 // absent are optional; the shipped document carries every key on every record. Every member is
 // readonly: the records are frozen at load (see catalog.ts) and shared by every screen.
 
-export type ManifestLanguage = 'pt-BR' | 'en';
+// The closed sets of the format, as lists so that the manifest check tests a document against the
+// very values these types allow.
+export const MANIFEST_LANGUAGES = ['pt-BR', 'en'] as const;
+export const FIELD_TYPES = ['string', 'textarea', 'number', 'date', 'boolean', 'select'] as const;
+export const FIELD_PRESENTATIONS = ['input', 'badge'] as const;
+export const FIELD_KEYBOARDS = ['default', 'numeric', 'email-address'] as const;
+export const FIELD_MASKS = ['phone', 'cpf', 'cnpj'] as const;
+export const RELATIONSHIP_MODES = ['select'] as const;
+export const RESOURCE_SCREENS = ['list', 'show', 'create', 'edit'] as const;
+
+export type ManifestLanguage = (typeof MANIFEST_LANGUAGES)[number];
+export type FieldType = (typeof FIELD_TYPES)[number];
+export type FieldPresentation = (typeof FIELD_PRESENTATIONS)[number];
+export type FieldKeyboard = (typeof FIELD_KEYBOARDS)[number];
+export type FieldMask = (typeof FIELD_MASKS)[number];
+export type RelationshipMode = (typeof RELATIONSHIP_MODES)[number];
+export type ResourceScreen = (typeof RESOURCE_SCREENS)[number];
 
 export type LocalizedText = {
   readonly 'pt-BR': string;
@@ -16,10 +32,6 @@ export type ResourceTexts = {
   readonly create_label: string;
 };
 
-export type FieldType = 'string' | 'textarea' | 'number' | 'date' | 'boolean' | 'select';
-
-export type ResourceScreen = 'list' | 'show' | 'create' | 'edit';
-
 export type FieldOption = {
   readonly value: string;
   readonly label: string;
@@ -28,7 +40,7 @@ export type FieldOption = {
 
 export type RelationshipSpec = {
   readonly target?: string | null;
-  readonly mode?: string | null;
+  readonly mode?: RelationshipMode | null;
   readonly target_resource?: string | null;
   readonly target_endpoint?: string | null;
   readonly label_field?: string | null;
@@ -45,13 +57,13 @@ export type ResourceField = {
   readonly detailable?: boolean | null;
   readonly fillable?: boolean | null;
   readonly read_only?: boolean | null;
-  readonly mask?: string | null;
-  readonly keyboard?: string | null;
+  readonly mask?: FieldMask | null;
+  readonly keyboard?: FieldKeyboard | null;
   readonly placeholder?: string | null;
   // Readers also accept a bare text in place of an option object.
   readonly options?: readonly (FieldOption | string)[] | null;
   readonly relationship?: RelationshipSpec | null;
-  readonly presentation?: string | null;
+  readonly presentation?: FieldPresentation | null;
   readonly secure?: boolean | null;
   readonly create_only?: boolean | null;
   readonly update_only?: boolean | null;
@@ -79,7 +91,7 @@ export type GeneratedResource = {
   readonly color?: string | null;
   readonly route?: string | null;
   readonly endpoint: string;
-  readonly screens: readonly string[];
+  readonly screens: readonly ResourceScreen[];
   readonly fields: readonly ResourceField[];
   readonly form_sections: readonly FormSection[];
   readonly dashboard?: ResourceDashboard | null;

@@ -9,7 +9,8 @@ import { AppScreen } from '@/kit/app-screen';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { appEnvironment } from '@/shell/environment';
 import { useAppStore } from '@/shell/settings-store';
-import type { AppLanguage, ThemeMode } from '@/shell/settings-store';
+import type { ManifestLanguage } from '@/manifest/types';
+import type { ThemeMode } from '@/shell/settings-store';
 
 import { BackendUrlSettingsCard } from './backend-url-settings-card';
 import { BrandLogoSettingsCard } from './brand-logo-settings-card';
@@ -41,7 +42,7 @@ export function SettingsScreen() {
     setThemeMode(value as ThemeMode).catch(() => undefined);
   };
   const chooseLanguage = (value: string) => {
-    setLanguage(value as AppLanguage).catch(() => undefined);
+    setLanguage(value as ManifestLanguage).catch(() => undefined);
   };
 
   return (

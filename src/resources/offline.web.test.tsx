@@ -7,8 +7,8 @@ import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display
 import { useRelationshipOptions } from '@/resources/use-relationship-options';
 import { queryKeys } from '@/shell/query-keys';
 
-import { AuthProvider, useAuth } from './auth-provider';
-import { httpFailureMessages } from './http-failure';
+import { AuthProvider, useAuth } from '@/auth/auth-provider';
+import { httpFailureMessages } from '@/auth/http-failure';
 
 jest.mock('@/platform/secure-store', () => ({
   secureStore: {

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { listResource } from '@/resources/resource-api';
 import { useAppStore } from '@/shell/settings-store';
 
-import { AuthProvider, useAuth } from './auth-provider';
+import { AuthProvider, useAuth } from '@/auth/auth-provider';
 
 jest.mock('@/platform/secure-store', () => {
   const values = new Map<string, string>();
