@@ -34,6 +34,21 @@ export function isHttpFailure(error: unknown): error is HttpFailure {
   return error instanceof HttpFailure;
 }
 
+// The texts of a Laravel-style `errors` object; anything else in it is dropped.
+function fieldErrorsFromBody(data: unknown): Record<string, string[]> | undefined {
+  if (!data || typeof data !== 'object' || !('errors' in data)) return undefined;
+  const errors = (data as { errors: unknown }).errors;
+  if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return undefined;
+  const byField = new Map<string, string[]>();
+  for (const [name, messages] of Object.entries(errors)) {
+    const texts = (Array.isArray(messages) ? messages : [messages]).filter(
+      (message): message is string => typeof message === 'string' && message !== '',
+    );
+    if (texts.length > 0) byField.set(name, texts);
+  }
+  return byField.size > 0 ? Object.fromEntries(byField) : undefined;
+}
+
 function messageFromBody(data: unknown): string | null {
   if (data && typeof data === 'object' && 'message' in data) {
     const message = (data as { message: unknown }).message;
@@ -47,11 +62,12 @@ export function toHttpFailure(error: unknown): HttpFailure {
   if (isAxiosError(error)) {
     const status = error.response?.status;
     if (status !== undefined) {
-      return new HttpFailure(
-        messageFromBody(error.response?.data) ?? `Request failed with status code ${status}`,
-        status,
-        error.response?.data,
-      );
+      const data: unknown = error.response?.data;
+      const replyMessage = messageFromBody(data);
+      return new HttpFailure(replyMessage ?? `Request failed with status code ${status}`, status, data, {
+        replyMessage: replyMessage ?? undefined,
+        fieldErrors: fieldErrorsFromBody(data),
+      });
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return new HttpFailure('The server took too long to answer.');
