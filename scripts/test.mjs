@@ -87,7 +87,9 @@ await nodeTests('Demo server tests', ['--test-concurrency=1', ...testFiles('test
 // Browser journeys run against a fresh web export served by the demo server on loopback.
 const port = await freePort();
 const appUrl = `http://127.0.0.1:${port}`;
-await check('Web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+// --clear: the bundler's cache does not key on EXPO_PUBLIC_ values, so a cached build would keep
+// the backend address of an earlier export.
+await check('Web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   env: { ...env, CI: '1', EXPO_PUBLIC_API_BASE_URL: appUrl, EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: 'false' },
 });
 
