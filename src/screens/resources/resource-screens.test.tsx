@@ -11,6 +11,7 @@ import { queryKeys } from '@/shell/query-keys';
 
 import { ResourceCreateScreen } from './resource-create-screen';
 import { ResourceEditScreen } from './resource-edit-screen';
+import * as listRules from './resource-list-rules';
 import { ResourceListScreen } from './resource-list-screen';
 import { ResourceShowScreen } from './resource-show-screen';
 
@@ -142,6 +143,34 @@ describe('ResourceListScreen', () => {
     await settle();
     expect(screen.queryByText('Unable to load data.')).toBeNull();
     expect(screen.getAllByTestId('resource-list-card')).toHaveLength(1);
+  });
+});
+
+describe('ResourceListScreen redraws', () => {
+  it('draws again only the card whose record changed, and every card in a new language', async () => {
+    const client = renderScreen(<ResourceListScreen />, { resource: 'customer' });
+    await screen.findAllByTestId('resource-list-card');
+    await settle();
+    const texts = jest.spyOn(listRules, 'buildCardTexts');
+
+    await act(async () => {
+      client.setQueryData(queryKeys.resourceList('customer'), [
+        customers[0],
+        { ...customers[1], unit: 'Matriz' },
+      ]);
+    });
+    await settle();
+    expect(screen.getByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();
+    expect(texts.mock.calls.map(([, record]) => (record as { id: number }).id)).toEqual([2]);
+
+    texts.mockClear();
+    await act(() => i18n.changeLanguage('pt-BR'));
+    await settle();
+    expect(texts).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Documento: 10.007.919/0001-60 · Unidade: Matriz')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Novo Cliente' })).toBeTruthy();
+    expect(list.mock.calls.filter(([endpoint]) => endpoint === '/api/customer')).toHaveLength(1);
+    texts.mockRestore();
   });
 });
 
