@@ -61,6 +61,8 @@ const FAILURE_TEXTS = [
 let server: DemoServerProcess | null = null;
 
 beforeAll(async () => {
+  // Node's own fetch (see scripts/jest/platform-fetch-environment.js): the global one is a stub here.
+  globalThis.fetch = (globalThis as { __platformFetch?: typeof fetch }).__platformFetch!;
   server = await startDemoServer();
   useAppStore.setState({ apiBaseUrl: server.url });
   const token = resolveAuthToken(await login({ email: 'admin@vantor.example', password: 'vantor-demo' }));
