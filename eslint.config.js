@@ -1,16 +1,91 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const noTypeImportCircle = require('./scripts/lint/no-type-import-circle');
+
+// The floors of the app, from the top. A floor imports only from floors below it; folders that
+// share a floor (forms and kit) may use each other, and import/no-cycle keeps that one-way.
+const FLOORS = [
+  { floor: 'routes', folders: ['src/app'] },
+  { floor: 'start-up', folders: ['src/startup'] },
+  { floor: 'screens', folders: ['src/screens'] },
+  { floor: 'controls', folders: ['src/forms', 'src/kit'] },
+  { floor: 'theme', folders: ['src/theme'] },
+  { floor: 'rules', folders: ['src/resources'] },
+  { floor: 'backend', folders: ['src/auth'] },
+  { floor: 'shell', folders: ['src/shell'] },
+  { floor: 'data', folders: ['src/manifest'] },
+  { floor: 'platform', folders: ['src/platform'] },
+];
+
+function floorZones() {
+  const zones = [];
+  FLOORS.forEach((lower, lowerIndex) => {
+    FLOORS.slice(0, lowerIndex).forEach((upper) => {
+      for (const target of lower.folders) {
+        for (const from of upper.folders) {
+          zones.push({
+            target: `./${target}`,
+            from: `./${from}`,
+            message:
+              `${target}/ is on the ${lower.floor} floor and ${from}/ on the ${upper.floor} floor above it: ` +
+              'a floor imports only from floors below it.',
+          });
+        }
+      }
+    });
+  });
+  zones.push({
+    target: './src/manifest',
+    from: './src/platform',
+    message: 'src/manifest/ is the data floor and imports nothing of ours, src/platform/ included.',
+  });
+  zones.push({
+    target: './server',
+    from: './src',
+    except: ['./manifest/data', './manifest/types.ts'],
+    message:
+      'server/ is a separate house: of the app it reads only the manifest document (src/manifest/data/) ' +
+      'and the manifest types (src/manifest/types.ts).',
+  });
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.expo/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+      // Deliberately wrong imports that the lint rules are tested against.
+      'scripts/lint/fixtures/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: floorZones() }],
+    },
+  },
+  {
+    // The fixtures are here so that the test of this rule lints them with the rule switched on.
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'scripts/lint/fixtures/*.ts'],
+    plugins: { layout: { rules: { 'no-type-import-circle': noTypeImportCircle } } },
+    rules: {
+      'import/no-cycle': 'error',
+      'layout/no-type-import-circle': 'error',
     },
   },
 ]);

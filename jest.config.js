@@ -1,21 +1,27 @@
-// Two projects: native-flavoured rules and components, and web-only layers under jsdom.
+// Three projects: native-flavoured rules and components, web-only layers under jsdom, and the
+// app's own client code against a real demo server process.
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // Component tests that drive a whole form can take seconds on a busy or smaller machine.
-  testTimeout: 20_000,
 };
 
 module.exports = {
-  testTimeout: common.testTimeout,
+  // Component tests that drive a whole form can take seconds on a busy or smaller machine.
+  // A global option: jest reads it here, not from a project.
+  testTimeout: 20_000,
   projects: [
     {
       ...common,
       displayName: 'native',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/scripts/jest/platform-fetch-environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        ...common.testPathIgnorePatterns,
+        '\\.web\\.test\\.tsx?$',
+        '\\.integration\\.test\\.ts$',
+      ],
     },
     {
       ...common,
@@ -24,13 +30,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
-      // The app's own client code driven against a real demo server process.
       ...common,
       displayName: 'integration',
       preset: 'jest-expo/ios',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/**/*.integration.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/'],
+      testEnvironment: '<rootDir>/scripts/jest/platform-fetch-environment.js',
+      testMatch: ['<rootDir>/src/**/*.integration.test.ts'],
     },
   ],
 };

@@ -4,21 +4,33 @@ import { createServer } from 'node:net';
 
 export const bin = (name) => `node_modules/.bin/${name}`;
 
-// Runs a command, streaming its output; resolves with the exit code and what it printed.
-export function run(command, args, options = {}) {
+// Runs a command; resolves with the exit code, what it printed (both streams, in order) and each
+// stream alone. It streams the output as it comes unless `quiet` is set.
+export function run(command, args, { quiet = false, ...options } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
     let output = '';
+    let stdout = '';
+    let stderr = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      process.stdout.write(chunk);
+      stdout += chunk;
+      if (!quiet) process.stdout.write(chunk);
     });
     child.stderr.on('data', (chunk) => {
       output += chunk;
-      process.stderr.write(chunk);
+      stderr += chunk;
+      if (!quiet) process.stderr.write(chunk);
     });
-    child.on('error', (error) => resolve({ code: 1, output: `${output}\n${error.message}` }));
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.on('error', (error) =>
+      resolve({
+        code: 1,
+        output: `${output}\n${error.message}`,
+        stdout,
+        stderr: `${stderr}\n${error.message}`,
+      }),
+    );
+    child.on('close', (code) => resolve({ code: code ?? 1, output, stdout, stderr }));
   });
 }
 

@@ -1,6 +1,6 @@
 // Draws the app's own images: the three premium backgrounds, the primary button's
 // gradient, the brand logo mark, the app icon and the splash image.
-// Run: npx tsx scripts/assets/generate-assets.ts
+// Run: npm run assets:generate
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 

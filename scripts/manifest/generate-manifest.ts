@@ -1,5 +1,5 @@
 // Writes the shipped resource manifest from the readable entries:
-//   npx tsx scripts/manifest/generate-manifest.ts
+//   npm run manifest:generate
 import { writeFileSync } from 'node:fs';
 
 import { buildManifest, manifestDocumentPath, serializeManifest } from './build-manifest';

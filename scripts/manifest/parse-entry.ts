@@ -1,3 +1,6 @@
+import { FIELD_KEYBOARDS, FIELD_MASKS } from '../../src/manifest/types';
+import type { FieldKeyboard, FieldMask } from '../../src/manifest/types';
+
 import { optionSets, sectionLetters, type SectionLetter } from './manifest-tables';
 
 // Parses the readable resource entries. Anything it does not recognise is an error, so a typo in a
@@ -26,8 +29,8 @@ export type ParsedField = {
   target: string | null;
   labelField: string | null;
   required: boolean;
-  keyboard: string | null;
-  mask: string | null;
+  keyboard: FieldKeyboard | null;
+  mask: FieldMask | null;
   placeholder: string | null;
   secure: boolean;
   createOnly: boolean;
@@ -93,6 +96,12 @@ export function parseField(line: string): ParsedField {
     const token = next();
     return token.quoted ? token.text : fail(`Expected a quoted text, found ${token.text}`);
   };
+  const oneOf = <T extends string>(allowed: readonly T[], what: string): T => {
+    const text = quoted();
+    return (allowed as readonly string[]).includes(text)
+      ? (text as T)
+      : fail(`Unknown ${what} "${text}" (one of ${allowed.join(', ')})`);
+  };
 
   const name = word();
   if (!identifier.test(name)) fail(`Bad field name ${name}`);
@@ -137,8 +146,8 @@ export function parseField(line: string): ParsedField {
     const flag = word();
     if (flag === 'req') field.required = true;
     else if (flag === 'by' && field.kind === 'reference') field.labelField = word();
-    else if (flag === 'keyboard') field.keyboard = quoted();
-    else if (flag === 'mask') field.mask = quoted();
+    else if (flag === 'keyboard') field.keyboard = oneOf(FIELD_KEYBOARDS, 'keyboard');
+    else if (flag === 'mask') field.mask = oneOf(FIELD_MASKS, 'mask');
     else if (flag === 'placeholder') field.placeholder = quoted();
     else if (flag === 'secure') field.secure = true;
     else if (flag === 'create-only') field.createOnly = true;

@@ -1,9 +1,11 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { createAccessTokens } from './auth/access-tokens';
 import { createAccountStore } from './auth/account-store';
 import { findAccounts } from './auth/accounts';
+import { ensureAuthSchema } from './auth/auth-schema';
 import { registerLoginRoute, registerSessionRoutes } from './auth/auth-routes';
 import type { AuthRouteDeps } from './auth/auth-routes';
 import { createAuthenticate } from './auth/authenticate';
@@ -41,10 +43,37 @@ export type BuildAppOptions = {
   loginThrottle?: LoginThrottleOptions;
   scryptCost?: number;
   bodyLimit?: number;
+  // Records per list reply when every list is paged; null or absent sends whole collections.
+  listPageSize?: number | null;
+  timeouts?: Partial<ServerTimeouts>;
   onSeeded?: (summary: SeedSummary) => void;
 };
 
 export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = { maxAttempts: 5, windowMs: 60_000 };
+
+export type ServerTimeouts = {
+  // A client must have sent every header by then (a trickle of headers holds a connection).
+  headersMs: number;
+  // ... and its whole request, body included (the body limit is 1 MiB).
+  requestMs: number;
+  // A connection with no traffic either way is closed, a stalled download included.
+  idleMs: number;
+  // An idle keep-alive connection waits this long for the next request.
+  keepAliveMs: number;
+  // How often the time-outs above are checked.
+  checkEveryMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  headersMs: 5_000,
+  requestMs: 30_000,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+// Replies smaller than this are sent as they are: compressing them saves nothing worth the time.
+export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 // Secrets never reach the log, whatever a future log line includes.
 export const LOG_REDACT_PATHS = [
@@ -71,7 +100,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   if (options.reset) deleteDatabaseFiles(options.databasePath);
   const db = openDatabase(options.databasePath);
   const accounts = findAccounts(resources);
-  ensureSchema(db, resources, accounts);
+  ensureSchema(db, resources);
+  ensureAuthSchema(db, accounts);
 
   const byName = new Map(resources.map((resource) => [resource.name, resource]));
   const stores = new Map<string, ResourceStore>(
@@ -84,11 +114,16 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     options.onSeeded?.(summary);
   }
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // "/api/customer/" reaches the same route as "/api/customer".
     routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
   });
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
@@ -97,6 +132,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   registerJsonBodies(app);
   registerErrorReplies(app);
+  // Before the static files and routes, so that their replies are compressed too. Request
+  // bodies are read as sent: a compressed body could unpack past the body limit.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    globalDecompression: false,
+  });
   registerCors(app, options.corsOrigins ?? []);
 
   const tokens = createAccessTokens(db);
@@ -116,7 +158,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(async (scope) => {
     scope.addHook('onRequest', authenticate);
     registerSessionRoutes(scope, authDeps);
-    registerResourceRoutes(scope, { db, resources, stores, accounts, scryptCost, now });
+    registerResourceRoutes(scope, {
+      db,
+      resources,
+      stores,
+      accounts,
+      scryptCost,
+      listPageSize: options.listPageSize ?? null,
+      now,
+    });
   });
 
   return app;

@@ -1,6 +1,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { MAX_PER_PAGE } from './resources/paginate';
 import { DEFAULT_DEMO_PASSWORD } from './seed/seed-database';
 
 export type ServerConfig = {
@@ -13,6 +14,8 @@ export type ServerConfig = {
   demoPassword: string;
   passwordIsDefault: boolean;
   seedScale: number;
+  // Records per list reply when every list is paged; null sends whole collections.
+  listPageSize: number | null;
   reset: boolean;
   logLevel: string;
 };
@@ -74,6 +77,8 @@ export function readServerConfig(
     demoPassword: password ? password : DEFAULT_DEMO_PASSWORD,
     passwordIsDefault: !password || password === DEFAULT_DEMO_PASSWORD,
     seedScale: integer(env, 'DEMO_SEED_SCALE', 1, 1, 10_000),
+    listPageSize:
+      text(env, 'LIST_PAGE_SIZE') === undefined ? null : integer(env, 'LIST_PAGE_SIZE', 0, 1, MAX_PER_PAGE),
     reset: argv.includes('--reset'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };

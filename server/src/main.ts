@@ -30,6 +30,7 @@ async function main() {
     seed: { password: config.demoPassword, scale: config.seedScale },
     corsOrigins: config.corsOrigins,
     staticDir: config.staticDir,
+    listPageSize: config.listPageSize,
     logger: buildLoggerOptions(config.logLevel),
     onSeeded: (summary) =>
       console.log(
@@ -53,6 +54,7 @@ async function main() {
     for (const lan of lanAddresses()) console.log(`  on this network: http://${lan}:${port}`);
   }
   if (config.staticDir) console.log(`Serving the web app from ${config.staticDir}`);
+  if (config.listPageSize) console.log(`Lists are paged: ${config.listPageSize} records a page.`);
   printAccounts(config);
 }
 

@@ -10,12 +10,11 @@ export type LoginCredentials = {
 const TOKEN_MEMBERS = ['token', 'access_token', 'plain_text_token', 'plainTextToken'] as const;
 
 export async function login(credentials: LoginCredentials): Promise<unknown> {
-  const response = await httpClient.post<unknown>(appEnvironment.auth.loginEndpoint, {
+  return httpClient.post<unknown>(appEnvironment.auth.loginEndpoint, {
     email: credentials.email,
     password: credentials.password,
     token_name: 'mobile',
   });
-  return response.data;
 }
 
 export function resolveAuthToken(body: unknown): string | null {
@@ -29,8 +28,7 @@ export function resolveAuthToken(body: unknown): string | null {
 }
 
 export async function loadAuthenticatedUser(): Promise<unknown> {
-  const response = await httpClient.get<unknown>(appEnvironment.auth.meEndpoint);
-  const body = response.data;
+  const body = await httpClient.get<unknown>(appEnvironment.auth.meEndpoint);
   if (body !== null && typeof body === 'object' && 'user' in body) {
     return (body as { user: unknown }).user ?? null;
   }
@@ -38,5 +36,6 @@ export async function loadAuthenticatedUser(): Promise<unknown> {
 }
 
 export async function logout(): Promise<void> {
-  await httpClient.post(appEnvironment.auth.logoutEndpoint);
+  // The reply is not used, so an empty one (204, or an empty 200) is a success.
+  await httpClient.post(appEnvironment.auth.logoutEndpoint, undefined, { emptyReplyAllowed: true });
 }

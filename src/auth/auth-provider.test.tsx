@@ -32,7 +32,8 @@ const loginCall = authApi.login as jest.MockedFunction<typeof authApi.login>;
 const logoutCall = authApi.logout as jest.MockedFunction<typeof authApi.logout>;
 
 function renderAuth() {
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  // No garbage-collection timer: the library's five-minute one would keep the test process alive.
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <AuthProvider>{children}</AuthProvider>
@@ -68,18 +69,35 @@ describe('AuthProvider', () => {
   });
 
   it('signs in, storing the token before holding it', async () => {
-    let release: (body: unknown) => void = () => undefined;
-    loginCall.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    loginCall.mockResolvedValue({ access_token: '5|new', user: { id: 1 } });
+    // A slow store: the write ends only when the test says so.
+    let finishWrite: () => void = () => undefined;
+    mockStore.setItem.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            mockData.set(key, value);
+            resolve();
+          };
+        }),
+    );
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.bootstrapping).toBe(false));
 
+    let settled = false;
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = result.current.login({ email: ' ana@x.test ', password: 'p' });
+      done = result.current.login({ email: ' ana@x.test ', password: 'p' }).then(() => {
+        settled = true;
+      });
     });
-    await waitFor(() => expect(result.current.loginLoading).toBe(true));
+    await waitFor(() => expect(mockStore.setItem).toHaveBeenCalledWith(TOKEN_KEY, '5|new'));
+    // While the store is still writing, the token is not held and sign-in has not ended.
+    expect(result.current).toMatchObject({ signedIn: false, token: null, loginLoading: true });
+    expect(settled).toBe(false);
+
     await act(async () => {
-      release({ access_token: '5|new', user: { id: 1 } });
+      finishWrite();
       await done;
     });
     expect(loginCall).toHaveBeenCalledWith({ email: ' ana@x.test ', password: 'p' });
@@ -127,6 +145,47 @@ describe('AuthProvider', () => {
     });
     expect(result.current.signedIn).toBe(false);
     expect(mockData.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['the request fails too', new HttpFailure('Sem conexão'), 'Sem conexão'],
+    ['the request succeeds', null, null],
+  ])(
+    'overwrites the token with the empty text when the store refuses the delete and %s',
+    async (_case, requestFailure, message) => {
+      mockData.set(TOKEN_KEY, '9|stored');
+      if (requestFailure) logoutCall.mockRejectedValue(requestFailure);
+      else logoutCall.mockResolvedValue(undefined);
+      mockStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+      const { result, unmount } = renderAuth();
+      await waitFor(() => expect(result.current.signedIn).toBe(true));
+      await act(async () => {
+        const outcome = result.current.logout();
+        if (message) await expect(outcome).rejects.toThrow(message);
+        else await expect(outcome).resolves.toBeUndefined();
+      });
+      expect(result.current.signedIn).toBe(false);
+      expect(mockData.get(TOKEN_KEY)).toBe('');
+      unmount();
+
+      // The next start reads the empty text as signed out.
+      const next = renderAuth();
+      await waitFor(() => expect(next.result.current.bootstrapping).toBe(false));
+      expect(next.result.current.signedIn).toBe(false);
+    },
+  );
+
+  it('reports the store when the token can be neither deleted nor overwritten', async () => {
+    mockData.set(TOKEN_KEY, '9|stored');
+    logoutCall.mockResolvedValue(undefined);
+    mockStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+    mockStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.signedIn).toBe(true));
+    await act(async () => {
+      await expect(result.current.logout()).rejects.toThrow('keychain locked');
+    });
+    expect(result.current.signedIn).toBe(false);
   });
 
   it('refuses to be read outside its provider', () => {

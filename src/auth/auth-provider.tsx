@@ -2,6 +2,8 @@ import { useMutation } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { APP_NETWORK_MODE } from '@/shell/query-keys';
+
 import * as authApi from './auth-api';
 import type { LoginCredentials } from './auth-api';
 import { HttpFailure } from './http-failure';
@@ -48,6 +50,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return issued;
     },
     onSuccess: (issued) => setToken(issued),
+    networkMode: APP_NETWORK_MODE,
   });
 
   const { mutateAsync } = signIn;
@@ -59,19 +62,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
-    let failure: unknown = null;
+    let requestFailure: unknown = null;
     try {
       await authApi.logout();
     } catch (error) {
-      failure = error;
+      requestFailure = error;
     }
     // Signing out always ends signed out, even when the backend could not be told.
+    let storeFailure: unknown = null;
     try {
       await clearAuthToken();
-    } finally {
-      setToken(null);
+    } catch (error) {
+      storeFailure = error;
     }
-    if (failure) throw failure;
+    setToken(null);
+    // The request's failure is what the caller asked about; the store's only matters on its own,
+    // when the token could be neither deleted nor overwritten.
+    if (requestFailure) throw requestFailure;
+    if (storeFailure) throw storeFailure;
   }, []);
 
   const value = useMemo<AuthState>(

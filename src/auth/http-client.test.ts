@@ -1,17 +1,77 @@
-import { AxiosError } from 'axios';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { createServer } from 'node:http';
+import type { IncomingHttpHeaders, Server, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { createHttpClient } from './http-client';
-import { HttpFailure } from './http-failure';
+import type { HttpClientDeps } from './http-client';
+import { HttpFailure, httpFailureMessages, parseRetryAfter } from './http-failure';
 
 jest.mock('@/platform/secure-store', () => ({ secureStore: {} }));
 
-type Reply = { status: number; data?: unknown } | 'network-down';
+// A real loopback server: each test names what the next replies are, and every request is kept.
+type Handler = (reply: ServerResponse) => void;
+type Received = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 
-function harness(replies: Reply[]) {
+const json =
+  (status: number, body: unknown, headers: Record<string, string> = {}): Handler =>
+  (reply) => {
+    reply.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+    reply.end(JSON.stringify(body));
+  };
+const raw =
+  (status: number, body: string, type = 'text/html'): Handler =>
+  (reply) => {
+    reply.writeHead(status, { 'Content-Type': type });
+    reply.end(body);
+  };
+const silence: Handler = () => undefined;
+const headersThenSilence: Handler = (reply) => {
+  reply.writeHead(200, { 'Content-Type': 'application/json' });
+  reply.write('{"data": [');
+};
+
+let server: Server;
+let origin = '';
+const handlers: Handler[] = [];
+const received: Received[] = [];
+const sockets = new Set<Socket>();
+
+beforeAll(async () => {
+  server = createServer((request, reply) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      received.push({ method: request.method!, url: request.url!, headers: request.headers, body });
+      // No kept-alive connections: a test that leaves a reply hanging cuts its socket afterwards.
+      reply.setHeader('Connection', 'close');
+      (handlers.shift() ?? json(200, {}))(reply);
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(() => {
+  handlers.length = 0;
+  received.length = 0;
+  // Replies left hanging on purpose must not keep the server open.
+  for (const socket of sockets) socket.destroy();
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+// Node's own fetch (see scripts/jest/platform-fetch-environment.js): the global one is a stub here.
+const platformFetch = (globalThis as { __platformFetch?: typeof fetch }).__platformFetch!;
+
+function harness(overrides: Partial<HttpClientDeps> = {}) {
   let token: string | null = null;
-  let baseUrl = 'https://one.example.test';
-  const sent: InternalAxiosRequestConfig[] = [];
+  let baseUrl = `${origin}/one`;
   const order: string[] = [];
   const deps = {
     readToken: jest.fn(async () => {
@@ -26,26 +86,9 @@ function harness(replies: Reply[]) {
       return baseUrl;
     }),
   };
-  const client = createHttpClient(deps);
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    const reply = replies.shift() ?? { status: 200, data: {} };
-    if (reply === 'network-down') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const response = { data: reply.data ?? {}, status: reply.status, statusText: '', headers: {}, config };
-    if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      'ERR_BAD_RESPONSE',
-      config,
-      null,
-      response,
-    );
-  };
-  client.defaults.adapter = adapter;
   return {
-    client,
+    client: createHttpClient({ ...deps, fetch: platformFetch, ...overrides }),
     deps,
-    sent,
     order,
     setToken: (value: string | null) => (token = value),
     setBaseUrl: (value: string) => (baseUrl = value),
@@ -53,71 +96,201 @@ function harness(replies: Reply[]) {
   };
 }
 
-describe('httpClient', () => {
-  it('reads the token and then the base URL at every request', async () => {
-    const h = harness([]);
-    await h.client.get('/api/customer');
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  const outcome = await promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  if (!('error' in outcome)) throw new Error(`expected a failure, got ${JSON.stringify(outcome.value)}`);
+  expect(outcome.error).toBeInstanceOf(HttpFailure);
+  return outcome.error as HttpFailure;
+}
+
+describe('requests', () => {
+  it('reads the token and then the base URL at every request, and sends JSON with the bearer', async () => {
+    const h = harness();
+    handlers.push(json(200, [{ id: 1 }]), json(201, { data: { id: 2 } }), json(200, { ok: true }));
+    await expect(h.client.get('/api/customer')).resolves.toEqual([{ id: 1 }]);
     h.setToken('7|secret');
-    h.setBaseUrl('http://10.0.0.2:8080');
-    await h.client.post('/api/customer', { name: 'Ana' });
+    h.setBaseUrl(`${origin}/two`);
+    await expect(h.client.post('/api/customer', { name: 'Ana' })).resolves.toEqual({ data: { id: 2 } });
+    await h.client.put('/api/customer/2', { name: 'Bia' });
 
-    expect(h.order).toEqual(['token', 'baseUrl', 'token', 'baseUrl']);
-    const [first, second] = h.sent;
-    expect(first.baseURL).toBe('https://one.example.test');
-    expect(first.headers.Authorization).toBeUndefined();
-    expect(second.baseURL).toBe('http://10.0.0.2:8080');
-    expect(second.headers.Authorization).toBe('Bearer 7|secret');
-    expect(second.headers.Accept).toBe('application/json');
-    expect(second.headers['Content-Type']).toBe('application/json');
-    expect(second.data).toBe(JSON.stringify({ name: 'Ana' }));
-    expect(second.timeout).toBe(30000);
-  });
-
-  it('forgets the stored token on 401 and still fails with it', async () => {
-    const h = harness([{ status: 401, data: { message: 'Unauthenticated.' } }, { status: 200 }]);
-    h.setToken('7|secret');
-    const failure = await h.client.get('/api/ticket').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect(failure).toMatchObject({ status: 401, message: 'Unauthenticated.' });
-    expect(h.currentToken()).toBeNull();
-
-    await h.client.get('/api/ticket');
-    expect(h.sent[1].headers.Authorization).toBeUndefined();
-  });
-
-  it('keeps the 401 for the caller even when forgetting the token fails', async () => {
-    const h = harness([{ status: 401 }]);
-    h.deps.clearToken.mockRejectedValueOnce(new Error('keychain locked'));
-    await expect(h.client.get('/api/ticket')).rejects.toMatchObject({ status: 401 });
-  });
-
-  it.each([
-    [{ status: 422, data: { message: 'The name field is required.' } }, 422, 'The name field is required.'],
-    [{ status: 500, data: '<html>oops</html>' }, 500, 'Request failed with status code 500'],
-    ['network-down' as const, undefined, 'Network Error'],
-  ])('leaves the token alone on other failures (%j)', async (reply, status, message) => {
-    const h = harness([reply]);
-    h.setToken('7|secret');
-    const failure = await h.client.get('/api/x').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect(failure).toMatchObject({ status, message });
-    expect(h.deps.clearToken).not.toHaveBeenCalled();
+    expect(h.order).toEqual(['token', 'baseUrl', 'token', 'baseUrl', 'token', 'baseUrl']);
+    const [first, second, third] = received;
+    expect(first).toMatchObject({ method: 'GET', url: '/one/api/customer', body: '' });
+    expect(first.headers.authorization).toBeUndefined();
+    expect(second).toMatchObject({ method: 'POST', url: '/two/api/customer', body: '{"name":"Ana"}' });
+    expect(second.headers).toMatchObject({
+      authorization: 'Bearer 7|secret',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(third).toMatchObject({ method: 'PUT', url: '/two/api/customer/2', body: '{"name":"Bia"}' });
   });
 
   it('falls back to the build default when the store holds no URL', async () => {
-    const h = harness([]);
+    const fetchSpy = jest.fn(async () => new Response('{}', { status: 200 }));
+    const h = harness({ fetch: fetchSpy as unknown as typeof fetch });
     h.setBaseUrl('');
     await h.client.get('/api/x');
-    expect(h.sent[0].baseURL).toMatch(/^https:\/\//);
+    expect(fetchSpy).toHaveBeenCalledWith('https://api.vantor.example/api/x', expect.anything());
   });
 
-  it('fails with a typed failure when the token cannot be read', async () => {
-    const h = harness([]);
+  it('fails with a typed failure and sends nothing when the token cannot be read', async () => {
+    const h = harness();
     h.deps.readToken.mockRejectedValueOnce(new Error('keychain locked'));
-    await expect(h.client.get('/api/x')).rejects.toMatchObject({
-      name: 'HttpFailure',
-      message: 'keychain locked',
+    const failure = await failureOf(h.client.get('/api/x'));
+    expect(failure).toMatchObject({ status: undefined, message: httpFailureMessages.unreadableSession });
+    expect(received).toHaveLength(0);
+  });
+});
+
+describe('a success that is not JSON', () => {
+  it.each([
+    ['an HTML page', raw(200, '<!doctype html><html><body>Portal</body></html>')],
+    ['truncated JSON', raw(200, '{"data": [{"id": 1}', 'application/json')],
+    ['an empty body', raw(200, '', 'application/json')],
+    ['a 204', (reply: ServerResponse) => reply.writeHead(204).end()],
+  ])('fails on %s where a body is expected', async (_case, handler) => {
+    handlers.push(handler);
+    const failure = await failureOf(harness().client.get('/api/ticket'));
+    expect(failure.status).toBeGreaterThanOrEqual(200);
+    expect(failure.message).toBe(httpFailureMessages.notJson(failure.status!));
+  });
+
+  it.each([
+    ['an empty 200', raw(200, '', 'application/json'), undefined],
+    ['a 204', (reply: ServerResponse) => reply.writeHead(204).end(), undefined],
+    ['a JSON reply', json(200, { ok: true }), { ok: true }],
+  ])('is a success on %s for a call that uses no body', async (_case, handler, expected) => {
+    handlers.push(handler);
+    await expect(
+      harness().client.post('/api/auth/logout-token', undefined, { emptyReplyAllowed: true }),
+    ).resolves.toEqual(expected);
+  });
+
+  it('still fails on an HTML page for a call that uses no body', async () => {
+    handlers.push(raw(200, '<html>Wi-Fi login</html>'));
+    const failure = await failureOf(
+      harness().client.post('/api/auth/logout-token', undefined, { emptyReplyAllowed: true }),
+    );
+    expect(failure).toMatchObject({ status: 200, message: httpFailureMessages.notJson(200) });
+  });
+
+  it('takes JSON whatever its content type says', async () => {
+    handlers.push(raw(200, '[{"id": 3}]', 'text/plain'));
+    await expect(harness().client.get('/api/ticket')).resolves.toEqual([{ id: 3 }]);
+  });
+});
+
+describe('refusals', () => {
+  const SECRET =
+    "SQLSTATE[42S02]: Base table or view not found: 1146 Table 'vantor.tickets' (password=hunter2)";
+
+  it('words a 500 in its own terms and keeps the body apart', async () => {
+    handlers.push(json(500, { message: SECRET, trace: [SECRET] }));
+    const failure = await failureOf(harness().client.get('/api/ticket'));
+    expect(failure.message).toBe('O servidor não conseguiu atender o pedido (HTTP 500).');
+    expect(String(failure)).not.toContain('SQLSTATE');
+    expect(failure).toMatchObject({ status: 500, replyMessage: SECRET, fieldErrors: undefined });
+  });
+
+  it('keeps the text entries of a 422 errors object, field by field', async () => {
+    handlers.push(
+      json(422, {
+        message: 'The name field is required. (and 2 more errors)',
+        errors: { name: ['The name field is required.', 7, null], email: 'Taken.', status: [{}], tags: [] },
+      }),
+    );
+    const failure = await failureOf(harness().client.post('/api/customer', { name: '' }));
+    expect(failure.message).toBe('O servidor recusou o pedido (HTTP 422).');
+    expect(failure.replyMessage).toBe('The name field is required. (and 2 more errors)');
+    expect(failure.fieldErrors).toEqual({ name: ['The name field is required.'], email: ['Taken.'] });
+  });
+
+  it('reads Retry-After of a 429 in seconds', async () => {
+    handlers.push(json(429, { message: 'Too Many Attempts.' }, { 'Retry-After': '42' }));
+    const failure = await failureOf(harness().client.post('/api/auth/token', {}));
+    expect(failure).toMatchObject({
+      status: 429,
+      retryAfterSeconds: 42,
+      message: httpFailureMessages.tooManyRequests,
     });
-    expect(h.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['120', 120],
+    [' 0 ', 0],
+    ['Wed, 23 Dec 2026 12:01:30 GMT', 90],
+    ['Wed, 23 Dec 2026 11:00:00 GMT', 0],
+    ['soon', undefined],
+    ['-5', undefined],
+    [null, undefined],
+  ])('Retry-After %j is %j seconds', (header, seconds) => {
+    expect(parseRetryAfter(header, Date.parse('2026-12-23T12:00:00Z'))).toBe(seconds);
+  });
+
+  it('keeps a non-JSON error body as text without reading it into the message', async () => {
+    handlers.push(raw(502, '<html>Bad Gateway nginx/1.25</html>'));
+    const failure = await failureOf(harness().client.get('/api/ticket'));
+    expect(failure).toMatchObject({ status: 502, data: '<html>Bad Gateway nginx/1.25</html>' });
+    expect(failure.message).not.toContain('nginx');
+  });
+});
+
+describe('the stored token', () => {
+  it('is forgotten on 401, and the next request goes without a bearer', async () => {
+    const h = harness();
+    h.setToken('7|secret');
+    handlers.push(json(401, { message: 'Unauthenticated.' }));
+    const failure = await failureOf(h.client.get('/api/ticket'));
+    expect(failure).toMatchObject({ status: 401, message: 'O servidor recusou o pedido (HTTP 401).' });
+    expect(h.currentToken()).toBeNull();
+    await h.client.get('/api/ticket');
+    expect(received[1].headers.authorization).toBeUndefined();
+  });
+
+  it('keeps the 401 for the caller even when forgetting the token fails', async () => {
+    const h = harness();
+    h.deps.clearToken.mockRejectedValueOnce(new Error('keychain locked'));
+    handlers.push(json(401, {}));
+    expect((await failureOf(h.client.get('/api/ticket'))).status).toBe(401);
+  });
+
+  it.each([
+    ['a 403', json(403, { message: 'Forbidden' })],
+    ['a 500', json(500, {})],
+    ['an HTML success', raw(200, '<html></html>')],
+  ])('is left alone on %s', async (_case, handler) => {
+    const h = harness();
+    h.setToken('7|secret');
+    handlers.push(handler);
+    await failureOf(h.client.get('/api/x'));
+    expect(h.deps.clearToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('no reply', () => {
+  it.each([
+    ['accepts and never answers', silence],
+    ['sends its headers and then stalls', headersThenSilence],
+  ])('times out when the server %s', async (_case, handler) => {
+    handlers.push(handler);
+    const started = Date.now();
+    const failure = await failureOf(harness({ timeoutMs: 300 }).client.get('/api/ticket'));
+    expect(failure).toMatchObject({ status: undefined, message: httpFailureMessages.timeout });
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('says there is no connection when nothing listens', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const h = harness();
+    h.setBaseUrl(`http://127.0.0.1:${port}`);
+    const failure = await failureOf(h.client.get('/api/ticket'));
+    expect(failure).toMatchObject({ status: undefined, message: httpFailureMessages.noConnection });
   });
 });

@@ -1,10 +1,7 @@
-import { create as createAxios } from 'axios';
-import type { AxiosInstance } from 'axios';
-
 import { appEnvironment } from '@/shell/environment';
 import { useAppStore } from '@/shell/settings-store';
 
-import { toHttpFailure } from './http-failure';
+import { failureFromReply, HttpFailure, httpFailureMessages } from './http-failure';
 import { clearAuthToken, getStoredAuthToken } from './token-store';
 
 export const HTTP_TIMEOUT_MS = 30_000;
@@ -13,7 +10,24 @@ export type HttpClientDeps = {
   readToken: () => Promise<string | null>;
   clearToken: () => Promise<void>;
   readBaseUrl: () => string;
+  // The platform's fetch unless a test hands one in; read at each request.
+  fetch?: typeof fetch;
+  timeoutMs?: number;
 };
+
+export type RequestOptions = {
+  // For calls that use no reply body (sign-out): an empty reply is then a success.
+  emptyReplyAllowed?: boolean;
+};
+
+// Every operation gives the reply body parsed from JSON, or fails with an HttpFailure.
+export type HttpClient = {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  put<T = unknown>(path: string, body: unknown, options?: RequestOptions): Promise<T>;
+};
+
+type Method = 'GET' | 'POST' | 'PUT';
 
 const defaultDeps: HttpClientDeps = {
   readToken: getStoredAuthToken,
@@ -21,38 +35,102 @@ const defaultDeps: HttpClientDeps = {
   readBaseUrl: () => useAppStore.getState().apiBaseUrl,
 };
 
-export function createHttpClient(deps: HttpClientDeps = defaultDeps): AxiosInstance {
-  const client = createAxios({
-    baseURL: appEnvironment.apiBaseUrl,
-    timeout: HTTP_TIMEOUT_MS,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-  });
+const NO_BODY = Symbol('no body');
 
-  client.interceptors.request.use(async (config) => {
-    // Token first, then base URL: both are read afresh for every request.
-    const token = await deps.readToken();
-    config.baseURL = deps.readBaseUrl() || appEnvironment.apiBaseUrl;
-    if (token) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-    } else {
-      config.headers.delete('Authorization');
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NO_BODY;
+  }
+}
+
+function encodeBody(body: unknown): string | undefined {
+  if (body === undefined) return undefined;
+  try {
+    return JSON.stringify(body);
+  } catch (error) {
+    throw new HttpFailure(httpFailureMessages.unsendableBody, undefined, undefined, {}, error);
+  }
+}
+
+export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient {
+  const timeoutMs = deps.timeoutMs ?? HTTP_TIMEOUT_MS;
+
+  async function request<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    // Token first, then base URL: both are read afresh for every request and never kept.
+    let token: string | null;
+    try {
+      token = await deps.readToken();
+    } catch (error) {
+      throw new HttpFailure(httpFailureMessages.unreadableSession, undefined, undefined, {}, error);
     }
-    return config;
-  });
+    const baseUrl = deps.readBaseUrl() || appEnvironment.apiBaseUrl;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const payload = encodeBody(body);
 
-  client.interceptors.response.use(
-    (response) => response,
-    async (error: unknown) => {
-      const failure = toHttpFailure(error);
-      if (failure.status === 401) {
+    const controller = new AbortController();
+    let timedOut = false;
+    // The time-out covers the whole exchange, the body included: a server that sends its headers
+    // and then stalls fails like one that never answers.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+
+    let status: number;
+    let retryAfter: string | null;
+    let text: string;
+    try {
+      const send = deps.fetch ?? globalThis.fetch;
+      const response = await send(`${baseUrl}${path}`, {
+        method,
+        headers,
+        body: payload,
+        signal: controller.signal,
+      });
+      status = response.status;
+      retryAfter = response.headers.get('Retry-After');
+      text = await response.text();
+    } catch (error) {
+      const message = timedOut ? httpFailureMessages.timeout : httpFailureMessages.noConnection;
+      throw new HttpFailure(message, undefined, undefined, {}, error);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const blank = text.trim() === '';
+    const parsed = blank ? NO_BODY : parseJson(text);
+
+    if (status < 200 || status > 299) {
+      if (status === 401) {
         // The caller must still see the 401, even if forgetting the token failed.
         await deps.clearToken().catch(() => undefined);
       }
-      throw failure;
-    },
-  );
+      throw failureFromReply(status, parsed === NO_BODY ? (blank ? undefined : text) : parsed, retryAfter);
+    }
 
-  return client;
+    if (parsed !== NO_BODY) return parsed as T;
+    if (blank && options.emptyReplyAllowed) return undefined as T;
+    // A success that is not JSON is a page from somewhere else (a wrong address, a portal, a
+    // web server's fallback) or a cut-off reply: the backend's answer never arrived.
+    throw new HttpFailure(httpFailureMessages.notJson(status), status, blank ? undefined : text);
+  }
+
+  return {
+    get: (path, options) => request('GET', path, undefined, options),
+    post: (path, body, options) => request('POST', path, body, options),
+    put: (path, body, options) => request('PUT', path, body, options),
+  };
 }
 
 export const httpClient = createHttpClient();

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { normalizeLanguage } from '@/resources/language';
+
 import { CalendarGrid } from './calendar-grid';
 import type { CalendarCell } from './date-rules';
 import {
@@ -12,7 +14,6 @@ import {
   formatMonthTitle,
   getWeekdayHeads,
   parseDate,
-  resolveDateLanguage,
   shiftMonth,
   startOfMonth,
 } from './date-rules';
@@ -29,7 +30,7 @@ export type AppDateInputProps = {
 export function AppDateInput({ label, value, onChange }: AppDateInputProps) {
   const tokens = useFormTokens();
   const { t, i18n } = useTranslation();
-  const language = resolveDateLanguage(i18n.language);
+  const language = normalizeLanguage(i18n.language);
   const text = value ?? '';
   const [open, setOpen] = useState(false);
   // Set once from the value; afterwards only the month buttons move it.

@@ -1,12 +1,14 @@
+import type { ManifestLanguage } from '@/manifest/types';
+import { formatDateParts } from '@/resources/format-value';
+import { normalizeLanguage } from '@/resources/language';
+
 // Calendar rules of the date input. Dates are local calendar dates: nothing here converts
 // between time zones, and values travel as texts that begin YYYY-MM-DD.
-
-export type DateLanguage = 'pt-BR' | 'en';
 
 export type CalendarCell =
   { kind: 'empty'; key: string } | { kind: 'day'; key: string; date: Date; iso: string; day: number };
 
-const MONTH_NAMES: Record<DateLanguage, readonly string[]> = {
+const MONTH_NAMES: Record<ManifestLanguage, readonly string[]> = {
   'pt-BR': [
     'janeiro',
     'fevereiro',
@@ -37,20 +39,18 @@ const MONTH_NAMES: Record<DateLanguage, readonly string[]> = {
   ],
 };
 
-const WEEKDAY_HEADS: Record<DateLanguage, readonly string[]> = {
+const WEEKDAY_HEADS: Record<ManifestLanguage, readonly string[]> = {
   'pt-BR': ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'],
   en: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
 };
 
-export const DATE_INPUT_TEXTS: Record<DateLanguage, { placeholder: string; previous: string; next: string }> =
-  {
-    'pt-BR': { placeholder: 'Selecionar data', previous: 'Mês anterior', next: 'Próximo mês' },
-    en: { placeholder: 'Select date', previous: 'Previous month', next: 'Next month' },
-  };
-
-export function resolveDateLanguage(languageCode: string | null | undefined): DateLanguage {
-  return (languageCode ?? '').toLowerCase().startsWith('en') ? 'en' : 'pt-BR';
-}
+export const DATE_INPUT_TEXTS: Record<
+  ManifestLanguage,
+  { placeholder: string; previous: string; next: string }
+> = {
+  'pt-BR': { placeholder: 'Selecionar data', previous: 'Mês anterior', next: 'Próximo mês' },
+  en: { placeholder: 'Select date', previous: 'Previous month', next: 'Next month' },
+};
 
 // `new Date(y, …)` maps years 0-99 to 1900-1999; setFullYear keeps the year as written.
 function makeLocalDate(year: number, monthIndex: number, day: number): Date {
@@ -114,10 +114,12 @@ export function formatDisplayDate(value: string | null | undefined, languageCode
   if (text === '') return '';
   const date = readExactDate(text);
   if (!date) return text;
-  const day = pad2(date.getDate());
-  const month = pad2(date.getMonth() + 1);
-  const year = String(date.getFullYear());
-  return resolveDateLanguage(languageCode) === 'en' ? `${month}/${day}/${year}` : `${day}/${month}/${year}`;
+  return formatDateParts(
+    String(date.getFullYear()),
+    pad2(date.getMonth() + 1),
+    pad2(date.getDate()),
+    languageCode,
+  );
 }
 
 export function startOfMonth(date: Date): Date {
@@ -153,10 +155,10 @@ function capitalizeWords(text: string): string {
 }
 
 export function formatMonthTitle(month: Date, languageCode?: string | null): string {
-  const name = MONTH_NAMES[resolveDateLanguage(languageCode)][month.getMonth()];
+  const name = MONTH_NAMES[normalizeLanguage(languageCode)][month.getMonth()];
   return `${capitalizeWords(name)} ${month.getFullYear()}`;
 }
 
 export function getWeekdayHeads(languageCode?: string | null): readonly string[] {
-  return WEEKDAY_HEADS[resolveDateLanguage(languageCode)];
+  return WEEKDAY_HEADS[normalizeLanguage(languageCode)];
 }

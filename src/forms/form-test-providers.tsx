@@ -8,11 +8,13 @@ import { i18n } from '@/shell/i18n/i18n';
 import { lightTheme } from '@/theme/premium-themes';
 
 // Test-only wrapper: the providers the inputs read, with a fresh cache that does not retry.
+// No garbage-collection timers (gcTime Infinity): the library's five-minute ones, queries' and
+// mutations' alike, would keep the test worker alive long after its tests are done.
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, retryDelay: 0, gcTime: Infinity },
-      mutations: { retry: false },
+      mutations: { retry: false, gcTime: Infinity },
     },
   });
 }

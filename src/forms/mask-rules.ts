@@ -1,6 +1,8 @@
 import { formatWithMask } from 'react-native-mask-input';
 import type { MaskArray } from 'react-native-mask-input';
 
+import { hasOwnMember } from '@/resources/text-form';
+
 // Written with 0 for a digit slot; every other character is fixed.
 const MASK_PATTERNS: Readonly<Record<string, string>> = {
   cpf: '000.000.000-00',
@@ -20,7 +22,7 @@ const MASKS: Readonly<Record<string, MaskArray>> = Object.fromEntries(
 export function resolveMask(maskName: string | null | undefined): MaskArray | null {
   if (!maskName) return null;
   const key = maskName.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(MASKS, key) ? MASKS[key] : null;
+  return hasOwnMember(MASKS, key) ? MASKS[key] : null;
 }
 
 // Every slot is a digit slot, so only digits count: letters and stray marks are dropped before

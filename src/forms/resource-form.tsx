@@ -17,13 +17,15 @@ import { buildFormSectionLayout } from './form-control-rules';
 import { buildInitialFormState } from './form-initial-values';
 import { FormSectionCard } from './form-section-card';
 import { ResourceFieldControl } from './resource-field-control';
+import { describeSaveFailure } from './save-failure';
 
 export type ResourceFormProps = {
   resource: GeneratedResource;
   defaultValues?: Record<string, unknown> | null;
   mode?: ResourceFormMode;
   saving?: boolean;
-  // A returned promise keeps further presses of Save out until it settles.
+  // A returned promise keeps further presses of Save out until it settles; when it fails, the
+  // form says why above Save and under the fields the backend named.
   onSubmit: (values: ResourceFormResult) => void | Promise<unknown>;
 };
 
@@ -59,6 +61,11 @@ export function ResourceForm({
   }, [language, isSubmitted, form]);
 
   const sections = useMemo(() => buildFormSectionLayout(resource, mode), [resource, mode]);
+  const shownFields = useMemo(
+    () => new Set(sections.flatMap(({ fields }) => fields.map((field) => field.name))),
+    [sections],
+  );
+  const [failureLine, setFailureLine] = useState<string | null>(null);
   const messages = getFormMessages(language);
   const loadMessages = useMemo(() => {
     const byName: Record<string, string> = {};
@@ -75,12 +82,20 @@ export function ResourceForm({
   const save = () => {
     if (saving || pressInFlight.current || initial.unreadable) return;
     pressInFlight.current = true;
+    // A new attempt clears what the last one said; the schema run below replaces field messages.
+    setFailureLine(null);
     form
       .handleSubmit(async (values) => {
         await onSubmit(values);
       })()
-      // A failed save is the caller's to report; the form keeps every value either way.
-      .catch(() => undefined)
+      // The form keeps every value; the failure is told, never thrown on.
+      .catch((error: unknown) => {
+        const notice = describeSaveFailure(error, shownFields);
+        setFailureLine(notice.line);
+        for (const [name, message] of Object.entries(notice.fieldMessages)) {
+          form.setError(name, { type: 'server', message });
+        }
+      })
       .finally(() => {
         // One more turn of the loop lets the caller's busy flag arrive before presses count again.
         setTimeout(() => {
@@ -107,6 +122,11 @@ export function ResourceForm({
       {initial.unreadable ? (
         <HelperText type="error" visible>
           {messages.recordUnreadable()}
+        </HelperText>
+      ) : null}
+      {failureLine ? (
+        <HelperText type="error" visible accessibilityLiveRegion="polite" testID="resource-form-failure">
+          {failureLine}
         </HelperText>
       ) : null}
       <PrimaryButton loading={saving} onPress={save}>

@@ -163,3 +163,19 @@ describe('buildResourceCatalog', () => {
     expect(catalog.visible[0]).toBe(resources[1]);
   });
 });
+
+describe('shipped records', () => {
+  it('are frozen to the leaves, so no screen can change one for the others', () => {
+    const ticket = findGeneratedResource('ticket')!;
+    const withOptions = generatedResources
+      .flatMap((resource) => resource.fields)
+      .find((f) => f.options?.length);
+    const parts = [ticket, ticket.fields[0], ticket.screens, ticket.form_sections[0], withOptions!.options];
+    for (const part of parts) expect(Object.isFrozen(part)).toBe(true);
+    // Sloppy code ignores the write and strict code throws; either way the record keeps its label.
+    try {
+      (ticket.fields[0] as { label?: string | null }).label = 'changed';
+    } catch {}
+    expect(ticket.fields[0].label).not.toBe('changed');
+  });
+});

@@ -32,7 +32,17 @@ export function buildResourceCatalog(resources: readonly GeneratedResource[]): R
   };
 }
 
-export const generatedResources: readonly GeneratedResource[] = Object.freeze(
+// Frozen to the leaves: a screen that changed a field or option in place would change it for every
+// other screen for the life of the app.
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    for (const member of Object.values(value)) deepFreeze(member);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+export const generatedResources: readonly GeneratedResource[] = deepFreeze(
   manifestDocument as unknown as GeneratedResource[],
 );
 

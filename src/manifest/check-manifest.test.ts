@@ -92,7 +92,13 @@ function validManifest(): GeneratedResource[] {
   ];
 }
 
-type Manifest = GeneratedResource[];
+// The fixtures are built fresh for each case, so the cases may change them in place.
+type Writable<T> = T extends readonly (infer U)[]
+  ? readonly Writable<U>[]
+  : T extends object
+    ? { -readonly [K in keyof T]: Writable<T[K]> }
+    : T;
+type Manifest = Writable<GeneratedResource>[];
 const [USER, TICKET, AUDIT] = [0, 1, 2];
 
 describe('checkManifest', () => {
@@ -255,6 +261,66 @@ describe('checkManifest', () => {
     breakIt(manifest);
     const problems = checkManifest(manifest);
     expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(message)]));
+  });
+
+  // Values outside the closed sets of the format, as a hand edit or a damaged document could hold.
+  const outside = (value: unknown) => value as never;
+
+  it.each<[string, (manifest: Manifest) => void, string]>([
+    [
+      'a misspelt field type',
+      (m) => void (m[USER].fields[0].type = outside('strnig')),
+      'resource user, field name: type "strnig" is not one of string, textarea, number, date, boolean, select',
+    ],
+    [
+      'a missing field type',
+      (m) => void delete (m[USER].fields[0] as Partial<Writable<ResourceField>>).type,
+      'resource user, field name: type undefined is not one of string, textarea, number, date, boolean, select',
+    ],
+    [
+      'an unknown presentation',
+      (m) => void (m[USER].fields[0].presentation = outside('bogus')),
+      'resource user, field name: presentation "bogus" is not one of input, badge',
+    ],
+    [
+      'an unknown keyboard',
+      (m) => void (m[TICKET].fields[0].keyboard = outside('phone-pad')),
+      'resource ticket, field title: keyboard "phone-pad" is not one of default, numeric, email-address',
+    ],
+    [
+      'an unknown mask',
+      (m) => void (m[TICKET].fields[0].mask = outside('zip')),
+      'resource ticket, field title: mask "zip" is not one of phone, cpf, cnpj',
+    ],
+    [
+      'an unknown relationship mode',
+      (m) =>
+        void (m[TICKET].fields[1].relationship = {
+          ...m[TICKET].fields[1].relationship,
+          mode: outside('free'),
+        }),
+      'resource ticket, field owner_id: relationship mode "free" is not one of select',
+    ],
+    [
+      'an unknown screen',
+      (m) => void (m[AUDIT].screens = [...m[AUDIT].screens, outside('lst')]),
+      'resource audit: screen "lst" is not one of list, show, create, edit',
+    ],
+  ])('reports %s once, naming the resource and the field', (_case, breakIt, message) => {
+    const manifest = validManifest();
+    breakIt(manifest);
+    expect(checkManifest(manifest)).toEqual([message]);
+  });
+
+  it('lets absent values of the optional closed sets pass', () => {
+    const manifest = validManifest();
+    Object.assign(manifest[USER].fields[0], { presentation: null, keyboard: null, mask: null });
+    Object.assign(manifest[TICKET].fields[0], {
+      presentation: 'badge',
+      keyboard: 'email-address',
+      mask: 'cpf',
+    });
+    expect(checkManifest(manifest)).toEqual([]);
   });
 
   it('reports a damaged record instead of throwing, and still checks the others', () => {

@@ -1,3 +1,11 @@
+import {
+  FIELD_KEYBOARDS,
+  FIELD_MASKS,
+  FIELD_PRESENTATIONS,
+  FIELD_TYPES,
+  RELATIONSHIP_MODES,
+  RESOURCE_SCREENS,
+} from './types';
 import type { FieldOption, GeneratedResource, LocalizedText, ResourceField } from './types';
 
 // Maintainer check of a manifest document: one message per broken rule, naming the resource and the
@@ -15,6 +23,21 @@ const isEditable = (field: ResourceField): boolean => field.fillable === true &&
 const duplicatesOf = (values: readonly string[]): string[] => [
   ...new Set(values.filter((value, index) => values.indexOf(value) !== index)),
 ];
+
+// A value of a closed set must be one the types allow; `optional` lets an absent (null) value pass.
+function checkOneOf(
+  where: string,
+  key: string,
+  value: unknown,
+  allowed: readonly string[],
+  optional: boolean,
+  problems: string[],
+): void {
+  if (optional && value == null) return;
+  if (typeof value === 'string' && allowed.includes(value)) return;
+  const shown = typeof value === 'string' ? `"${value}"` : String(value);
+  problems.push(`${where}: ${key} ${shown} is not one of ${allowed.join(', ')}`);
+}
 
 function checkPortuguese(
   where: string,
@@ -83,6 +106,13 @@ function checkField(
   problems: string[],
 ): void {
   const where = `resource ${resource.name}, field ${field.name}`;
+  checkOneOf(where, 'type', field.type, FIELD_TYPES, false, problems);
+  checkOneOf(where, 'presentation', field.presentation, FIELD_PRESENTATIONS, true, problems);
+  checkOneOf(where, 'keyboard', field.keyboard, FIELD_KEYBOARDS, true, problems);
+  checkOneOf(where, 'mask', field.mask, FIELD_MASKS, true, problems);
+  if (field.relationship) {
+    checkOneOf(where, 'relationship mode', field.relationship.mode, RELATIONSHIP_MODES, true, problems);
+  }
   const options = listOf(field.options);
   if (options.length > 0 !== (field.type === 'select')) {
     problems.push(`${where}: type "${field.type}" with ${options.length} options`);
@@ -127,6 +157,7 @@ function checkResource(
   for (const field of fields) checkField(resource, field, byName, problems);
 
   const screens = listOf(resource.screens);
+  for (const screen of screens) checkOneOf(at, 'screen', screen, RESOURCE_SCREENS, false, problems);
   if (!screens.includes('create') && !screens.includes('edit')) {
     if (listOf(resource.form_sections).length > 0)
       problems.push(`${at}: cannot be edited but has form sections`);

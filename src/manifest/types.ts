@@ -1,90 +1,103 @@
 // Shapes of the shipped resource manifest. Keys that readers must tolerate being
-// absent are optional; the shipped document carries every key on every record.
+// absent are optional; the shipped document carries every key on every record. Every member is
+// readonly: the records are frozen at load (see catalog.ts) and shared by every screen.
 
-export type ManifestLanguage = 'pt-BR' | 'en';
+// The closed sets of the format, as lists so that the manifest check tests a document against the
+// very values these types allow.
+export const MANIFEST_LANGUAGES = ['pt-BR', 'en'] as const;
+export const FIELD_TYPES = ['string', 'textarea', 'number', 'date', 'boolean', 'select'] as const;
+export const FIELD_PRESENTATIONS = ['input', 'badge'] as const;
+export const FIELD_KEYBOARDS = ['default', 'numeric', 'email-address'] as const;
+export const FIELD_MASKS = ['phone', 'cpf', 'cnpj'] as const;
+export const RELATIONSHIP_MODES = ['select'] as const;
+export const RESOURCE_SCREENS = ['list', 'show', 'create', 'edit'] as const;
+
+export type ManifestLanguage = (typeof MANIFEST_LANGUAGES)[number];
+export type FieldType = (typeof FIELD_TYPES)[number];
+export type FieldPresentation = (typeof FIELD_PRESENTATIONS)[number];
+export type FieldKeyboard = (typeof FIELD_KEYBOARDS)[number];
+export type FieldMask = (typeof FIELD_MASKS)[number];
+export type RelationshipMode = (typeof RELATIONSHIP_MODES)[number];
+export type ResourceScreen = (typeof RESOURCE_SCREENS)[number];
 
 export type LocalizedText = {
-  'pt-BR': string;
-  en: string;
+  readonly 'pt-BR': string;
+  readonly en: string;
 };
 
 export type ResourceTexts = {
-  label: string;
-  singular_label: string;
-  description: string;
-  create_label: string;
+  readonly label: string;
+  readonly singular_label: string;
+  readonly description: string;
+  readonly create_label: string;
 };
 
-export type FieldType = 'string' | 'textarea' | 'number' | 'date' | 'boolean' | 'select';
-
-export type ResourceScreen = 'list' | 'show' | 'create' | 'edit';
-
 export type FieldOption = {
-  value: string;
-  label: string;
-  labels?: Partial<LocalizedText> | null;
+  readonly value: string;
+  readonly label: string;
+  readonly labels?: Partial<LocalizedText> | null;
 };
 
 export type RelationshipSpec = {
-  target?: string | null;
-  mode?: string | null;
-  target_resource?: string | null;
-  target_endpoint?: string | null;
-  label_field?: string | null;
-  value_field?: string | null;
+  readonly target?: string | null;
+  readonly mode?: RelationshipMode | null;
+  readonly target_resource?: string | null;
+  readonly target_endpoint?: string | null;
+  readonly label_field?: string | null;
+  readonly value_field?: string | null;
 };
 
 export type ResourceField = {
-  name: string;
-  label?: string | null;
-  labels?: Partial<LocalizedText> | null;
-  type: FieldType;
-  required?: boolean | null;
-  listable?: boolean | null;
-  detailable?: boolean | null;
-  fillable?: boolean | null;
-  read_only?: boolean | null;
-  mask?: string | null;
-  keyboard?: string | null;
-  placeholder?: string | null;
+  readonly name: string;
+  readonly label?: string | null;
+  readonly labels?: Partial<LocalizedText> | null;
+  readonly type: FieldType;
+  readonly required?: boolean | null;
+  readonly listable?: boolean | null;
+  readonly detailable?: boolean | null;
+  readonly fillable?: boolean | null;
+  readonly read_only?: boolean | null;
+  readonly mask?: FieldMask | null;
+  readonly keyboard?: FieldKeyboard | null;
+  readonly placeholder?: string | null;
   // Readers also accept a bare text in place of an option object.
-  options?: readonly (FieldOption | string)[] | null;
-  relationship?: RelationshipSpec | null;
-  presentation?: string | null;
-  secure?: boolean | null;
-  create_only?: boolean | null;
-  update_only?: boolean | null;
-  dynamic_options_endpoint?: string | null;
+  readonly options?: readonly (FieldOption | string)[] | null;
+  readonly relationship?: RelationshipSpec | null;
+  readonly presentation?: FieldPresentation | null;
+  readonly secure?: boolean | null;
+  readonly create_only?: boolean | null;
+  readonly update_only?: boolean | null;
+  readonly dynamic_options_endpoint?: string | null;
 };
 
 export type FormSection = {
-  title: string;
-  titles?: Partial<LocalizedText> | null;
-  fields: readonly string[];
+  readonly title: string;
+  readonly titles?: Partial<LocalizedText> | null;
+  readonly fields: readonly string[];
 };
 
 export type ResourceDashboard = {
-  metric_label: string;
-  metric_hint: string;
+  readonly metric_label: string;
+  readonly metric_hint: string;
 };
 
 export type GeneratedResource = {
-  name: string;
-  label?: string | null;
-  singular_label?: string | null;
-  module?: string | null;
-  description?: string | null;
-  icon?: string | null;
-  color?: string | null;
-  route?: string | null;
-  endpoint: string;
-  screens: readonly string[];
-  fields: readonly ResourceField[];
-  form_sections: readonly FormSection[];
-  dashboard?: ResourceDashboard | null;
-  translations?: Partial<Record<ManifestLanguage, Partial<ResourceTexts> | null>> | null;
-  mobile_visible?: boolean | null;
-  menu_priority?: number | null;
-  admin_only?: boolean | null;
-  read_only?: boolean | null;
+  readonly name: string;
+  readonly label?: string | null;
+  readonly singular_label?: string | null;
+  readonly module?: string | null;
+  readonly description?: string | null;
+  readonly icon?: string | null;
+  readonly color?: string | null;
+  readonly route?: string | null;
+  readonly endpoint: string;
+  readonly screens: readonly ResourceScreen[];
+  readonly fields: readonly ResourceField[];
+  readonly form_sections: readonly FormSection[];
+  readonly dashboard?: ResourceDashboard | null;
+  readonly translations?: Partial<Readonly<Record<ManifestLanguage, Partial<ResourceTexts> | null>>> | null;
+  readonly mobile_visible?: boolean | null;
+  readonly menu_priority?: number | null;
+  readonly admin_only?: boolean | null;
+  readonly read_only?: boolean | null;
 };

@@ -48,14 +48,37 @@ describe('web secure store', () => {
     await expect(store.getItem('tessarq_mobile_auth_token')).resolves.toBeNull();
   });
 
-  it('refuses a ciphertext moved under another key, or tampered with', async () => {
+  // One bit of the sealed bytes flipped, the rest of the entry as written.
+  function flipOneBit(sealed: string): string {
+    const [iv, data] = sealed.slice('v1:'.length).split('.');
+    const bytes = Buffer.from(data, 'base64');
+    bytes[Math.floor(bytes.length / 2)] ^= 0x01;
+    return `v1:${iv}.${bytes.toString('base64')}`;
+  }
+
+  it.each<[string, (storage: Map<string, string>) => void]>([
+    [
+      'a ciphertext moved under another key',
+      (data) => void data.set('tessarq_mobile_auth_token', data.get('tessarq.mobile.apiBaseUrl') ?? ''),
+    ],
+    [
+      'a ciphertext with one bit flipped',
+      (data) =>
+        void data.set('tessarq_mobile_auth_token', flipOneBit(data.get('tessarq_mobile_auth_token') ?? '')),
+    ],
+    ['a ciphertext that is not base64', (data) => void data.set('tessarq_mobile_auth_token', 'v1:@@@.###')],
+    ['plain text', (data) => void data.set('tessarq_mobile_auth_token', 'en')],
+  ])('refuses %s as not readable', async (_case, tamper) => {
     const storage = memoryStorage();
     const store = createWebSecureStore(memoryKey(), () => storage);
     await store.setItem('tessarq.mobile.apiBaseUrl', 'https://crm.example.com');
-    storage.data.set('tessarq_mobile_auth_token', storage.data.get('tessarq.mobile.apiBaseUrl') ?? '');
-    await expect(store.getItem('tessarq_mobile_auth_token')).rejects.toBeDefined();
-    storage.data.set('tessarq.mobile.language', 'en');
-    await expect(store.getItem('tessarq.mobile.language')).rejects.toThrow('not readable');
+    await store.setItem('tessarq_mobile_auth_token', '12|very-secret-token');
+    tamper(storage.data);
+    await expect(store.getItem('tessarq_mobile_auth_token')).rejects.toThrow(
+      'Secure storage entry is not readable.',
+    );
+    // The neighbouring entry is untouched by the refusal.
+    await expect(store.getItem('tessarq.mobile.apiBaseUrl')).resolves.toBe('https://crm.example.com');
   });
 
   it('keeps its key in IndexedDB across store instances', async () => {

@@ -9,6 +9,7 @@ const DATABASE_NAME = 'vantor-secure-store';
 const OBJECT_STORE = 'keys';
 const KEY_ID = 'master';
 const CIPHER_PREFIX = 'v1:';
+const UNREADABLE = 'Secure storage entry is not readable.';
 
 export type KeyProvider = () => Promise<CryptoKey>;
 
@@ -105,15 +106,23 @@ export function createWebSecureStore(
     async getItem(name) {
       const sealed = getStorage().getItem(name);
       if (sealed === null) return null;
-      if (!sealed.startsWith(CIPHER_PREFIX)) throw new Error('Secure storage entry is not readable.');
+      if (!sealed.startsWith(CIPHER_PREFIX)) throw new Error(UNREADABLE);
       const [ivText, dataText] = sealed.slice(CIPHER_PREFIX.length).split('.');
-      if (!ivText || !dataText) throw new Error('Secure storage entry is not readable.');
-      const plain = await requireSubtle().decrypt(
-        // The key name is bound in, so a ciphertext moved to another key does not decrypt.
-        { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: new TextEncoder().encode(name) },
-        await key(),
-        fromBase64(dataText),
-      );
+      if (!ivText || !dataText) throw new Error(UNREADABLE);
+      const subtle = requireSubtle();
+      const sealingKey = await key();
+      let plain: ArrayBuffer;
+      try {
+        plain = await subtle.decrypt(
+          // The key name is bound in, so a ciphertext moved to another key does not decrypt.
+          { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: new TextEncoder().encode(name) },
+          sealingKey,
+          fromBase64(dataText),
+        );
+      } catch (error) {
+        // Bad base64, a changed byte or a ciphertext of another entry: all the same to the caller.
+        throw new Error(UNREADABLE, { cause: error });
+      }
       return new TextDecoder().decode(plain);
     },
     async setItem(name, value) {

@@ -1,5 +1,7 @@
 import type { ManifestLanguage, ResourceTexts } from '@/manifest/types';
 
+import { hasOwnMember } from './text-form';
+
 // Built-in fallbacks, reached only when a manifest entry lacks a text of its own.
 
 type TextsByLanguage = Record<ManifestLanguage, ResourceTexts>;
@@ -18,9 +20,9 @@ function texts(
   return { 'pt-BR': record(ptBr), en: record(en) };
 }
 
-// Lookups go through hasOwn so that names such as "constructor" never hit Object.prototype.
+// Lookups take own members only, so that names such as "constructor" never hit Object.prototype.
 export function lookupTable<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return hasOwnMember(table, key) ? table[key] : undefined;
 }
 
 export const defaultResourceTranslations: Readonly<Record<string, TextsByLanguage>> = {

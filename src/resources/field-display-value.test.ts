@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { findGeneratedResource } from '@/manifest/catalog';
-import type { ResourceField } from '@/manifest/types';
+import type { RelationshipMode, ResourceField } from '@/manifest/types';
 
 import { getCandidateLabel, getFieldDisplayValue } from './field-display-value';
 import { formatValue } from './format-value';
@@ -9,6 +9,9 @@ import { buildRelationshipDisplayMaps } from './relationship-display-maps';
 import type { RelationshipDisplayMaps } from './relationship-display-maps';
 import { toTextForm } from './text-form';
 import { makeField, makeResource, reference } from './test-fixtures';
+
+// A mode outside the format, which readers of a damaged document must tolerate.
+const FREE_MODE = 'free' as unknown as RelationshipMode;
 
 const opportunityStatus = findGeneratedResource('opportunity')?.fields.find((f) => f.name === 'status');
 const status = opportunityStatus as ResourceField;
@@ -101,7 +104,7 @@ describe('getFieldDisplayValue', () => {
   });
 
   it('works without maps and reads a relationship of any mode for its own labels', () => {
-    const free = makeField({ name: 'owner_id', relationship: { mode: 'free' } });
+    const free = makeField({ name: 'owner_id', relationship: { mode: FREE_MODE } });
     expect(getFieldDisplayValue(free, { owner_id: 3, owner: { name: 'Ana' } }, null, 'en')).toBe('Ana');
     expect(getFieldDisplayValue(customerId, { customer_id: 12 }, undefined, 'en')).toBe('12');
   });

@@ -4,7 +4,7 @@ import { getFormMessages } from './form-messages';
 import { getEditableFields, getFieldDefaultValue } from './form-rules';
 import type { ResourceFormMode, ResourceFormValues } from './form-rules';
 import { getFieldLabel } from './resource-texts';
-import { isPlainObject, readOwnMember } from './text-form';
+import { hasOwnMember, isPlainObject, readOwnMember } from './text-form';
 
 export type ResourceFormValuesResult =
   { ok: true; values: ResourceFormValues } | { ok: false; field: string | null; message: string };
@@ -17,7 +17,7 @@ function toBooleanValue(value: unknown): Converted {
   if (value === undefined || value === null || value === '') return { ok: true, value: false };
   if (typeof value === 'boolean') return { ok: true, value };
   if (value === 0 || value === 1) return { ok: true, value: value === 1 };
-  if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(BOOLEAN_TEXTS, value)) {
+  if (typeof value === 'string' && hasOwnMember(BOOLEAN_TEXTS, value)) {
     return { ok: true, value: BOOLEAN_TEXTS[value] };
   }
   return { ok: false };

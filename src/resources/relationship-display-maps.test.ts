@@ -1,4 +1,5 @@
 import { findGeneratedResource } from '@/manifest/catalog';
+import type { RelationshipMode } from '@/manifest/types';
 
 import {
   buildRelationshipDisplayMaps,
@@ -7,6 +8,9 @@ import {
 } from './relationship-display-maps';
 import { makeField, makeResource, reference } from './test-fixtures';
 
+// A mode outside the format, which readers of a damaged document must tolerate.
+const FREE_MODE = 'free' as unknown as RelationshipMode;
+
 const deal = makeResource({
   name: 'deal',
   fields: [
@@ -14,7 +18,7 @@ const deal = makeResource({
     reference('owner_id', '/api/user'),
     reference('reviewer_id', '/api/user', 'email'),
     reference('customer_id', '/api/customer'),
-    makeField({ name: 'free_id', relationship: { mode: 'free', target_endpoint: '/api/free' } }),
+    makeField({ name: 'free_id', relationship: { mode: FREE_MODE, target_endpoint: '/api/free' } }),
     makeField({ name: 'blank_id', relationship: { mode: 'select', target_endpoint: '' } }),
   ],
 });

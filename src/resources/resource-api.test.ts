@@ -10,7 +10,7 @@ jest.mock('@/auth/http-client', () => ({
 const client = httpClient as unknown as Record<'get' | 'post' | 'put', jest.Mock>;
 
 function reply(data: unknown) {
-  return Promise.resolve({ data, status: 200 });
+  return Promise.resolve(data);
 }
 
 beforeEach(() => {
@@ -82,7 +82,7 @@ describe('hostile ids stay one path segment', () => {
 
   it.each(['', '.', '..'])('refuses id %j without any request', async (id) => {
     await expect(showResource('/api/ticket', id)).rejects.toBeInstanceOf(HttpFailure);
-    await expect(updateResource('/api/ticket', id, { a: 1 })).rejects.toThrow('cannot be requested');
+    await expect(updateResource('/api/ticket', id, { a: 1 })).rejects.toThrow('identificador é inválido');
     expect(client.get).not.toHaveBeenCalled();
     expect(client.put).not.toHaveBeenCalled();
   });

@@ -9,21 +9,18 @@ import type { ResourceRecord } from './resource-payload';
 export type ResourceValues = Record<string, unknown>;
 
 export async function listResource(endpoint: string): Promise<ResourceRecord[]> {
-  const response = await httpClient.get<unknown>(endpoint);
-  return normalizeListPayload(response.data);
+  return normalizeListPayload(await httpClient.get<unknown>(endpoint));
 }
 
 // The result is whatever the reply carries as its record: normally a record, but null, a list or
 // a text are passed on for the caller to refuse (see isResourceRecord).
 export async function showResource(endpoint: string, id: string | number): Promise<unknown> {
   const path = buildRecordPath(endpoint, id);
-  const response = await httpClient.get<unknown>(path);
-  return unwrapApiRecord(response.data);
+  return unwrapApiRecord(await httpClient.get<unknown>(path));
 }
 
 export async function createResource(endpoint: string, values: ResourceValues): Promise<unknown> {
-  const response = await httpClient.post<unknown>(endpoint, values);
-  return unwrapApiRecord(response.data);
+  return unwrapApiRecord(await httpClient.post<unknown>(endpoint, values));
 }
 
 export async function updateResource(
@@ -32,6 +29,5 @@ export async function updateResource(
   values: ResourceValues,
 ): Promise<unknown> {
   const path = buildRecordPath(endpoint, id);
-  const response = await httpClient.put<unknown>(path, values);
-  return unwrapApiRecord(response.data);
+  return unwrapApiRecord(await httpClient.put<unknown>(path, values));
 }

@@ -9,7 +9,7 @@ const UNADDRESSABLE_IDS = new Set(['', '.', '..']);
 export function encodeRecordId(id: string | number): string {
   const text = String(id);
   if (UNADDRESSABLE_IDS.has(text)) {
-    throw new HttpFailure('This record id cannot be requested.');
+    throw new HttpFailure('Este registro não pode ser aberto: o identificador é inválido.');
   }
   return encodeURIComponent(text);
 }

@@ -1,4 +1,4 @@
-import { isPlainObject, readOwnMember } from './text-form';
+import { hasOwnMember, isPlainObject, readOwnMember } from './text-form';
 
 // One record as the backend sends it, keyed by field name, normally with an id.
 export type ResourceRecord = { id?: number | string | null } & Record<string, unknown>;
@@ -41,7 +41,7 @@ export function normalizeListPayload(body: unknown): ResourceRecord[] {
 
 // An object with a data member (null included) gives that member; anything else is itself.
 export function unwrapApiRecord(body: unknown): unknown {
-  if (isJsonObject(body) && Object.prototype.hasOwnProperty.call(body, 'data')) {
+  if (isJsonObject(body) && hasOwnMember(body, 'data')) {
     return (body as { data: unknown }).data;
   }
   return body;

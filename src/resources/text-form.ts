@@ -10,12 +10,16 @@ export function isPresentValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-// A member the record really carries; inherited names such as "constructor" never count.
+// The one own-member test: inherited names such as "constructor" or "__proto__" never count, so a
+// record or table looked up by a name from outside cannot reach Object.prototype.
+export function hasOwnMember(value: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(value, key);
+}
+
+// A member the record really carries.
 export function readOwnMember(record: unknown, key: string): unknown {
   if (typeof record !== 'object' || record === null) return undefined;
-  return Object.prototype.hasOwnProperty.call(record, key)
-    ? (record as Record<string, unknown>)[key]
-    : undefined;
+  return hasOwnMember(record, key) ? (record as Record<string, unknown>)[key] : undefined;
 }
 
 function jsonText(value: unknown): string {

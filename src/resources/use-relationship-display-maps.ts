@@ -3,7 +3,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { GeneratedResource } from '@/manifest/types';
-import { queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
+import { APP_NETWORK_MODE, queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
 
 import { buildRelationshipDisplayMaps, getRelationshipDisplayEndpoints } from './relationship-display-maps';
 import type { RelationshipDisplayMaps } from './relationship-display-maps';
@@ -30,6 +30,7 @@ export function useRelationshipDisplayMaps(resource?: GeneratedResource | null):
       queryFn: () => listResource(endpoint),
       enabled: endpoint.length > 0,
       staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
+      networkMode: APP_NETWORK_MODE,
     })),
     combine: selectTargetLists,
   });

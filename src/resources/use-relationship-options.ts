@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
+import { APP_NETWORK_MODE, queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
 
 import { listResource } from './resource-api';
 
@@ -17,5 +17,6 @@ export function useRelationshipOptions(fieldName: string, endpoint: string) {
     enabled: endpoint !== '',
     retry: RELATIONSHIP_OPTIONS_RETRY,
     staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
+    networkMode: APP_NETWORK_MODE,
   });
 }

@@ -1,55 +1,96 @@
-// Build-time settings are checked once, when the bundle starts, so a broken value
-// fails loudly instead of shipping a client that talks to nowhere.
+// The two build settings are read twice: by app.config.ts on every build, which stops a build
+// carrying a malformed value, and by the app at start-up, which shows the problem on screen
+// instead of talking to nowhere. This file imports nothing, so the build config can load it.
 
 export const DEFAULT_API_BASE_URL = 'https://api.vantor.example';
 
+export const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+export const ALLOW_BACKEND_URL_CHANGE_SETTING = 'EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE';
+
 export type AppEnvironment = {
-  appName: string;
-  apiBaseUrl: string;
-  authMode: 'sanctum_bearer';
-  auth: {
-    loginEndpoint: string;
-    meEndpoint: string;
-    logoutEndpoint: string;
+  readonly appName: string;
+  readonly apiBaseUrl: string;
+  readonly authMode: 'sanctum_bearer';
+  readonly auth: {
+    readonly loginEndpoint: string;
+    readonly meEndpoint: string;
+    readonly logoutEndpoint: string;
   };
-  theme: {
-    primary: string;
-    secondary: string;
-    accent: string;
+  readonly theme: {
+    readonly primary: string;
+    readonly secondary: string;
+    readonly accent: string;
   };
-  settings: {
-    allowBackendUrlChange: boolean;
+  readonly settings: {
+    readonly allowBackendUrlChange: boolean;
   };
 };
 
+// Raw values as a build or the bundle's `extra` hands them over: text from the shell, a boolean or
+// nothing from `extra`, or anything at all from a hand-edited manifest.
 export type EnvironmentInput = {
-  apiBaseUrl?: string;
-  allowBackendUrlChange?: string;
+  apiBaseUrl?: unknown;
+  allowBackendUrlChange?: unknown;
+};
+
+// What the build hands to the app, already checked.
+export type BuildSettings = {
+  apiBaseUrl: string;
+  allowBackendUrlChange: boolean;
 };
 
 const ABSOLUTE_HTTP_URL = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
 
-export function parseBooleanSetting(name: string, raw: string | undefined, fallback: boolean): boolean {
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = raw.trim().toLowerCase();
-  if (value === 'true' || value === '1' || value === 'yes') return true;
-  if (value === 'false' || value === '0' || value === 'no') return false;
-  throw new Error(`${name} must be "true" or "false", got "${raw}".`);
+function isUnset(raw: unknown): boolean {
+  return raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '');
 }
 
-export function parseApiBaseUrlSetting(name: string, raw: string | undefined): string {
-  if (raw === undefined || raw.trim() === '') return DEFAULT_API_BASE_URL;
-  const value = raw.trim();
+function shown(raw: unknown): string {
+  return typeof raw === 'string' ? raw : (JSON.stringify(raw) ?? String(raw));
+}
+
+export function parseBooleanSetting(name: string, raw: unknown, fallback: boolean): boolean {
+  if (isUnset(raw)) return fallback;
+  if (typeof raw === 'boolean') return raw;
+  const value = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
+  if (value === 'true' || value === '1' || value === 'yes') return true;
+  if (value === 'false' || value === '0' || value === 'no') return false;
+  throw new Error(`${name} must be "true" or "false", got "${shown(raw)}".`);
+}
+
+export function parseApiBaseUrlSetting(name: string, raw: unknown): string {
+  if (isUnset(raw)) return DEFAULT_API_BASE_URL;
+  const value = typeof raw === 'string' ? raw.trim() : '';
   if (!ABSOLUTE_HTTP_URL.test(value)) {
-    throw new Error(`${name} must be an absolute http:// or https:// URL, got "${raw}".`);
+    throw new Error(`${name} must be an absolute http:// or https:// URL, got "${shown(raw)}".`);
   }
   return value;
 }
 
-export function buildAppEnvironment(input: EnvironmentInput): AppEnvironment {
+// Throws an error naming the first malformed setting.
+export function readBuildSettings(input: EnvironmentInput): BuildSettings {
   return {
+    apiBaseUrl: parseApiBaseUrlSetting(API_BASE_URL_SETTING, input.apiBaseUrl),
+    allowBackendUrlChange: parseBooleanSetting(
+      ALLOW_BACKEND_URL_CHANGE_SETTING,
+      input.allowBackendUrlChange,
+      false,
+    ),
+  };
+}
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const member of Object.values(value)) {
+    if (member && typeof member === 'object') deepFreeze(member as object);
+  }
+  return Object.freeze(value);
+}
+
+export function buildAppEnvironment(input: EnvironmentInput): AppEnvironment {
+  const settings = readBuildSettings(input);
+  return deepFreeze({
     appName: 'Vantor Mobile',
-    apiBaseUrl: parseApiBaseUrlSetting('EXPO_PUBLIC_API_BASE_URL', input.apiBaseUrl),
+    apiBaseUrl: settings.apiBaseUrl,
     authMode: 'sanctum_bearer',
     auth: {
       loginEndpoint: '/api/auth/token',
@@ -62,11 +103,26 @@ export function buildAppEnvironment(input: EnvironmentInput): AppEnvironment {
       accent: '#fb923c',
     },
     settings: {
-      allowBackendUrlChange: parseBooleanSetting(
-        'EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE',
-        input.allowBackendUrlChange,
-        false,
-      ),
+      allowBackendUrlChange: settings.allowBackendUrlChange,
     },
-  };
+  });
+}
+
+export type ResolvedEnvironment = {
+  environment: AppEnvironment;
+  // The message naming the malformed setting, or null when both are sound.
+  problem: string | null;
+};
+
+// Start-up never throws here: a malformed setting yields the shipped defaults plus the problem, so the
+// root layout can show a readable error screen rather than a blank page.
+export function resolveAppEnvironment(input: EnvironmentInput): ResolvedEnvironment {
+  try {
+    return { environment: buildAppEnvironment(input), problem: null };
+  } catch (error) {
+    return {
+      environment: buildAppEnvironment({}),
+      problem: error instanceof Error ? error.message : String(error),
+    };
+  }
 }

@@ -1,9 +1,20 @@
-import { buildAppEnvironment } from './environment-rules';
+import Constants from 'expo-constants';
+
+import { resolveAppEnvironment } from './environment-rules';
 
 export type { AppEnvironment } from './environment-rules';
 
-// Expo inlines EXPO_PUBLIC_* at build time only when they are spelled out literally.
-export const appEnvironment = buildAppEnvironment({
-  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
-  allowBackendUrlChange: process.env.EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE,
+// app.config.ts checks the build settings on every build and hands them over in `extra`, which the
+// bundle carries afresh each time (unlike inlined EXPO_PUBLIC_* values, which a warm build cache can
+// keep from an earlier build). Read again here as the second line of defence.
+const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
+
+const resolved = resolveAppEnvironment({
+  apiBaseUrl: extra.apiBaseUrl,
+  allowBackendUrlChange: extra.allowBackendUrlChange,
 });
+
+export const appEnvironment = resolved.environment;
+
+// Set when the bundle carries a malformed build setting; the root layout shows it instead of the app.
+export const environmentProblem = resolved.problem;

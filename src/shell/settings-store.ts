@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import type { ManifestLanguage } from '@/manifest/types';
 import { secureStore } from '@/platform/secure-store';
 import type { SecureKeyValueStore } from '@/platform/secure-store-types';
 
@@ -10,7 +11,6 @@ import type { AppEnvironment } from './environment';
 export { isValidApiBaseUrl, normalizeApiBaseUrl } from './api-base-url';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
-export type AppLanguage = 'pt-BR' | 'en';
 
 export const SETTINGS_KEYS = {
   themeMode: 'tessarq.mobile.themeMode',
@@ -21,13 +21,13 @@ export const SETTINGS_KEYS = {
 
 export type AppSettingsState = {
   themeMode: ThemeMode;
-  language: AppLanguage;
+  language: ManifestLanguage;
   apiBaseUrl: string;
   brandLogoUri: string | null;
   settingsLoaded: boolean;
   loadSettings(): Promise<void>;
   setThemeMode(mode: ThemeMode): Promise<void>;
-  setLanguage(language: AppLanguage): Promise<void>;
+  setLanguage(language: ManifestLanguage): Promise<void>;
   setApiBaseUrl(url: string): Promise<void>;
   setBrandLogoUri(uri: string): Promise<void>;
   resetBrandLogoUri(): Promise<void>;
@@ -37,7 +37,7 @@ function normalizeThemeMode(value: string | null | undefined): ThemeMode {
   return value === 'dark' || value === 'light' || value === 'system' ? value : 'light';
 }
 
-function normalizeLanguage(value: string | null | undefined): AppLanguage {
+function normalizeLanguage(value: string | null | undefined): ManifestLanguage {
   return value === 'en' || value === 'pt-BR' ? value : 'pt-BR';
 }
 

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { AuthenticatedLayout } from './authenticated-layout';
@@ -23,10 +24,16 @@ jest.mock('@/platform/secure-store', () => ({
   },
 }));
 
+// Speaks the catalog's language, so a case can tell which language the app ended up in.
+function LoginProbe() {
+  const { t } = useTranslation();
+  return <Text>login screen: {t('auth.loginTitle')}</Text>;
+}
+
 const routes = {
   _layout: RootLayout,
   index: IndexScreen,
-  login: () => <Text>login screen</Text>,
+  login: LoginProbe,
   '(auth)/_layout': AuthenticatedLayout,
   '(auth)/dashboard': () => <Text>dashboard screen</Text>,
   '(auth)/settings': () => <Text>settings screen</Text>,
@@ -51,7 +58,7 @@ describe('entry and group guards', () => {
     const view = renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.getByText('Carregando...')).toBeOnTheScreen();
-    expect(screen.queryByText('login screen')).toBeNull();
+    expect(screen.queryByText(/login screen/)).toBeNull();
 
     release();
     await settle();
@@ -76,10 +83,12 @@ describe('entry and group guards', () => {
     mockData.set('tessarq.mobile.language', 'en');
     let release: () => void = () => undefined;
     mockTokenRead = new Promise((resolve) => (release = resolve));
-    renderRouter(routes, { initialUrl: '/' });
+    const view = renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     release();
     await settle();
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('login screen: Sign in')).toBeOnTheScreen();
   });
 });

@@ -2,25 +2,36 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
-import { darkTheme, lightTheme } from '@/theme';
-
-import { appFonts } from './app-fonts';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
+import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { queryClient } from '@/shell/query-client';
 import { useAppStore } from '@/shell/settings-store';
+import { darkTheme, lightTheme } from '@/theme';
+import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
+
+import { appFonts } from './app-fonts';
+import { BuildSettingsErrorScreen } from './build-settings-error-screen';
+import { useDocumentTitle } from './use-document-title';
 
 export function RootLayout() {
+  // Known when the bundle loads and never changes, so returning early keeps the hook order stable.
+  if (environmentProblem) return <BuildSettingsErrorScreen problem={environmentProblem} />;
+  return <App />;
+}
+
+function App() {
   const deviceScheme = useColorScheme();
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const settingsLoaded = useAppStore((state) => state.settingsLoaded);
   const themeMode = useAppStore((state) => state.themeMode);
   const language = useAppStore((state) => state.language);
+  useDocumentTitle();
 
   useEffect(() => {
     void useAppStore.getState().loadSettings();
@@ -35,16 +46,22 @@ export function RootLayout() {
   if ((!fontsLoaded && !fontError) || !settingsLoaded) return null;
 
   const theme = resolveEffectiveTheme(themeMode, deviceScheme) === 'dark' ? darkTheme : lightTheme;
+  const background = getPremiumThemeTokens(theme).background;
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <Stack screenOptions={{ headerShown: false }} />
+            {/* Every screen, the lone states and the loading view included, sits on the theme's background. */}
+            <View style={[styles.fill, { backgroundColor: background }]}>
+              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }} />
+            </View>
           </AuthProvider>
         </QueryClientProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

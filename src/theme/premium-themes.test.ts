@@ -1,37 +1,53 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { premiumPresets } from './premium-presets';
 import { darkTheme, lightTheme } from './premium-themes';
 
+// The colours each version must show, written out: with the shipped brand (primary #f97316,
+// secondary #101114, accent #fb923c) and the fixed preset tokens.
+const LIGHT_COLOURS = {
+  background: '#dde6ef',
+  elevation: { level0: '#dde6ef', level1: '#ffffff', level2: '#ffffff' },
+  onSurface: '#1b1d4d',
+  onSurfaceVariant: '#5f6377',
+  outline: '#dde7f1',
+  outlineVariant: '#edf2f8',
+  primary: '#f97316',
+  secondary: '#101114',
+  surface: '#ffffff',
+  surfaceVariant: '#f4f7fb',
+  tertiary: '#fb923c',
+};
+
+const DARK_COLOURS = {
+  background: '#0d1024',
+  elevation: { level0: '#0d1024', level1: '#171b35', level2: '#1f2442' },
+  onSurface: '#f8fafc',
+  onSurfaceVariant: '#c1c7d8',
+  outline: '#293052',
+  outlineVariant: '#202641',
+  primary: '#f97316',
+  // The dark secondary is fixed; it does not follow the brand.
+  secondary: '#f8fafc',
+  surface: '#171b35',
+  surfaceVariant: '#252b4b',
+  tertiary: '#fb923c',
+};
+
 describe.each([
-  ['light', lightTheme, MD3LightTheme, premiumPresets['orvane-premium-light']],
-  ['dark', darkTheme, MD3DarkTheme, premiumPresets['orvane-premium-dark']],
-])('%s kit theme', (_mode, theme, baseline, preset) => {
+  ['light', lightTheme, MD3LightTheme, LIGHT_COLOURS],
+  ['dark', darkTheme, MD3DarkTheme, DARK_COLOURS],
+])('%s kit theme', (_mode, theme, baseline, colours) => {
   it('keeps the baseline flags with roundness 16', () => {
     expect(theme.dark).toBe(baseline.dark);
     expect(theme.isV3).toBe(true);
     expect(theme.roundness).toBe(16);
   });
 
-  it('replaces exactly the listed colour roles', () => {
+  it('replaces exactly the listed colour roles with the stated colours', () => {
     expect(theme.colors).toEqual({
       ...baseline.colors,
-      background: preset.background,
-      elevation: {
-        ...baseline.colors.elevation,
-        level0: preset.background,
-        level1: preset.surface,
-        level2: preset.surfaceElevated,
-      },
-      onSurface: preset.text,
-      onSurfaceVariant: preset.textMuted,
-      outline: preset.border,
-      outlineVariant: preset.borderSoft,
-      primary: preset.primary,
-      secondary: preset.secondary,
-      surface: preset.surface,
-      surfaceVariant: preset.surfaceMuted,
-      tertiary: preset.accent,
+      ...colours,
+      elevation: { ...baseline.colors.elevation, ...colours.elevation },
     });
   });
 

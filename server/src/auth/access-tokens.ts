@@ -1,8 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { SqliteDatabase } from '../db/open-database';
-import { TOKENS_TABLE } from '../db/ensure-schema';
 import { quoteIdentifier as q } from '../db/sql';
+
+import { TOKENS_TABLE } from './auth-schema';
 
 // Personal access tokens: the client holds "<id>|<secret>", the database only the
 // SHA-256 of the secret, so a copy of the database signs nobody in.

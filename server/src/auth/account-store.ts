@@ -2,14 +2,17 @@ import type { SqliteDatabase } from '../db/open-database';
 import { quoteIdentifier as q } from '../db/sql';
 import type { ResourceRecord, ResourceStore } from '../resources/resource-store';
 
-import { ADMIN_COLUMN } from './accounts';
+import { ADMIN_COLUMN, INACTIVE_STATUS } from './accounts';
 import type { Accounts } from './accounts';
 
-export type AccountLogin = { id: number; passwordHash: string | null };
+export type AccountLogin = { id: number; passwordHash: string | null; active: boolean };
+
+// What a request may do as this account; null when the account is gone or inactive.
+export type AccountAccess = { isAdmin: boolean };
 
 export type AccountStore = {
   findLogin(email: string): AccountLogin | null;
-  isAdmin(userId: number): boolean | null;
+  access(userId: number): AccountAccess | null;
   // The signed-in user as replies show it: the public fields plus the admin flag.
   profile(userId: number): ResourceRecord | null;
   markSignedIn(userId: number, now: string): void;
@@ -22,9 +25,13 @@ export function createAccountStore(
 ): AccountStore {
   const table = q(accounts.resource.name);
   const email = q(accounts.emailField);
-  const findByEmail = db.prepare(
-    `SELECT "id", ${q(accounts.passwordField)} FROM ${table} WHERE lower(${email}) = lower(?) ORDER BY "id" LIMIT 1`,
-  );
+  const status = accounts.statusField ? q(accounts.statusField) : 'NULL';
+  const findByEmail = db
+    .prepare(
+      `SELECT "id", ${q(accounts.passwordField)}, ${status} FROM ${table} WHERE lower(${email}) = lower(?) ORDER BY "id" LIMIT 1`,
+    )
+    .raw(true);
+  const accessRow = db.prepare(`SELECT ${q(ADMIN_COLUMN)}, ${status} FROM ${table} WHERE "id" = ?`).raw(true);
   const adminFlag = db.prepare(`SELECT ${q(ADMIN_COLUMN)} FROM ${table} WHERE "id" = ?`).pluck(true);
   // Keeps "last sign-in" fresh when the user resource has such a date field.
   const lastLogin = accounts.resource.fields.find(
@@ -34,12 +41,13 @@ export function createAccountStore(
 
   return {
     findLogin(address) {
-      const row = findByEmail.raw(true).get(address) as [number, string | null] | undefined;
-      return row ? { id: row[0], passwordHash: row[1] } : null;
+      const row = findByEmail.get(address) as [number, string | null, unknown] | undefined;
+      return row ? { id: row[0], passwordHash: row[1], active: row[2] !== INACTIVE_STATUS } : null;
     },
-    isAdmin(userId) {
-      const flag = adminFlag.get(userId) as number | undefined;
-      return flag === undefined ? null : flag === 1;
+    access(userId) {
+      const row = accessRow.get(userId) as [number, unknown] | undefined;
+      if (!row || row[1] === INACTIVE_STATUS) return null;
+      return { isAdmin: row[0] === 1 };
     },
     profile(userId) {
       const record = users.show(userId);

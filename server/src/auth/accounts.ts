@@ -5,11 +5,14 @@ import type { ServerResource } from '../manifest/server-resource';
 // column of our own, outside the manifest, so no request can ever write it.
 export const ACCOUNTS_RESOURCE = 'user';
 export const ADMIN_COLUMN = '_is_admin';
+// An account whose status field holds this value may not sign in or use its tokens.
+export const INACTIVE_STATUS = 'inactive';
 
 export type Accounts = {
   resource: ServerResource;
   emailField: string;
   passwordField: string;
+  statusField: string | null;
 };
 
 export function findAccounts(resources: readonly ServerResource[]): Accounts | null {
@@ -18,5 +21,13 @@ export function findAccounts(resources: readonly ServerResource[]): Accounts | n
   const email = resource.fields.find((field) => field.name === 'email' && !field.secure);
   const password = resource.fields.find((field) => field.secure);
   if (!email || !password) return null;
-  return { resource, emailField: email.name, passwordField: password.name };
+  const status = resource.fields.find(
+    (field) => field.name === 'status' && !field.secure && !field.reference,
+  );
+  return {
+    resource,
+    emailField: email.name,
+    passwordField: password.name,
+    statusField: status?.name ?? null,
+  };
 }

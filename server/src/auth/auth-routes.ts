@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { objectBody, replyNotAnObject } from '../http/json-body';
+import type { ObjectBody } from '../http/json-body';
+import { isLongerThan, isWellFormedText, MAX_LINE_LENGTH } from '../resources/text-rules';
+
 import type { AccessTokens } from './access-tokens';
 import type { AccountStore } from './account-store';
+import { callerOf } from './authenticate';
 import type { LoginThrottle } from './login-throttle';
 import { hashPassword, verifyPassword } from './passwords';
 
@@ -13,20 +18,20 @@ export type AuthRouteDeps = {
 };
 
 export const BAD_CREDENTIALS = 'Essas credenciais não correspondem aos nossos registros.';
-const MAX_TEXT = 255;
 
-type LoginBody = { email?: unknown; password?: unknown; token_name?: unknown };
-
-function loginErrors(body: LoginBody): Record<string, string[]> {
+function loginErrors(body: ObjectBody): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   if (typeof body.email !== 'string' || body.email.trim() === '')
     errors.email = ['O campo e-mail é obrigatório.'];
-  else if (body.email.length > MAX_TEXT) errors.email = ['O campo e-mail é longo demais.'];
+  else if (isLongerThan(body.email, MAX_LINE_LENGTH)) errors.email = ['O campo e-mail é longo demais.'];
+  else if (!isWellFormedText(body.email)) errors.email = ['O campo e-mail contém caracteres inválidos.'];
   if (typeof body.password !== 'string' || body.password === '')
     errors.password = ['O campo senha é obrigatório.'];
   if (
     body.token_name !== undefined &&
-    (typeof body.token_name !== 'string' || body.token_name.length > MAX_TEXT)
+    (typeof body.token_name !== 'string' ||
+      isLongerThan(body.token_name, MAX_LINE_LENGTH) ||
+      !isWellFormedText(body.token_name))
   ) {
     errors.token_name = ['O campo token_name deve ser um texto de até 255 caracteres.'];
   }
@@ -38,10 +43,8 @@ let decoyHash: Promise<string> | null = null;
 
 export function registerLoginRoute(app: FastifyInstance, deps: AuthRouteDeps) {
   app.post('/api/auth/token', async (request, reply) => {
-    const body = (request.body ?? {}) as LoginBody;
-    if (typeof body !== 'object' || Array.isArray(body)) {
-      return reply.code(400).send({ message: 'O corpo da requisição deve ser um objeto JSON.' });
-    }
+    const body = objectBody(request.body);
+    if (!body) return replyNotAnObject(reply);
     const errors = loginErrors(body);
     if (Object.keys(errors).length > 0) {
       return reply.code(422).send({ message: Object.values(errors)[0][0], errors });
@@ -49,7 +52,8 @@ export function registerLoginRoute(app: FastifyInstance, deps: AuthRouteDeps) {
     const email = body.email as string;
     const password = body.password as string;
 
-    const wait = deps.throttle.retryAfterSeconds(email);
+    // Counted before the slow hash, so guesses sent together are limited together.
+    const wait = deps.throttle.begin(email);
     if (wait > 0) {
       const message = `Muitas tentativas de acesso. Tente novamente em ${wait} segundos.`;
       return reply
@@ -61,28 +65,28 @@ export function registerLoginRoute(app: FastifyInstance, deps: AuthRouteDeps) {
     const login = deps.accounts?.findLogin(email) ?? null;
     decoyHash ??= hashPassword('decoy-password-never-valid');
     const valid = await verifyPassword(password, login ? login.passwordHash : await decoyHash);
-    if (!login || !valid) {
-      deps.throttle.recordFailure(email);
+    // An inactive account gets the answer of a wrong password: nobody learns which it was.
+    if (!login || !valid || !login.active || !deps.accounts) {
       return reply.code(422).send({ message: BAD_CREDENTIALS, errors: { email: [BAD_CREDENTIALS] } });
     }
 
-    deps.throttle.clear(email);
+    deps.throttle.succeed(email);
     const now = deps.now();
-    deps.accounts!.markSignedIn(login.id, now);
+    deps.accounts.markSignedIn(login.id, now);
     const tokenName = typeof body.token_name === 'string' && body.token_name !== '' ? body.token_name : 'api';
     const token = deps.tokens.issue(login.id, tokenName, now);
-    return { token, token_type: 'Bearer', user: deps.accounts!.profile(login.id) };
+    return { token, token_type: 'Bearer', user: deps.accounts.profile(login.id) };
   });
 }
 
 // Routes that need a signed-in caller; registered inside the authenticated scope.
 export function registerSessionRoutes(scope: FastifyInstance, deps: AuthRouteDeps) {
   scope.get('/api/auth/me', async (request) => ({
-    user: deps.accounts?.profile(request.auth!.userId) ?? null,
+    user: deps.accounts?.profile(callerOf(request).userId) ?? null,
   }));
 
   scope.post('/api/auth/logout-token', async (request) => {
-    deps.tokens.revoke(request.auth!.tokenId);
+    deps.tokens.revoke(callerOf(request).tokenId);
     return { message: 'Sessão encerrada.' };
   });
 }

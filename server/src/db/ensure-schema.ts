@@ -1,12 +1,9 @@
-import { ADMIN_COLUMN } from '../auth/accounts';
-import type { Accounts } from '../auth/accounts';
 import type { ServerResource } from '../manifest/server-resource';
 
 import type { SqliteDatabase } from './open-database';
 import { quoteIdentifier as q } from './sql';
 
 // Our own tables start with "_", which no manifest name can.
-export const TOKENS_TABLE = '_auth_tokens';
 export const META_TABLE = '_meta';
 
 function existingColumns(db: SqliteDatabase, table: string): Set<string> {
@@ -16,11 +13,7 @@ function existingColumns(db: SqliteDatabase, table: string): Set<string> {
 
 // Creates what is missing and leaves existing data alone: a field added to the manifest
 // becomes a new column; a column the manifest no longer has is simply not read.
-export function ensureSchema(
-  db: SqliteDatabase,
-  resources: readonly ServerResource[],
-  accounts: Accounts | null,
-) {
+export function ensureSchema(db: SqliteDatabase, resources: readonly ServerResource[]) {
   db.transaction(() => {
     db.exec(`CREATE TABLE IF NOT EXISTS ${q(META_TABLE)} ("key" TEXT PRIMARY KEY, "value" TEXT NOT NULL)`);
     for (const resource of resources) {
@@ -34,24 +27,6 @@ export function ensureSchema(
           db.exec(`ALTER TABLE ${table} ADD COLUMN ${q(field.name)} ${field.column}`);
       }
     }
-    if (accounts) {
-      const table = accounts.resource.name;
-      if (!existingColumns(db, table).has(ADMIN_COLUMN)) {
-        db.exec(`ALTER TABLE ${q(table)} ADD COLUMN ${q(ADMIN_COLUMN)} INTEGER NOT NULL DEFAULT 0`);
-      }
-      db.exec(
-        `CREATE INDEX IF NOT EXISTS ${q(`_${table}_login`)} ON ${q(table)} (lower(${q(accounts.emailField)}))`,
-      );
-    }
-    db.exec(
-      `CREATE TABLE IF NOT EXISTS ${q(TOKENS_TABLE)} (
-        "id" INTEGER PRIMARY KEY,
-        "user_id" INTEGER NOT NULL,
-        "name" TEXT NOT NULL,
-        "secret_sha256" TEXT NOT NULL,
-        "created_at" TEXT NOT NULL
-      )`,
-    );
   })();
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
@@ -22,4 +22,16 @@ export function registerJsonBodies(app: FastifyInstance) {
       done(new BadJsonError('O corpo da requisição não é um JSON válido.'), undefined);
     }
   });
+}
+
+export type ObjectBody = Record<string, unknown>;
+
+// Every body this API reads is one JSON object; no body at all counts as an empty one.
+export function objectBody(body: unknown): ObjectBody | null {
+  if (body === undefined || body === null) return {};
+  return typeof body === 'object' && !Array.isArray(body) ? (body as ObjectBody) : null;
+}
+
+export function replyNotAnObject(reply: FastifyReply) {
+  return reply.code(400).send({ message: 'O corpo da requisição deve ser um objeto JSON.' });
 }

@@ -55,10 +55,3 @@ export function isFieldWritableIn(field: ServerField, mode: WriteMode): boolean 
 export function publicFields(resource: ServerResource): ServerField[] {
   return resource.fields.filter((field) => !field.secure);
 }
-
-export function findServerResource(
-  resources: readonly ServerResource[],
-  name: string,
-): ServerResource | undefined {
-  return resources.find((resource) => resource.name === name);
-}

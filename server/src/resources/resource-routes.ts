@@ -1,17 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Accounts } from '../auth/accounts';
+import { callerOf } from '../auth/authenticate';
 import { hashPassword } from '../auth/passwords';
 import type { SqliteDatabase } from '../db/open-database';
 import { quoteIdentifier as q } from '../db/sql';
 import type { SqlValue } from '../db/sql';
+import { objectBody, replyNotAnObject } from '../http/json-body';
+import type { ObjectBody } from '../http/json-body';
 import { isFieldWritableIn } from '../manifest/server-resource';
 import type { ServerField, ServerResource, WriteMode } from '../manifest/server-resource';
 
+import { collectionUrl, pageReply, readPageRequest } from './paginate';
+import type { ResourceStore } from './resource-store';
 import { sharedLabelFields } from './shared-label-fields';
-import { buildPaginator, readPageRequest } from './paginate';
-import type { ResourceRecord, ResourceStore } from './resource-store';
-import { summarizeErrors, validateInput } from './validate-input';
+import { summarizeErrors, textProblem, validateInput } from './validate-input';
 import type { ValidationContext } from './validate-input';
 
 export type ResourceRouteDeps = {
@@ -20,36 +23,36 @@ export type ResourceRouteDeps = {
   stores: ReadonlyMap<string, ResourceStore>;
   accounts: Accounts | null;
   scryptCost: number;
+  // Records per list reply when lists are paged by default; null sends whole collections.
+  listPageSize: number | null;
   now: () => string;
 };
 
 type IdParams = { id: string };
 
+// What a caller may see of a resource: everything, or only the fields that label its records.
+type Access = { kind: 'full' } | { kind: 'labels'; fields: readonly string[] } | { kind: 'forbidden' };
+
 const RECORD_ID = /^[1-9]\d{0,14}$/;
 export const NOT_FOUND = { message: 'Registro não encontrado.' };
 export const FORBIDDEN = { message: 'Esta ação é restrita a administradores.' };
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+// Read-only references to an account with these names record who created the record.
+const CREATOR_FIELDS = new Set(['created_by', 'created_by_id', 'creator_id', 'author_id', 'user_id']);
 
 function parseId(text: string): number | null {
   return RECORD_ID.test(text) ? Number(text) : null;
 }
 
-function bodyObject(body: unknown): Record<string, unknown> | null {
-  if (body === undefined || body === null) return {};
-  return typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
-async function hashSecrets(
-  resource: ServerResource,
-  body: Record<string, unknown>,
-  mode: WriteMode,
-  cost: number,
-) {
+async function hashSecrets(resource: ServerResource, body: ObjectBody, mode: WriteMode, cost: number) {
   const hashes = new Map<string, string>();
   for (const field of resource.fields) {
     const value = body[field.name];
-    if (field.secure && isFieldWritableIn(field, mode) && typeof value === 'string' && value !== '') {
-      hashes.set(field.name, await hashPassword(value, cost));
-    }
+    if (!field.secure || !isFieldWritableIn(field, mode) || typeof value !== 'string' || value === '')
+      continue;
+    // A text validation will refuse is not worth hashing.
+    if (textProblem(field, value) === null) hashes.set(field.name, await hashPassword(value, cost));
   }
   return hashes;
 }
@@ -93,18 +96,22 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
   for (const resource of deps.resources) {
     const store = stores.get(resource.name)!;
     const readableByStaff = shared.get(resource.name) ?? null;
+    const creatorFields = accounts
+      ? resource.fields.filter(
+          (field) =>
+            !field.writable &&
+            CREATOR_FIELDS.has(field.name) &&
+            field.reference?.target === accounts.resource.name &&
+            field.reference.valueField === 'id',
+        )
+      : [];
 
     // Admin-only resources refuse everyone else, except that the names other resources
     // point at (a lead's responsible user) stay readable so their forms can offer them.
-    const access = (
-      request: FastifyRequest,
-      reply: FastifyReply,
-      write: boolean,
-    ): 'full' | 'labels' | null => {
-      if (!resource.adminOnly || request.auth!.isAdmin) return 'full';
-      if (!write && readableByStaff) return 'labels';
-      reply.code(403).send(FORBIDDEN);
-      return null;
+    const access = (request: FastifyRequest, write: boolean): Access => {
+      if (!resource.adminOnly || callerOf(request).isAdmin) return { kind: 'full' };
+      if (!write && readableByStaff) return { kind: 'labels', fields: readableByStaff };
+      return { kind: 'forbidden' };
     };
 
     const write = async (
@@ -113,24 +120,29 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
       mode: WriteMode,
       id: number | null,
     ) => {
-      const body = bodyObject(request.body);
-      if (!body) return reply.code(400).send({ message: 'O corpo da requisição deve ser um objeto JSON.' });
+      const body = objectBody(request.body);
+      if (!body) return replyNotAnObject(reply);
       const context: ValidationContext = {
         referenceExists,
         isTaken: isTakenFor(resource, id),
         secretHashes: await hashSecrets(resource, body, mode, deps.scryptCost),
       };
-      // Validation and write run in one synchronous transaction: no other request can
-      // slip in between the checks and the insert.
-      const result = db.transaction(() => {
-        if (id !== null && !store.exists(id)) return { kind: 'not-found' } as const;
-        const outcome = validateInput(body, resource, mode, context);
-        if (!outcome.ok) return { kind: 'invalid', errors: outcome.errors } as const;
-        const now = deps.now();
-        const recordId = id ?? store.insert(outcome.values, now);
-        if (id !== null) store.update(id, outcome.values, now);
-        return { kind: 'saved', record: store.show(recordId) } as const;
-      })();
+      const caller = callerOf(request);
+      // Validation and write run in one synchronous transaction that takes the write lock
+      // first: no other request can slip in between the checks and the insert.
+      const result = db
+        .transaction(() => {
+          if (id !== null && !store.exists(id)) return { kind: 'not-found' } as const;
+          const outcome = validateInput(body, resource, mode, context);
+          if (!outcome.ok) return { kind: 'invalid', errors: outcome.errors } as const;
+          if (mode === 'create')
+            for (const field of creatorFields) outcome.values.set(field.name, caller.userId);
+          const now = deps.now();
+          const recordId = id ?? store.insert(outcome.values, now);
+          if (id !== null) store.update(id, outcome.values, now);
+          return { kind: 'saved', record: store.show(recordId) } as const;
+        })
+        .immediate();
       if (result.kind === 'not-found') return reply.code(404).send(NOT_FOUND);
       if (result.kind === 'invalid') {
         return reply.code(422).send({ message: summarizeErrors(result.errors), errors: result.errors });
@@ -139,45 +151,50 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
     };
 
     scope.get(resource.endpoint, async (request, reply) => {
-      const level = access(request, reply, false);
-      if (!level) return reply;
-      const pageRequest = readPageRequest(request.query as Record<string, unknown>);
+      const level = access(request, false);
+      if (level.kind === 'forbidden') return reply.code(403).send(FORBIDDEN);
+      const pageRequest = readPageRequest(request.query as Record<string, unknown>, deps.listPageSize);
       if (pageRequest && 'error' in pageRequest) {
         return reply
           .code(422)
-          .send({ message: pageRequest.error, errors: { per_page: [pageRequest.error] } });
+          .send({ message: pageRequest.error, errors: { [pageRequest.parameter]: [pageRequest.error] } });
       }
       if (!pageRequest) {
-        const json = level === 'full' ? store.listJson() : null;
-        if (json !== null) return reply.type('application/json; charset=utf-8').send(json);
-        const data = level === 'full' ? store.list() : store.listProjection(readableByStaff!);
-        return { data };
+        if (level.kind === 'labels') return { data: store.listProjection(level.fields) };
+        const json = store.listJson();
+        return json === null ? { data: store.list() } : reply.type(JSON_TYPE).send(json);
       }
-      const offset = (pageRequest.page - 1) * pageRequest.perPage;
-      let data: ResourceRecord[];
-      if (level === 'full') data = store.page(pageRequest.perPage, offset);
-      else data = store.listProjection(readableByStaff!).slice(offset, offset + pageRequest.perPage);
-      const path = `${request.protocol}://${request.host}${resource.endpoint}`;
-      return buildPaginator(data, store.count(), pageRequest, path);
+      const { perPage, page } = pageRequest;
+      const offset = (page - 1) * perPage;
+      const dataJson =
+        level.kind === 'labels'
+          ? JSON.stringify(store.pageProjection(level.fields, perPage, offset))
+          : store.pageJson(perPage, offset);
+      const path = collectionUrl(request.protocol, request.host, resource.endpoint);
+      return reply.type(JSON_TYPE).send(pageReply(dataJson, store.count(), pageRequest, path));
     });
 
     scope.get<{ Params: IdParams }>(`${resource.endpoint}/:id`, async (request, reply) => {
-      const level = access(request, reply, false);
-      if (!level) return reply;
+      const level = access(request, false);
+      if (level.kind === 'forbidden') return reply.code(403).send(FORBIDDEN);
       const id = parseId(request.params.id);
       const record =
-        id === null ? null : level === 'full' ? store.show(id) : store.showProjection(id, readableByStaff!);
+        id === null
+          ? null
+          : level.kind === 'labels'
+            ? store.showProjection(id, level.fields)
+            : store.show(id);
       return record ? { data: record } : reply.code(404).send(NOT_FOUND);
     });
 
     scope.post(resource.endpoint, async (request, reply) => {
-      if (!access(request, reply, true)) return reply;
+      if (access(request, true).kind === 'forbidden') return reply.code(403).send(FORBIDDEN);
       if (!resource.canCreate) return notAllowed(reply, false);
       return write(request, reply, 'create', null);
     });
 
     scope.put<{ Params: IdParams }>(`${resource.endpoint}/:id`, async (request, reply) => {
-      if (!access(request, reply, true)) return reply;
+      if (access(request, true).kind === 'forbidden') return reply.code(403).send(FORBIDDEN);
       if (!resource.canEdit) return notAllowed(reply, true);
       const id = parseId(request.params.id);
       if (id === null) return reply.code(404).send(NOT_FOUND);

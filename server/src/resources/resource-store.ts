@@ -32,8 +32,11 @@ export type ResourceStore = {
   listJson(): string | null;
   count(): number;
   page(limit: number, offset: number): ResourceRecord[];
+  // One page of records as JSON array text, built by SQLite like listJson.
+  pageJson(limit: number, offset: number): string;
   show(id: number): ResourceRecord | null;
   listProjection(fieldNames: readonly string[]): ResourceRecord[];
+  pageProjection(fieldNames: readonly string[], limit: number, offset: number): ResourceRecord[];
   showProjection(id: number, fieldNames: readonly string[]): ResourceRecord | null;
   insert(values: Map<string, SqlValue>, now: string): number;
   update(id: number, values: Map<string, SqlValue>, now: string): void;
@@ -75,6 +78,14 @@ export function createResourceStore(
           )
           .pluck(true)
       : null;
+  const pageJsonStatement =
+    keys.length <= MAX_JSON_KEYS
+      ? db
+          .prepare(
+            `SELECT json_group_array(json_object(${jsonPairs}) ORDER BY "id") FROM (SELECT * FROM ${table} ORDER BY "id" LIMIT ? OFFSET ?)`,
+          )
+          .pluck(true)
+      : null;
   const countStatement = db.prepare(`SELECT count(*) FROM ${table}`).pluck(true);
   const existsStatement = db.prepare(`SELECT 1 FROM ${table} WHERE "id" = ?`).pluck(true);
 
@@ -106,7 +117,10 @@ export function createResourceStore(
     )
     .raw(true);
 
-  const projections = new Map<string, { list: Statement; show: Statement; decode: Decoder[] }>();
+  const projections = new Map<
+    string,
+    { list: Statement; page: Statement; show: Statement; decode: Decoder[] }
+  >();
   const projection = (fieldNames: readonly string[]) => {
     const signature = fieldNames.join(',');
     let found = projections.get(signature);
@@ -114,6 +128,7 @@ export function createResourceStore(
       const columns = ['id', ...fieldNames].map((key) => `${q(key)}`).join(', ');
       found = {
         list: db.prepare(`SELECT ${columns} FROM ${table} ORDER BY "id"`).raw(true),
+        page: db.prepare(`SELECT ${columns} FROM ${table} ORDER BY "id" LIMIT ? OFFSET ?`).raw(true),
         show: db.prepare(`SELECT ${columns} FROM ${table} WHERE "id" = ?`).raw(true),
         decode: [keep, ...fieldNames.map((name) => decoderFor(shown.find((field) => field.name === name)))],
       };
@@ -144,6 +159,10 @@ export function createResourceStore(
     listJson: () => (listJsonStatement ? (listJsonStatement.get() as string) : null),
     count: () => countStatement.get() as number,
     page: (limit, offset) => (pageStatement.all(limit, offset) as unknown[][]).map(decodeRow),
+    pageJson: (limit, offset) =>
+      pageJsonStatement
+        ? (pageJsonStatement.get(limit, offset) as string)
+        : JSON.stringify((pageStatement.all(limit, offset) as unknown[][]).map(decodeRow)),
     exists: (id) => existsStatement.get(id) !== undefined,
 
     show(id) {
@@ -170,6 +189,11 @@ export function createResourceStore(
     listProjection(fieldNames) {
       const { statements, decode } = projection(fieldNames);
       return (statements.list.all() as unknown[][]).map(decode);
+    },
+
+    pageProjection(fieldNames, limit, offset) {
+      const { statements, decode } = projection(fieldNames);
+      return (statements.page.all(limit, offset) as unknown[][]).map(decode);
     },
 
     showProjection(id, fieldNames) {

@@ -2,6 +2,14 @@ import type { SqlValue } from '../db/sql';
 import { isFieldWritableIn } from '../manifest/server-resource';
 import type { ServerField, ServerResource, WriteMode } from '../manifest/server-resource';
 
+import {
+  isDateText,
+  isLongerThan,
+  isWellFormedText,
+  MAX_LINE_LENGTH,
+  MAX_MULTILINE_LENGTH,
+} from './text-rules';
+
 export type FieldErrors = Record<string, string[]>;
 
 export type ValidationOutcome =
@@ -19,7 +27,6 @@ export type ValidationContext = {
 type Check = { value: SqlValue } | { error: string } | { skip: true };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
 const DIGITS = /^\d{1,15}$/;
 
 export const messages = {
@@ -28,17 +35,23 @@ export const messages = {
   numeric: (label: string) => `O campo ${label} deve ser um número.`,
   boolean: (label: string) => `O campo ${label} deve ser verdadeiro ou falso.`,
   date: (label: string) => `O campo ${label} deve ser uma data válida no formato AAAA-MM-DD.`,
+  invalidText: (label: string) => `O campo ${label} contém caracteres inválidos.`,
+  tooLong: (label: string, max: number) => `O campo ${label} não pode ser superior a ${max} caracteres.`,
   option: (label: string) => `O valor selecionado para ${label} é inválido.`,
   reference: (label: string) => `O registro selecionado para ${label} não existe.`,
   taken: (label: string) => `O valor informado para ${label} já está em uso.`,
 };
 
-function isCalendarDate(text: string): boolean {
-  const match = DATE_PREFIX.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+// The longest text a field takes: multi-line fields hold notes, every other text is one line.
+export function maxLengthOf(field: ServerField): number {
+  return field.type === 'textarea' ? MAX_MULTILINE_LENGTH : MAX_LINE_LENGTH;
+}
+
+// Why a text cannot be stored in the field as sent, or null when it can.
+export function textProblem(field: ServerField, text: string): string | null {
+  if (!isWellFormedText(text)) return messages.invalidText(field.label);
+  const max = maxLengthOf(field);
+  return isLongerThan(text, max) ? messages.tooLong(field.label, max) : null;
 }
 
 // The app sends the empty text for an optional field left blank; it is stored as "no value".
@@ -56,6 +69,7 @@ function checkReference(field: ServerField, value: unknown, context: ValidationC
     else return { error: messages.reference(field.label) };
   } else if (typeof value === 'string' || typeof value === 'number') {
     key = String(value);
+    if (!isWellFormedText(key)) return { error: messages.invalidText(field.label) };
   } else {
     return { error: messages.reference(field.label) };
   }
@@ -81,7 +95,9 @@ function checkPresent(field: ServerField, value: unknown, context: ValidationCon
     }
     default: {
       if (typeof value !== 'string') return { error: messages.text(field.label) };
-      if (field.type === 'date' && !isCalendarDate(value)) return { error: messages.date(field.label) };
+      const problem = textProblem(field, value);
+      if (problem) return { error: problem };
+      if (field.type === 'date' && !isDateText(value)) return { error: messages.date(field.label) };
       if (field.type === 'select' && field.options.length > 0 && !field.options.includes(value)) {
         return { error: messages.option(field.label) };
       }
@@ -97,6 +113,8 @@ function checkSecret(field: ServerField, value: unknown, mode: WriteMode, contex
     return field.required ? { error: messages.required(field.label) } : { value: null };
   }
   if (typeof value !== 'string') return { error: messages.text(field.label) };
+  const problem = textProblem(field, value);
+  if (problem) return { error: problem };
   const hash = context.secretHashes.get(field.name);
   return hash ? { value: hash } : { error: messages.required(field.label) };
 }

@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import { ADMIN_COLUMN } from '../auth/accounts';
 import type { Accounts } from '../auth/accounts';
 import { hashPassword, DEFAULT_SCRYPT_COST } from '../auth/passwords';
@@ -69,6 +71,7 @@ export function seedDemoData(
   now: string,
 ): SeedSummary {
   const ids = new Map<string, number[]>();
+  const pickTarget = createTargetPicker(db);
   const deferred: { resource: ServerResource; field: ServerField; id: number }[] = [];
   const counts: Record<string, number> = {};
 
@@ -89,7 +92,7 @@ export function seedDemoData(
           const reference = field.reference;
           if (field.secure) {
             record.set(field.name, account ? secrets.accountHashes[index] : secrets.lockedHash);
-          } else if (account && field.name === accounts!.emailField) {
+          } else if (account && field.name === accounts?.emailField) {
             record.set(field.name, account.email);
           } else if (account && field.name === 'name') {
             record.set(field.name, account.name);
@@ -102,7 +105,7 @@ export function seedDemoData(
             if (!targets) later.push(field);
             record.set(
               field.name,
-              targets && targets.length > 0 ? pickTarget(db, reference, targets, random) : null,
+              targets && targets.length > 0 ? pickTarget(reference, targets, random) : null,
             );
           } else {
             record.set(field.name, demoValue(field, { resource, index, random, record }));
@@ -118,11 +121,12 @@ export function seedDemoData(
     }
 
     // References into a cycle: their targets exist only now.
+    const fillLater = cachedStatements(db);
     for (const { resource, field, id } of deferred) {
       const targets = ids.get(field.reference!.target) ?? [];
       if (targets.length === 0) continue;
-      const value = pickTarget(db, field.reference!, targets, createRandom(id));
-      db.prepare(`UPDATE ${q(resource.name)} SET ${q(field.name)} = ? WHERE "id" = ?`).run(value, id);
+      const value = pickTarget(field.reference!, targets, createRandom(id));
+      fillLater(`UPDATE ${q(resource.name)} SET ${q(field.name)} = ? WHERE "id" = ?`).run(value, id);
     }
     writeMeta(db, SEEDED_META_KEY, now);
   })();
@@ -130,17 +134,31 @@ export function seedDemoData(
   return { counts, total: Object.values(counts).reduce((sum, n) => sum + n, 0) };
 }
 
-function pickTarget(
-  db: SqliteDatabase,
-  reference: NonNullable<ServerField['reference']>,
-  targets: number[],
-  random: ReturnType<typeof createRandom>,
-): SqlValue {
-  const id = random.pick(targets);
-  if (reference.valueField === 'id') return id;
-  // Rare: a reference by another column stores that column's value.
-  return db
-    .prepare(`SELECT ${q(reference.valueField)} FROM ${q(reference.target)} WHERE "id" = ?`)
-    .pluck(true)
-    .get(id) as SqlValue;
+// Seeding runs thousands of the same few statements: each is prepared once.
+function cachedStatements(db: SqliteDatabase, pluck = false) {
+  const statements = new Map<string, Statement>();
+  return (sql: string): Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = pluck ? db.prepare(sql).pluck(true) : db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+}
+
+function createTargetPicker(db: SqliteDatabase) {
+  const statement = cachedStatements(db, true);
+  return (
+    reference: NonNullable<ServerField['reference']>,
+    targets: number[],
+    random: ReturnType<typeof createRandom>,
+  ): SqlValue => {
+    const id = random.pick(targets);
+    if (reference.valueField === 'id') return id;
+    // Rare: a reference by another column stores that column's value.
+    return statement(`SELECT ${q(reference.valueField)} FROM ${q(reference.target)} WHERE "id" = ?`).get(
+      id,
+    ) as SqlValue;
+  };
 }

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { DEFAULT_SCRYPT_COST } from '../../src/auth/passwords';
 import { buildLoggerOptions } from '../../src/build-app';
 import { ADMIN, STAFF, startTestApp, TEST_PASSWORD } from '../helpers/test-app';
 import type { TestApp } from '../helpers/test-app';
@@ -125,6 +126,16 @@ describe('sign-in, current user and sign-out', () => {
     }
   });
 
+  it('answers 422 to a token name that is not valid Unicode, and stores no token', async () => {
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/token',
+      payload: { email: ADMIN, password: TEST_PASSWORD, token_name: 'phone\ud800' },
+    });
+    assert.equal(reply.statusCode, 422);
+    assert.deepEqual(Object.keys(reply.json().errors), ['token_name']);
+  });
+
   it('answers 422 naming each missing sign-in field', async () => {
     const reply = await t.app.inject({
       method: 'POST',
@@ -166,6 +177,70 @@ describe('sign-in throttling', () => {
     assert.equal((await t.signInReply(email, TEST_PASSWORD)).statusCode, 200);
     for (let i = 0; i < 2; i += 1) await t.signInReply(email, 'nope');
     assert.equal((await t.signInReply(email, TEST_PASSWORD)).statusCode, 200);
+  });
+});
+
+describe('sign-in throttling under a burst of guesses sent at once', () => {
+  let t: TestApp;
+  let base: string;
+  before(async () => {
+    // The default hashing cost, so that the first guesses are still being checked while the rest arrive.
+    t = await startTestApp({ scryptCost: DEFAULT_SCRYPT_COST });
+    base = await t.listen();
+  });
+  after(() => t.close());
+
+  const guess = (email: string, password: string) =>
+    fetch(`${base}/api/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, token_name: 'burst' }),
+    });
+
+  it('checks only five of thirty wrong passwords and refuses the rest with 429 and Retry-After', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, () => guess(STAFF, 'wrong-guess')));
+    const statuses = replies.map((reply) => reply.status);
+    assert.equal(statuses.filter((status) => status === 422).length, 5, statuses.join(' '));
+    assert.equal(statuses.filter((status) => status === 429).length, 25, statuses.join(' '));
+    for (const reply of replies.filter((one) => one.status === 429)) {
+      assert.match(reply.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
+    }
+  });
+
+  it('refuses the right password sent while a burst of wrong ones is being checked', async () => {
+    const email = 'suporte@vantor.example';
+    const wrong = Array.from({ length: 39 }, () => guess(email, 'wrong-guess'));
+    // As soon as the first guess is answered, the others have arrived and are counted.
+    await Promise.race(wrong);
+    const right = await guess(email, TEST_PASSWORD);
+    assert.equal(right.status, 429);
+    const statuses = (await Promise.all(wrong)).map((reply) => reply.status);
+    assert.equal(statuses.filter((status) => status !== 429).length, 5, statuses.join(' '));
+  });
+});
+
+describe('inactive accounts', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  it('refuses sign-in like a wrong password and stops existing tokens at once', async () => {
+    const admin = await t.signIn();
+    const staff = await t.signIn(STAFF);
+    const { id } = (await t.call('GET', '/api/auth/me', staff)).json().user;
+    const wrong = (await t.signInReply(STAFF, 'wrong-password')).json();
+
+    assert.equal((await t.call('PUT', `/api/user/${id}`, admin, { status: 'inactive' })).statusCode, 200);
+    assert.equal((await t.call('GET', '/api/auth/me', staff)).statusCode, 401);
+    assert.equal((await t.call('GET', '/api/customer', staff)).statusCode, 401);
+    const refused = await t.signInReply(STAFF, TEST_PASSWORD);
+    assert.equal(refused.statusCode, 422);
+    assert.deepEqual(refused.json(), wrong);
+
+    assert.equal((await t.call('PUT', `/api/user/${id}`, admin, { status: 'active' })).statusCode, 200);
+    assert.equal((await t.signInReply(STAFF, TEST_PASSWORD)).statusCode, 200);
   });
 });
 

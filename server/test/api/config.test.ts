@@ -18,6 +18,7 @@ describe('settings from the environment', () => {
     ]);
     assert.equal(config.staticDir, null);
     assert.equal(config.seedScale, 1);
+    assert.equal(config.listPageSize, null);
     assert.equal(config.reset, false);
   });
 
@@ -39,6 +40,7 @@ describe('settings from the environment', () => {
         STATIC_DIR: 'dist',
         CORS_ORIGINS: 'http://a.example, http://b.example:3000',
         DEMO_SEED_SCALE: '200',
+        LIST_PAGE_SIZE: '50',
         INIT_CWD: '/repo',
       },
       ['--reset'],
@@ -49,6 +51,7 @@ describe('settings from the environment', () => {
     assert.equal(config.staticDir, '/repo/dist');
     assert.deepEqual(config.corsOrigins, ['http://a.example', 'http://b.example:3000']);
     assert.equal(config.seedScale, 200);
+    assert.equal(config.listPageSize, 50);
     assert.equal(config.reset, true);
   });
 
@@ -57,6 +60,9 @@ describe('settings from the environment', () => {
     ['PORT', '70000'],
     ['DEMO_SEED_SCALE', '0'],
     ['DEMO_SEED_SCALE', '1.5'],
+    ['LIST_PAGE_SIZE', '0'],
+    ['LIST_PAGE_SIZE', '1001'],
+    ['LIST_PAGE_SIZE', 'all'],
   ]) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(() => readServerConfig({ [name]: value }, [], '/work'), new RegExp(name));

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { removeTempDirs, startTestApp, tempDir } from '../helpers/test-app';
+import { DEFAULT_TIMEOUTS } from '../../src/build-app';
+
+import { removeTempDirs, startTestApp, tempDir, TEST_PASSWORD } from '../helpers/test-app';
 import type { TestApp } from '../helpers/test-app';
 
 after(removeTempDirs);
@@ -80,5 +84,91 @@ describe('cross-origin calls', () => {
       headers: { origin: 'http://evil.example' },
     });
     assert.equal(real.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('compressed replies', () => {
+  let t: TestApp;
+  let token: string;
+  before(async () => {
+    t = await startTestApp({ seed: { password: TEST_PASSWORD, scale: 20 } });
+    token = await t.signIn();
+  });
+  after(() => t.close());
+
+  const list = (url: string, encoding?: string) =>
+    t.app.inject({
+      method: 'GET',
+      url,
+      headers: { authorization: `Bearer ${token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+    });
+
+  const cases: [string, (body: Buffer) => Buffer][] = [
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+  ];
+  for (const [encoding, unpack] of cases) {
+    it(`compresses a big list with ${encoding} when the client accepts it`, async () => {
+      const plain = await list('/api/customer');
+      assert.equal(plain.headers['content-encoding'], undefined);
+      for (const url of ['/api/customer', '/api/customer?per_page=100']) {
+        const packed = await list(url, `${encoding}, deflate`);
+        assert.equal(packed.statusCode, 200);
+        assert.equal(packed.headers['content-encoding'], encoding, url);
+        assert.match(String(packed.headers.vary), /accept-encoding/i);
+        const body = unpack(packed.rawPayload).toString('utf8');
+        assert.ok(packed.rawPayload.length < body.length / 3, `${url} shrinks`);
+        if (url === '/api/customer') assert.equal(body, plain.body);
+      }
+    });
+  }
+
+  it('sends small replies as they are', async () => {
+    const reply = await t.app.inject({
+      method: 'GET',
+      url: '/api/customer',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(reply.statusCode, 401);
+    assert.equal(reply.headers['content-encoding'], undefined);
+  });
+});
+
+describe('connection time-outs', () => {
+  it('gives idle and slow clients seconds, not minutes, by default', async () => {
+    const t = await startTestApp({ seed: false });
+    try {
+      const server = t.app.server;
+      assert.ok(server.headersTimeout > 0 && server.headersTimeout <= 10_000, `${server.headersTimeout}`);
+      assert.ok(server.requestTimeout >= server.headersTimeout && server.requestTimeout <= 60_000);
+      assert.ok(server.keepAliveTimeout > 0 && server.keepAliveTimeout <= 10_000);
+      assert.equal(server.headersTimeout, DEFAULT_TIMEOUTS.headersMs);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('answers 408 and closes a connection whose headers trickle in too slowly', async () => {
+    const t = await startTestApp({
+      seed: false,
+      timeouts: { headersMs: 300, requestMs: 1_000, checkEveryMs: 50 },
+    });
+    try {
+      const base = new URL(await t.listen());
+      const started = Date.now();
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(base.port), base.hostname);
+        let received = '';
+        socket.on('data', (chunk) => (received += String(chunk)));
+        socket.on('close', () => resolve(received));
+        socket.on('error', reject);
+        // The request line and one header, then nothing more.
+        socket.write('GET /api/auth/me HTTP/1.1\r\nHost: localhost\r\n');
+      });
+      assert.match(answer, /^HTTP\/1\.1 408/);
+      assert.ok(Date.now() - started < 5_000, 'closed long before the old minute and a half');
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { fixtureManifest } from '../fixtures/fixture-manifest';
-import { startTestApp, TEST_PASSWORD } from '../helpers/test-app';
+import { STAFF, startTestApp, TEST_PASSWORD } from '../helpers/test-app';
 import type { TestApp } from '../helpers/test-app';
 
 // A customer as the app's create form sends it: every editable field, optional ones left blank.
@@ -41,6 +41,7 @@ describe('resource collections', () => {
       'response_deadline',
       'urgent',
       'protocol',
+      'created_by',
     ];
     assert.deepEqual(Object.keys(data[0]), [...keys, 'created_at', 'updated_at']);
     assert.equal(typeof data[0].customer_id, 'number');
@@ -70,21 +71,42 @@ describe('resource collections', () => {
     }
   });
 
-  it('gives the paginator envelope when a page is asked for', async () => {
+  it('gives one page with links and counters when a page is asked for', async () => {
     const total = (await t.call('GET', '/api/ticket', token)).json().data.length;
     const reply = await t.call('GET', '/api/ticket?per_page=4&page=2', token);
+    assert.equal(reply.statusCode, 200);
     const body = reply.json();
-    assert.equal(body.current_page, 2);
-    assert.equal(body.per_page, 4);
-    assert.equal(body.total, total);
-    assert.equal(body.last_page, Math.ceil(total / 4));
-    assert.equal(body.from, 5);
-    assert.equal(body.data.length, 4);
-    assert.equal(body.data[0].id, 5);
-    assert.match(body.next_page_url, /\/api\/ticket\?per_page=4&page=3$/);
-    assert.ok(Array.isArray(body.links));
-    assert.equal((await t.call('GET', '/api/ticket?per_page=0', token)).statusCode, 422);
-    assert.equal((await t.call('GET', '/api/ticket?page=1%3B%20DROP', token)).statusCode, 422);
+    assert.deepEqual(Object.keys(body), ['data', 'links', 'meta']);
+    assert.deepEqual(body.meta, {
+      current_page: 2,
+      from: 5,
+      last_page: Math.ceil(total / 4),
+      path: 'http://localhost:80/api/ticket',
+      per_page: 4,
+      to: 8,
+      total,
+    });
+    assert.deepEqual(
+      body.data.map((record: { id: number }) => record.id),
+      [5, 6, 7, 8],
+    );
+    assert.deepEqual(body.links, {
+      first: 'http://localhost:80/api/ticket?per_page=4&page=1',
+      last: `http://localhost:80/api/ticket?per_page=4&page=${Math.ceil(total / 4)}`,
+      prev: 'http://localhost:80/api/ticket?per_page=4&page=1',
+      next: 'http://localhost:80/api/ticket?per_page=4&page=3',
+    });
+    const cases: [string, string][] = [
+      ['?per_page=0', 'per_page'],
+      ['?per_page=1001', 'per_page'],
+      ['?page=1%3B%20DROP', 'page'],
+      ['?page=-1', 'page'],
+    ];
+    for (const [query, parameter] of cases) {
+      const refused = await t.call('GET', `/api/ticket${query}`, token);
+      assert.equal(refused.statusCode, 422, query);
+      assert.deepEqual(Object.keys(refused.json().errors), [parameter], query);
+    }
   });
 
   it('embeds each referenced record on one-record replies, labelled by its label field', async () => {
@@ -171,6 +193,38 @@ describe('resource collections', () => {
     assert.notEqual(created.created_at, '1999-01-01');
     assert.equal(created.protocol, null);
     assert.equal('unknown_key' in created, false);
+  });
+});
+
+describe('who created a record', () => {
+  it('fills a read-only creator reference from the caller on create, never from the body', async () => {
+    const t = await startTestApp();
+    try {
+      const admin = await t.signIn();
+      const staff = await t.signIn(STAFF);
+      const adminId = (await t.call('GET', '/api/auth/me', admin)).json().user.id;
+      const staffId = (await t.call('GET', '/api/auth/me', staff)).json().user.id;
+      const ticket = {
+        title: 'Sem sinal',
+        customer_id: 1,
+        status: 'open',
+        response_deadline: '2026-12-30',
+        urgent: false,
+      };
+      const created = await t.call('POST', '/api/ticket', staff, { ...ticket, created_by: adminId });
+      assert.equal(created.statusCode, 201, created.body);
+      assert.equal(created.json().data.created_by, staffId);
+      const { id } = created.json().data;
+
+      const edited = await t.call('PUT', `/api/ticket/${id}`, admin, {
+        title: 'Sem sinal algum',
+        created_by: adminId,
+      });
+      assert.equal(edited.statusCode, 200);
+      assert.equal(edited.json().data.created_by, staffId);
+    } finally {
+      await t.close();
+    }
   });
 });
 

@@ -15,6 +15,13 @@ const validTicket = {
 
 const validCustomer = { name: 'Loja Azul', status: 'active', responsible_id: 1, revenue: 10 };
 
+const validUser = {
+  name: 'Nova Pessoa',
+  email: 'nova@vantor.example',
+  password: 'segredo',
+  status: 'active',
+};
+
 // [what, resource, field, value, message]; value undefined means the key is left out.
 const failures: [string, string, string, unknown, RegExp][] = [
   ['a required text left out', 'ticket', 'title', undefined, /^O campo Título é obrigatório\.$/],
@@ -48,9 +55,68 @@ const failures: [string, string, string, unknown, RegExp][] = [
   ['a number with a decimal comma', 'customer', 'revenue', '1,5', /Faturamento deve ser um número/],
   ['a number made of letters', 'customer', 'revenue', 'abc', /deve ser um número/],
   ['a number as a boolean', 'customer', 'order', true, /deve ser um número/],
+  // JSON may carry half of a surrogate pair; no UTF-8 column can hold it as sent.
+  [
+    'a text with an unpaired high surrogate',
+    'ticket',
+    'title',
+    'x\ud800y',
+    /Título contém caracteres inválidos/,
+  ],
+  [
+    'a multi-line text with an unpaired low surrogate',
+    'customer',
+    'notes',
+    'a\udc00',
+    /caracteres inválidos/,
+  ],
+  ['a select value with an unpaired surrogate', 'ticket', 'status', 'open\ud800', /caracteres inválidos/],
+  [
+    'a password with an unpaired surrogate',
+    'user',
+    'password',
+    'senha\udbff',
+    /Senha contém caracteres inválidos/,
+  ],
+  [
+    'a date followed by other text',
+    'ticket',
+    'response_deadline',
+    '2026-01-01 garbage <script>',
+    /data válida/,
+  ],
+  ['a date followed by a NUL', 'ticket', 'response_deadline', '2026-01-01\u0000', /data válida/],
+  [
+    'a date-time followed by other text',
+    'ticket',
+    'response_deadline',
+    '2026-01-01T10:00:00Z x',
+    /data válida/,
+  ],
+  ['a date-time at hour 24', 'ticket', 'response_deadline', '2026-01-01T24:00:00Z', /data válida/],
+  [
+    'a one-line text of a million characters',
+    'customer',
+    'name',
+    'x'.repeat(1_000_000),
+    /^O campo Nome não pode ser superior a 255 caracteres\.$/,
+  ],
+  ['a one-line text of 256 characters', 'ticket', 'title', 'x'.repeat(256), /superior a 255 caracteres/],
+  [
+    'a multi-line text of 65,536 characters',
+    'customer',
+    'notes',
+    'x'.repeat(65_536),
+    /^O campo Observações não pode ser superior a 65535 caracteres\.$/,
+  ],
+  ['a password of 256 characters', 'user', 'password', 'x'.repeat(256), /superior a 255 caracteres/],
 ];
 
-const bodies: Record<string, Record<string, unknown>> = { ticket: validTicket, customer: validCustomer };
+const bodies: Record<string, Record<string, unknown>> = {
+  ticket: validTicket,
+  customer: validCustomer,
+  user: validUser,
+};
 
 describe('validation from the manifest', () => {
   let t: TestApp;
@@ -110,6 +176,11 @@ describe('validation from the manifest', () => {
     ['a date followed by a time', { since: '2026-12-23T10:00:00Z' }],
     ['a required text of spaces', { name: '   ' }],
     ['ids as numbers or texts', { responsible_id: ' 2 ' }],
+    ['a date-time with milliseconds, as a date picker sends it', { since: '2026-12-23T10:00:00.000Z' }],
+    ['a date-time with an offset', { since: '2026-12-23T10:00-03:00' }],
+    ['a leap day', { since: '2024-02-29' }],
+    ['a one-line text of 255 characters, each an emoji made of a surrogate pair', { name: '😀'.repeat(255) }],
+    ['a multi-line text of 65,535 characters', { notes: 'x'.repeat(65_535) }],
   ];
   for (const [what, change] of accepted) {
     it(`accepts ${what}`, async () => {

@@ -56,12 +56,20 @@ export async function startTestApp(options: Partial<BuildAppOptions> & { manifes
   const call = (method: Method, url: string, token?: string | null, payload?: InjectOptions['payload']) =>
     app.inject({ method, url, headers: token ? { authorization: `Bearer ${token}` } : {}, payload });
 
+  // A real listening server on a free port, for what inject cannot show: concurrency, sockets.
+  const listen = async (): Promise<string> => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (!address || typeof address === 'string') throw new Error('the test server has no port');
+    return `http://127.0.0.1:${address.port}`;
+  };
+
   const close = async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   };
 
-  return { app, dir, databasePath, signIn, signInReply, call, close };
+  return { app, dir, databasePath, signIn, signInReply, call, listen, close };
 }
 
 export type TestApp = Awaited<ReturnType<typeof startTestApp>>;

@@ -1,8 +1,152 @@
+import { Stack, useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { AppPlaceholderScreen } from '@/kit/app-placeholder-screen';
+import { useAuth } from '@/auth/auth-provider';
+import { AppIcon } from '@/kit/app-icon';
+import { AppScreen, APP_SCREEN_GUTTER } from '@/kit/app-screen';
+import { usePremiumTheme } from '@/kit/use-premium-theme';
+import { menuGeneratedResources } from '@/manifest/catalog';
+import { getResourceText } from '@/resources/resource-texts';
+import { appEnvironment } from '@/shell/environment';
+
+import { ActionCard } from './action-card';
+import { DashboardTopSection } from './dashboard-top-section';
+import type { DashboardShortcut } from './dashboard-top-section';
+import { MetricCard } from './metric-card';
+
+export const DASHBOARD_STATUS_VALUE = 'OK';
+const SHORTCUT_COUNT = 4;
 
 export function DashboardScreen() {
-  const { t } = useTranslation();
-  return <AppPlaceholderScreen title={t('common.dashboard')} subtitle={t('dashboard.readyHint')} />;
+  const { t, i18n } = useTranslation();
+  const router = useRouter();
+  const { logout } = useAuth();
+  const { dark, tokens } = usePremiumTheme();
+  const language = i18n.language;
+  const resources = menuGeneratedResources;
+  const themeName = dark ? t('settings.themeOptions.dark') : t('settings.themeOptions.light');
+
+  const openResource = (name: string) => router.push(`/(auth)/resources/${name}` as Href);
+  const openSettings = () => router.push('/(auth)/settings');
+  // Signed out locally even when the backend could not be told; the group guard then shows the login.
+  const signOut = () => {
+    logout().catch(() => undefined);
+  };
+
+  const shortcuts: DashboardShortcut[] = resources.slice(0, SHORTCUT_COUNT).map((resource) => ({
+    color: resource.color,
+    icon: resource.icon ?? 'view-grid-outline',
+    label: getResourceText(resource, 'label', language),
+    onPress: () => openResource(resource.name),
+  }));
+
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false, title: t('common.dashboard') }} />
+      <AppScreen padded={false}>
+        <DashboardTopSection
+          appName={appEnvironment.appName}
+          moduleCount={resources.length}
+          resourcesLabel={t('dashboard.resources')}
+          resourcesHint={t('dashboard.resourcesHint')}
+          statusTitle={t('dashboard.status')}
+          statusValue={DASHBOARD_STATUS_VALUE}
+          statusHint={t('dashboard.readyHint')}
+          settingsTitle={t('settings.title')}
+          settingsValue={themeName}
+          settingsHint={t('settings.subtitle')}
+          shortcuts={shortcuts}
+          onSettingsPress={openSettings}
+          onLogout={signOut}
+        />
+        <View style={styles.column}>
+          <View style={styles.metrics}>
+            <MetricCard
+              color={tokens.success}
+              icon="shield-check-outline"
+              title={t('dashboard.status')}
+              value={DASHBOARD_STATUS_VALUE}
+              hint={t('dashboard.readyHint')}
+            />
+            <MetricCard
+              color={tokens.accent}
+              icon="tune-variant"
+              title={t('settings.title')}
+              value={themeName}
+              hint={t('settings.subtitle')}
+            />
+          </View>
+
+          <View style={styles.heading}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.headingText, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
+            >
+              {t('dashboard.resources')}
+            </Text>
+            <Text
+              style={[styles.headingCount, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}
+              testID="dashboard-resource-count"
+            >
+              {resources.length}
+            </Text>
+          </View>
+
+          {resources.map((resource) => (
+            <ActionCard
+              key={resource.name}
+              color={resource.color}
+              icon={resource.icon ?? 'view-grid-outline'}
+              title={getResourceText(resource, 'label', language)}
+              description={getResourceText(resource, 'description', language)}
+              onPress={() => openResource(resource.name)}
+              testID={`dashboard-module-${resource.name}`}
+            />
+          ))}
+
+          <ActionCard
+            color={tokens.accent}
+            icon="help-circle-outline"
+            title={t('help.title')}
+            description={t('help.dashboardDescription')}
+            onPress={() => router.push('/(auth)/help')}
+            testID="dashboard-help"
+          />
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('settings.title')}
+            onPress={openSettings}
+            style={({ pressed }) => [styles.settingsLink, pressed && styles.pressed]}
+            testID="dashboard-settings-link"
+          >
+            <AppIcon name="dots-grid" size={20} color={tokens.accent} />
+            <Text style={[styles.settingsText, { color: tokens.accent, fontFamily: tokens.fonts.bold }]}>
+              {t('settings.title')}
+            </Text>
+          </Pressable>
+        </View>
+      </AppScreen>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: APP_SCREEN_GUTTER, gap: 14 },
+  metrics: { flexDirection: 'row', gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 8 },
+  headingText: { fontSize: 20, lineHeight: 26 },
+  headingCount: { fontSize: 16 },
+  settingsLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+  },
+  pressed: { opacity: 0.5 },
+  settingsText: { fontSize: 15 },
+});

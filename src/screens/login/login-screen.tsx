@@ -1,18 +1,251 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Redirect, Stack } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/auth/auth-provider';
+import { AppTextInput } from '@/forms/app-text-input';
+import { AppCard } from '@/kit/app-card';
+import { PremiumScreenBackground } from '@/kit/premium-screen-background';
+import { PrimaryButton } from '@/kit/primary-button';
+import { SecondaryButton } from '@/kit/secondary-button';
+import { usePremiumTheme } from '@/kit/use-premium-theme';
+import { appEnvironment } from '@/shell/environment';
+import { useAppStore } from '@/shell/settings-store';
+
+import { BackendUrlSettingsCard } from '../settings/backend-url-settings-card';
+import { AppBrandLogo } from './app-brand-logo';
+import { LOGIN_INITIAL_VALUES, loginFailureMessage, loginSchema } from './login-form';
+import type { LoginFormValues } from './login-form';
 
 export function LoginScreen() {
   const { t } = useTranslation();
+  const { tokens } = usePremiumTheme();
+  const insets = useSafeAreaInsets();
+  const { login, loginLoading, signedIn } = useAuth();
+  const apiBaseUrl = useAppStore((state) => state.apiBaseUrl);
+  const allowBackendUrlChange = appEnvironment.settings.allowBackendUrlChange;
+  const [backendOpen, setBackendOpen] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const { control, handleSubmit, formState } = useForm<LoginFormValues>({
+    defaultValues: LOGIN_INITIAL_VALUES,
+    resolver: zodResolver(loginSchema),
+    mode: 'onSubmit',
+  });
+
+  const submit = handleSubmit(async (values) => {
+    setFailure(null);
+    try {
+      await login({ email: values.email, password: values.password });
+    } catch (error) {
+      setFailure(loginFailureMessage(error));
+    }
+  });
+
+  if (signedIn) return <Redirect href="/(auth)/dashboard" />;
+
+  const emailError = formState.errors.email?.message;
+  const passwordError = formState.errors.password?.message;
+  const passwordToggleLabel = passwordShown ? t('auth.hidePassword') : t('auth.showPassword');
+
   return (
-    <View style={styles.container}>
-      <Text variant="headlineSmall" accessibilityRole="header">
-        {t('auth.loginTitle')}
-      </Text>
+    <View style={[styles.root, { backgroundColor: tokens.background }]} testID="login-screen">
+      <Stack.Screen options={{ title: t('auth.loginTitle') }} />
+      <PremiumScreenBackground />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.column,
+            {
+              paddingTop: insets.top + 24,
+              paddingBottom: insets.bottom + 24,
+              paddingLeft: insets.left + 20,
+              paddingRight: insets.right + 20,
+            },
+          ]}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.inner}>
+            <AppBrandLogo />
+            <AppCard testID="login-card">
+              <View style={styles.card}>
+                <View style={styles.heading}>
+                  <Text
+                    accessibilityRole="header"
+                    style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
+                  >
+                    {t('auth.loginTitle')}
+                  </Text>
+                  <Text
+                    style={[
+                      styles.description,
+                      { color: tokens.textMuted, fontFamily: tokens.fonts.regular },
+                    ]}
+                  >
+                    {t('auth.loginDescription')}
+                  </Text>
+                </View>
+
+                {allowBackendUrlChange ? (
+                  <View style={styles.backend}>
+                    <Text
+                      style={[styles.caption, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}
+                    >
+                      {t('auth.currentBackend').toUpperCase()}
+                    </Text>
+                    <Text
+                      selectable
+                      testID="login-backend-url"
+                      style={[styles.url, { color: tokens.text, fontFamily: tokens.fonts.semiBold }]}
+                    >
+                      {apiBaseUrl}
+                    </Text>
+                    <SecondaryButton
+                      icon={backendOpen ? 'chevron-up' : 'server-network'}
+                      onPress={() => setBackendOpen((open) => !open)}
+                    >
+                      {backendOpen ? t('auth.hideBackendSettings') : t('auth.configureBackend')}
+                    </SecondaryButton>
+                  </View>
+                ) : null}
+
+                <View>
+                  <Controller
+                    control={control}
+                    name="email"
+                    render={({ field }) => (
+                      <AppTextInput
+                        label={t('auth.email')}
+                        value={field.value}
+                        onChangeText={field.onChange}
+                        onBlur={field.onBlur}
+                        left={
+                          // Decoration only: kept out of the tab order and of what readers announce.
+                          <TextInput.Icon
+                            icon="email-outline"
+                            color={tokens.textMuted}
+                            focusable={false}
+                            tabIndex={-1}
+                            accessibilityElementsHidden
+                            importantForAccessibility="no-hide-descendants"
+                          />
+                        }
+                        autoCapitalize="none"
+                        autoCorrect={false}
+                        autoComplete="email"
+                        keyboardType="email-address"
+                        textContentType="username"
+                        returnKeyType="next"
+                        submitBehavior="submit"
+                        onSubmitEditing={() => passwordRef.current?.focus()}
+                        error={Boolean(emailError)}
+                        testID="login-email"
+                      />
+                    )}
+                  />
+                  {emailError ? (
+                    <HelperText type="error" style={styles.message}>
+                      {emailError}
+                    </HelperText>
+                  ) : null}
+                </View>
+
+                <View>
+                  <Controller
+                    control={control}
+                    name="password"
+                    render={({ field }) => (
+                      <AppTextInput
+                        ref={passwordRef}
+                        label={t('auth.password')}
+                        value={field.value}
+                        onChangeText={field.onChange}
+                        onBlur={field.onBlur}
+                        left={
+                          // Decoration only: kept out of the tab order and of what readers announce.
+                          <TextInput.Icon
+                            icon="lock-outline"
+                            color={tokens.textMuted}
+                            focusable={false}
+                            tabIndex={-1}
+                            accessibilityElementsHidden
+                            importantForAccessibility="no-hide-descendants"
+                          />
+                        }
+                        right={
+                          <TextInput.Icon
+                            icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                            color={tokens.textMuted}
+                            onPress={() => setPasswordShown((shown) => !shown)}
+                            accessibilityLabel={passwordToggleLabel}
+                            accessibilityRole="button"
+                            testID="login-password-toggle"
+                          />
+                        }
+                        secureTextEntry={!passwordShown}
+                        autoCapitalize="none"
+                        autoCorrect={false}
+                        autoComplete="password"
+                        textContentType="password"
+                        returnKeyType="go"
+                        onSubmitEditing={() => void submit()}
+                        error={Boolean(passwordError)}
+                        testID="login-password"
+                      />
+                    )}
+                  />
+                  {passwordError ? (
+                    <HelperText type="error" style={styles.message}>
+                      {passwordError}
+                    </HelperText>
+                  ) : null}
+                </View>
+
+                {failure ? (
+                  <HelperText type="error" style={styles.message} testID="login-failure">
+                    {failure}
+                  </HelperText>
+                ) : null}
+
+                <PrimaryButton loading={loginLoading} onPress={() => void submit()} testID="login-submit">
+                  {t('auth.submit')}
+                </PrimaryButton>
+              </View>
+            </AppCard>
+
+            {allowBackendUrlChange && backendOpen ? (
+              <BackendUrlSettingsCard
+                title={t('auth.backendSettingsTitle')}
+                description={t('auth.backendSettingsHint')}
+              />
+            ) : null}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center' },
+  inner: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 20 },
+  card: { padding: 22, gap: 16 },
+  heading: { gap: 6 },
+  title: { fontSize: 30, lineHeight: 38 },
+  description: { fontSize: 15, lineHeight: 22 },
+  backend: { gap: 6 },
+  caption: { fontSize: 11.5, letterSpacing: 1 },
+  url: { fontSize: 15, marginBottom: 4 },
+  message: { paddingHorizontal: 0 },
 });

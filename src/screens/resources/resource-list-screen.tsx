@@ -1,8 +1,144 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppPlaceholderScreen } from '@/kit/app-placeholder-screen';
+import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
+import { AppHeader } from '@/kit/app-header';
+import { EmptyState } from '@/kit/empty-state';
+import { ErrorState } from '@/kit/error-state';
+import { LoadingState } from '@/kit/loading-state';
+import { PrimaryButton } from '@/kit/primary-button';
+import { findGeneratedResource } from '@/manifest/catalog';
+import type { GeneratedResource } from '@/manifest/types';
+import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
+import type { ResourceRecord } from '@/resources/resource-payload';
+import { getResourceText } from '@/resources/resource-texts';
+import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
+import { useResourceList } from '@/resources/use-resource-queries';
+
+import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
+import { allowsScreen, getRecordIdText, getRecordListKey, resourceRoutes } from './resource-list-rules';
+import { readRouteParam } from './route-params';
+
+const CARD_GAP = 12;
+// One card and the gap under it: every row is this tall, so no row is measured.
+export const RESOURCE_LIST_ROW_HEIGHT = RESOURCE_LIST_CARD_HEIGHT + CARD_GAP;
+
+const keyExtractor = (item: ResourceRecord, index: number) => getRecordListKey(item, index);
+
+const getItemLayout = (_data: ArrayLike<ResourceRecord> | null | undefined, index: number) => ({
+  length: RESOURCE_LIST_ROW_HEIGHT,
+  offset: RESOURCE_LIST_ROW_HEIGHT * index,
+  index,
+});
+
+type RowProps = {
+  resource: GeneratedResource;
+  item: ResourceRecord;
+  language: string;
+  maps: RelationshipDisplayMaps;
+  onOpen: (item: ResourceRecord) => void;
+};
+
+// Memoised with a press action of its own, so a card keeps its props while other records change.
+const ResourceListRow = memo(function ResourceListRow({ resource, item, language, maps, onOpen }: RowProps) {
+  const onPress = useCallback(() => onOpen(item), [onOpen, item]);
+  return (
+    <View style={styles.row}>
+      <ResourceListCard
+        resource={resource}
+        item={item}
+        onPress={onPress}
+        language={language}
+        relationshipDisplayMaps={maps}
+      />
+    </View>
+  );
+});
 
 export function ResourceListScreen() {
-  const { t } = useTranslation();
-  return <AppPlaceholderScreen title={t('dashboard.resources')} />;
+  const params = useLocalSearchParams<{ resource?: string | string[] }>();
+  const resource = findGeneratedResource(readRouteParam(params.resource));
+  if (!resource) {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: true }} />
+        <ErrorState />
+      </>
+    );
+  }
+  // Keyed by name, so moving from one resource to another starts a fresh list.
+  return <ResourceList key={resource.name} resource={resource} />;
 }
+
+function ResourceList({ resource }: { resource: GeneratedResource }) {
+  const router = useRouter();
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  const maps = useRelationshipDisplayMaps(resource);
+  const { data, isLoading, isError, refetch } = useResourceList(resource);
+  const records = data ?? [];
+  const name = resource.name;
+  const label = getResourceText(resource, 'label', language);
+
+  const openRecord = useCallback(
+    (item: ResourceRecord) => router.push(resourceRoutes.detail(name, getRecordIdText(item)) as Href),
+    [router, name],
+  );
+  const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
+    ({ item }) => (
+      <ResourceListRow resource={resource} item={item} language={language} maps={maps} onOpen={openRecord} />
+    ),
+    [resource, language, maps, openRecord],
+  );
+
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false, title: label }} />
+      <AppScreen padded={false} scroll={false}>
+        <AppHeader
+          icon={resource.icon || undefined}
+          title={label}
+          subtitle={getResourceText(resource, 'description', language)}
+        />
+        {allowsScreen(resource, 'create') ? (
+          <View style={styles.actions}>
+            <PrimaryButton icon="plus" onPress={() => router.push(resourceRoutes.create(name) as Href)}>
+              {getResourceText(resource, 'create_label', language)}
+            </PrimaryButton>
+          </View>
+        ) : null}
+        {isLoading ? <LoadingState /> : null}
+        {isError ? <ErrorState onRetry={() => void refetch()} /> : null}
+        {data !== undefined && data.length === 0 ? <EmptyState /> : null}
+        <FlatList
+          data={records}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+          style={records.length > 0 ? styles.list : styles.listIdle}
+          contentContainerStyle={records.length > 0 ? styles.listContent : undefined}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          updateCellsBatchingPeriod={30}
+          windowSize={7}
+          // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
+          removeClippedSubviews={Platform.OS !== 'web'}
+          showsVerticalScrollIndicator={false}
+          testID="resource-list"
+        />
+      </AppScreen>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 16 },
+  list: { flex: 1, marginTop: 16 },
+  listIdle: { flexGrow: 0 },
+  listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
+  row: { height: RESOURCE_LIST_ROW_HEIGHT, paddingBottom: CARD_GAP },
+});

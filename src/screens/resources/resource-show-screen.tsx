@@ -1,8 +1,79 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppPlaceholderScreen } from '@/kit/app-placeholder-screen';
+import { AppHeader } from '@/kit/app-header';
+import { APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
+import { ErrorState } from '@/kit/error-state';
+import { LoadingState } from '@/kit/loading-state';
+import { PrimaryButton } from '@/kit/primary-button';
+import { findGeneratedResource } from '@/manifest/catalog';
+import { getResourceText } from '@/resources/resource-texts';
+import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
+import { useResourceRecord } from '@/resources/use-resource-queries';
+
+import { ResourceDetailSection } from './resource-detail-section';
+import { allowsScreen, resourceRoutes } from './resource-list-rules';
+import { readRouteParam } from './route-params';
 
 export function ResourceShowScreen() {
-  const { t } = useTranslation();
-  return <AppPlaceholderScreen title={t('common.details')} />;
+  const router = useRouter();
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const params = useLocalSearchParams<{ resource?: string | string[]; id?: string | string[] }>();
+  const resource = findGeneratedResource(readRouteParam(params.resource));
+  const id = readRouteParam(params.id);
+  const maps = useRelationshipDisplayMaps(resource);
+  const { data: record, isLoading, isError, refetch } = useResourceRecord(resource, id);
+
+  // Lone states keep the stack's own bar, which offers the way back.
+  if (!resource) return <LoneState />;
+  if (isLoading) return <LoneState loading />;
+  // Without an id there is nothing to load; the retry then stays a harmless no-op.
+  if (isError || !record) return <LoneState onRetry={() => void (id === '' ? undefined : refetch())} />;
+
+  const singular = getResourceText(resource, 'singular_label', language);
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false, title: singular }} />
+      <AppScreen padded={false}>
+        <AppHeader
+          icon={resource.icon || undefined}
+          title={singular}
+          subtitle={getResourceText(resource, 'description', language)}
+        />
+        <View style={styles.body}>
+          {allowsScreen(resource, 'edit') ? (
+            <PrimaryButton
+              icon="pencil"
+              onPress={() => router.push(resourceRoutes.edit(resource.name, id) as Href)}
+            >
+              {t('common.edit')}
+            </PrimaryButton>
+          ) : null}
+          <ResourceDetailSection
+            title={t('common.details')}
+            resource={resource}
+            record={record}
+            language={language}
+            relationshipDisplayMaps={maps}
+          />
+        </View>
+      </AppScreen>
+    </>
+  );
 }
+
+function LoneState({ loading, onRetry }: { loading?: boolean; onRetry?: () => void }) {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: true }} />
+      {loading ? <LoadingState /> : <ErrorState onRetry={onRetry} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: APP_SCREEN_GUTTER, gap: 16 },
+});

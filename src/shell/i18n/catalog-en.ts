@@ -30,6 +30,8 @@ export const en: Catalog = {
     hideBackendSettings: 'Hide API settings',
     backendSettingsTitle: 'API URL before login',
     backendSettingsHint: 'If your notebook or server IP changed, update the URL here before signing in.',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   dashboard: {
     title: 'Executive dashboard',
@@ -38,6 +40,7 @@ export const en: Catalog = {
     resourcesHint: 'Generated resources',
     status: 'Status',
     readyHint: 'App ready',
+    slideOf: 'Highlight {{current}} of {{total}}',
   },
   settings: {
     title: 'Settings',
@@ -80,6 +83,11 @@ export const en: Catalog = {
     backendConnectionFailed:
       'Unable to connect. Check IP, port, firewall and whether the backend is listening on 0.0.0.0.',
     backendConnectionTimeout: 'Backend test timed out. Check network, IP, port and firewall.',
+  },
+  notFound: {
+    title: 'This page does not exist.',
+    toDashboard: 'Go to the dashboard',
+    toLogin: 'Go to sign in',
   },
   help: {
     title: 'Help Center',

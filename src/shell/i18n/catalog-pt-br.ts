@@ -28,6 +28,8 @@ export const ptBR = {
     hideBackendSettings: 'Ocultar configuração da API',
     backendSettingsTitle: 'URL da API antes do login',
     backendSettingsHint: 'Se o IP do notebook ou servidor mudou, ajuste a URL aqui antes de entrar.',
+    showPassword: 'Mostrar senha',
+    hidePassword: 'Ocultar senha',
   },
   dashboard: {
     title: 'Painel executivo',
@@ -36,6 +38,7 @@ export const ptBR = {
     resourcesHint: 'Recursos gerados',
     status: 'Status',
     readyHint: 'App pronto',
+    slideOf: 'Destaque {{current}} de {{total}}',
   },
   settings: {
     title: 'Configurações',
@@ -78,6 +81,11 @@ export const ptBR = {
     backendConnectionFailed:
       'Não foi possível conectar. Verifique IP, porta, firewall e se o backend está escutando em 0.0.0.0.',
     backendConnectionTimeout: 'Tempo esgotado ao testar o backend. Verifique rede, IP, porta e firewall.',
+  },
+  notFound: {
+    title: 'Esta página não existe.',
+    toDashboard: 'Ir para o dashboard',
+    toLogin: 'Ir para o login',
   },
   help: {
     title: 'Help Center',

@@ -2,16 +2,16 @@ import * as Localization from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import type { AppLanguage } from '@/shell/settings-store';
+import type { ManifestLanguage } from '@/manifest/types';
 
 import { en } from './catalog-en';
 import { ptBR } from './catalog-pt-br';
 
-export const FALLBACK_LANGUAGE: AppLanguage = 'pt-BR';
+export const FALLBACK_LANGUAGE: ManifestLanguage = 'pt-BR';
 
 export const catalogs = { 'pt-BR': ptBR, en } as const;
 
-export function pickInitialLanguage(localeTags: readonly string[]): AppLanguage {
+export function pickInitialLanguage(localeTags: readonly string[]): ManifestLanguage {
   const first = localeTags[0] ?? FALLBACK_LANGUAGE;
   return first.startsWith('en') ? 'en' : 'pt-BR';
 }
@@ -40,6 +40,6 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
 });
 
-export function setAppLanguage(language: AppLanguage): void {
+export function setAppLanguage(language: ManifestLanguage): void {
   if (i18n.language !== language) void i18n.changeLanguage(language);
 }

@@ -150,6 +150,8 @@ async function formResult(target: GeneratedResource, fillOptional: boolean) {
 }
 
 beforeAll(async () => {
+  // Node's own fetch (see scripts/jest/platform-fetch-environment.js): the global one is a stub here.
+  globalThis.fetch = (globalThis as { __platformFetch?: typeof fetch }).__platformFetch!;
   const url = await startServer();
   useAppStore.setState({ apiBaseUrl: url });
 }, START_TIMEOUT_MS + 5_000);
@@ -211,8 +213,9 @@ describe('the app against the demo server', () => {
   it('sees a refused save as a failure with status 422 and the field errors', async () => {
     const failure = await failureOf(createResource('/api/customer', { name: '', status: 'archived' }));
     expect(failure.status).toBe(422);
-    expect(failure.data).toMatchObject({ errors: { name: expect.any(Array), status: expect.any(Array) } });
-    expect(failure.message).toMatch(/obrigatório/);
+    expect(failure.message).toBe('O servidor recusou o pedido (HTTP 422).');
+    expect(failure.fieldErrors).toMatchObject({ name: [expect.stringMatching(/obrigatório/)] });
+    expect(Object.keys(failure.fieldErrors ?? {})).toEqual(expect.arrayContaining(['name', 'status']));
   });
 
   it('keeps admin-only resources from staff with 403', async () => {

@@ -1,0 +1,310 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl } from './support/app-url';
+import { launchBrowser } from './support/browser';
+import { signIn } from './support/sign-in';
+import { signInThroughApi } from './support/stored-settings';
+
+const shots = 'test-results';
+const CUSTOMERS = `${appUrl}/resources/customer`;
+const LOAD = { timeout: 20_000 };
+
+type ApiRecord = Record<string, unknown> & { id: number };
+
+async function api<T>(path: string, token: string, base = appUrl): Promise<T> {
+  const response = await fetch(`${base}${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+// Every page of a journey fails the test on an uncaught error in the app.
+async function openPage(browser: Browser, errors: string[]): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, appUrl, { language: 'en' });
+  return page;
+}
+
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+
+async function scrollListToEnd(page: Page) {
+  await page.getByTestId('resource-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+async function pick(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+}
+
+async function pickDay(page: Page, field: string, day: number) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^\\d{2}/${String(day).padStart(2, '0')}/\\d{4}$`) })
+    .first()
+    .click();
+}
+
+describe('the resource screens in the browser', () => {
+  let browser: Browser;
+  let token: string;
+  const errors: string[] = [];
+
+  before(async () => {
+    browser = await launchBrowser();
+    token = await signInThroughApi(appUrl);
+    mkdirSync(shots, { recursive: true });
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('lists the seeded customers and opens one with its references named', async () => {
+    const page = await openPage(browser, errors);
+    const [first] = await api<ApiRecord[]>('/api/customer', token);
+    await page.goto(CUSTOMERS);
+    await card(page, String(first.name)).waitFor(LOAD);
+    const name = await card(page, String(first.name)).getAttribute('aria-label');
+    assert.equal(name, `${first.name}, Document: ${first.document} · Unit: ${first.unit}`);
+    await page.screenshot({ path: `${shots}/customer-list.png` });
+
+    await card(page, String(first.name)).click();
+    await page.waitForURL(new RegExp(`/resources/customer/${first.id}$`));
+    const shown = await api<ApiRecord & { responsible: { name: string } }>(
+      `/api/customer/${first.id}`,
+      token,
+    );
+    await page.getByLabel(`Responsible Id, ${shown.responsible.name}`, { exact: true }).waitFor(LOAD);
+    await page.getByLabel('Status, Active', { exact: true }).getByText('Active').waitFor();
+    await page.getByLabel(`Name, ${first.name}`, { exact: true }).waitFor();
+    await page.screenshot({ path: `${shots}/customer-detail.png` });
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('edits a customer, back on the detail and in the list with the new value', async () => {
+    const page = await openPage(browser, errors);
+    const records = await api<ApiRecord[]>('/api/customer', token);
+    const target = records[1];
+    const renamed = `${target.name} Editado`;
+    await page.goto(CUSTOMERS);
+    await card(page, String(target.name)).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.waitForURL(/\/edit$/);
+    const nameInput = page.getByLabel('Name', { exact: true });
+    await nameInput.fill(renamed);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL(new RegExp(`/resources/customer/${target.id}$`));
+    await page.getByLabel(`Name, ${renamed}`, { exact: true }).waitFor(LOAD);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/resources\/customer$/);
+    await card(page, renamed).waitFor(LOAD);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('sends nothing for an empty create form and shows what is required', async () => {
+    const page = await openPage(browser, errors);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/api/customer')) posts.push(request.url());
+    });
+    await page.goto(`${CUSTOMERS}/create`);
+    await page.getByRole('button', { name: 'Save' }).click();
+    for (const message of [
+      'Name is required.',
+      'Document is required.',
+      'Status is required.',
+      'Email is required.',
+    ])
+      await page.getByText(message).waitFor(LOAD);
+    assert.deepEqual(posts, []);
+    await page.screenshot({ path: `${shots}/customer-create-required.png` });
+    await page.close();
+  });
+
+  async function fillCustomer(page: Page, name: string) {
+    await page.getByLabel('Name', { exact: true }).fill(name);
+    await page.getByLabel('Document', { exact: true }).fill('12.345.678/0001-90');
+    await page.getByLabel('Email', { exact: true }).fill('novo.cliente@vantor.example');
+    const phone = page.getByLabel('Phone', { exact: true });
+    await phone.click();
+    await page.keyboard.type('11987654321');
+    assert.equal(await phone.inputValue(), '(11) 98765-4321');
+    await pick(page, 'Status', 'Active');
+    const users = await api<ApiRecord[]>('/api/user', token);
+    await pick(page, 'Responsible Id', String(users[0].name));
+  }
+
+  it('creates a customer from a filled form and returns to the list that shows it', async () => {
+    const page = await openPage(browser, errors);
+    const name = `Cliente Novo ${Date.now()}`;
+    await page.goto(CUSTOMERS);
+    await page.getByRole('button', { name: 'New Customer' }).click();
+    await page.waitForURL(/\/create$/);
+    await fillCustomer(page, name);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL(/\/resources\/customer$/);
+    await scrollListToEnd(page);
+    await card(page, name).waitFor(LOAD);
+    const saved = (await api<ApiRecord[]>('/api/customer', token)).find((record) => record.name === name);
+    assert.equal(saved?.phone, '(11) 98765-4321');
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('creates a contract with a customer chosen in its dialog and a date picked in the calendar', async () => {
+    const page = await openPage(browser, errors);
+    const number = `CT-${Date.now()}`;
+    const [customer] = await api<ApiRecord[]>('/api/customer', token);
+    await page.goto(`${appUrl}/resources/contract`);
+    await page.getByRole('button', { name: 'New Contract' }).click();
+    await page.getByLabel('Number', { exact: true }).fill(number);
+    await pick(page, 'Customer Id', String(customer.name));
+    await page.getByLabel('Type', { exact: true }).fill('Suporte');
+    await page.getByLabel('Value', { exact: true }).fill('1500');
+    await pickDay(page, 'Start Date', 15);
+    await pick(page, 'Status', 'Active');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL(/\/resources\/contract$/);
+    await scrollListToEnd(page);
+    await card(page, number).waitFor(LOAD);
+    const saved = (await api<ApiRecord[]>('/api/contract', token)).find((record) => record.number === number);
+    assert.match(String(saved?.start_date), /^\d{4}-\d{2}-15/);
+    assert.equal(saved?.customer_id, customer.id);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps every typed value after a refusal and shows its messages', async () => {
+    const page = await openPage(browser, errors);
+    await page.route('**/api/customer', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 422,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              message: 'The email has already been taken.',
+              errors: { email: ['The email has already been taken.'], region: ['Region is closed.'] },
+            }),
+          })
+        : route.continue(),
+    );
+    await page.goto(`${CUSTOMERS}/create`);
+    await fillCustomer(page, 'Cliente Recusado');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Region is closed.').waitFor(LOAD);
+    assert.equal(
+      await page.getByTestId('resource-form-failure').innerText(),
+      'The email has already been taken.\nRegion is closed.',
+    );
+    assert.equal(await page.getByText('The email has already been taken.').count(), 2);
+    assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Cliente Recusado');
+    assert.equal(await page.getByLabel('Phone', { exact: true }).inputValue(), '(11) 98765-4321');
+    assert.match(page.url(), /\/create$/);
+    await page.screenshot({ path: `${shots}/customer-create-refused.png`, fullPage: true });
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('refuses to create access audit records and shows the error block for an unknown resource', async () => {
+    const page = await openPage(browser, errors);
+    await page.goto(`${appUrl}/resources/access_audit_log`);
+    await page.getByTestId('resource-list-card').first().waitFor(LOAD);
+    assert.equal(await page.getByRole('button', { name: 'New Audit Record' }).count(), 0);
+    await page.goto(`${appUrl}/resources/access_audit_log/create`);
+    await page.getByText('Este recurso não permite criação pelo app mobile.').waitFor(LOAD);
+    await page.goto(`${appUrl}/resources/no_such_thing`);
+    await page.getByText('Unable to load data.').waitFor(LOAD);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+});
+
+// A backend seeded with about ten thousand customers, reached through the page's own requests.
+describe('a list of ten thousand customers', () => {
+  let browser: Browser;
+  let server: ChildProcess;
+  let bigUrl = '';
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantor-e2e-big-'));
+
+  before(async () => {
+    browser = await launchBrowser();
+    server = spawn('node_modules/.bin/tsx', ['server/src/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_PATH: join(dataDir, 'big.sqlite'),
+        DEMO_SEED_SCALE: '834',
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    bigUrl = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      const timer = setTimeout(() => reject(new Error(`no big server:\n${output}`)), 60_000);
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /listening on (http:\/\/[^\s]+)/.exec(output);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      };
+      server.stdout!.on('data', read);
+      server.stderr!.on('data', read);
+    });
+  });
+  after(async () => {
+    await browser.close();
+    await new Promise<void>((done) => {
+      if (server.exitCode !== null) return done();
+      server.once('exit', () => done());
+      server.kill('SIGTERM');
+    });
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('shows its first cards and scrolls to its last one', async () => {
+    const token = await signInThroughApi(bigUrl);
+    const records = await api<ApiRecord[]>('/api/customer', token, bigUrl);
+    assert.ok(records.length >= 10_000, `only ${records.length} customers`);
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The build knows one backend; its API requests go on to the big one.
+    await page.route(`${appUrl}/api/**`, async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(appUrl, bigUrl) });
+      await route.fulfill({ response });
+    });
+    await signIn(page, appUrl, { language: 'pt-BR', themeMode: 'dark', apiUrl: bigUrl });
+    await page.goto(CUSTOMERS);
+    await card(page, String(records[0].name)).waitFor({ timeout: 30_000 });
+    const mounted = await page.getByTestId('resource-list-card').count();
+    assert.ok(mounted < 100, `${mounted} cards mounted at first`);
+
+    await scrollListToEnd(page);
+    const last = records[records.length - 1];
+    await page
+      .getByRole('button', { name: new RegExp(`^${String(last.name)}, `) })
+      .last()
+      .waitFor(LOAD);
+    assert.ok((await page.getByTestId('resource-list-card').count()) < 200);
+    await page.screenshot({ path: `${shots}/customer-list-10000-end.png` });
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,148 @@
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+// The repository's own lint configuration, run the way `npm run lint` runs it, on code that breaks
+// the layout on purpose. ESLint loads its configuration through dynamic imports, which jest's module
+// system does not allow, so the linting happens in a child process.
+
+const ROOT = resolve(__dirname, '../..');
+
+interface LintCase {
+  // The code is linted in place of this file (a real one: the import-circle rule reads the file's
+  // neighbours from disk), so the path decides which floor it stands on.
+  filePath: string;
+  code?: string;
+}
+
+interface LintMessage {
+  ruleId: string | null;
+  message: string;
+}
+
+const LINT_SCRIPT = `
+import { ESLint } from 'eslint';
+const cases = JSON.parse(process.argv[1]);
+const eslint = new ESLint({ cwd: process.cwd(), ignore: false });
+const results = [];
+for (const { filePath, code } of cases) {
+  const [result] = code === undefined
+    ? await eslint.lintFiles([filePath])
+    : await eslint.lintText(code, { filePath });
+  results.push(result.messages.map(({ ruleId, message }) => ({ ruleId, message })));
+}
+process.stdout.write(JSON.stringify(results));
+`;
+
+function lint(cases: LintCase[]): LintMessage[][] {
+  const output = execFileSync(
+    process.execPath,
+    ['--input-type=module', '-e', LINT_SCRIPT, JSON.stringify(cases)],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  return JSON.parse(output) as LintMessage[][];
+}
+
+const importing = (specifier: string, what = 'value') =>
+  `import { ${what} } from '${specifier}';\n\nexport const used = ${what};\n`;
+
+const refused = [
+  {
+    name: 'the platform floor reaching up to the shell',
+    filePath: 'src/platform/secure-store-types.ts',
+    code: importing('@/shell/settings-store', 'useAppStore'),
+    message: 'src/platform/ is on the platform floor and src/shell/ on the shell floor above it',
+  },
+  {
+    name: 'the kit reaching up to a screen',
+    filePath: 'src/kit/with-alpha.ts',
+    code: importing('@/screens/settings/settings-screen', 'SettingsScreen'),
+    message: 'src/kit/ is on the controls floor and src/screens/ on the screens floor above it',
+  },
+  {
+    name: 'a type-only import from the floor above',
+    filePath: 'src/shell/query-keys.ts',
+    code: "import type { AuthState } from '@/auth/auth-provider';\n\nexport type Value = AuthState;\n",
+    message: 'src/shell/ is on the shell floor and src/auth/ on the backend floor above it',
+  },
+  {
+    name: 'the manifest reaching for the platform',
+    filePath: 'src/manifest/types.ts',
+    code: importing('@/platform/secure-store', 'secureStore'),
+    message: 'src/manifest/ is the data floor and imports nothing of ours',
+  },
+  {
+    name: 'the demo server reading app code beyond the manifest',
+    filePath: 'server/src/config.ts',
+    code: importing('../../src/manifest/catalog', 'generatedResources'),
+    message: 'server/ is a separate house',
+  },
+];
+
+const allowed = [
+  {
+    name: 'a screen using the kit',
+    filePath: 'src/screens/help/help-center-screen.tsx',
+    code: importing('@/kit/app-card', 'AppCard'),
+  },
+  {
+    name: 'the server reading the manifest types',
+    filePath: 'server/src/manifest/server-resource.ts',
+    code: "import type { FieldType } from '../../src/manifest/types';\n\nexport type Type = FieldType;\n",
+  },
+  {
+    name: 'the server reading the manifest document',
+    filePath: 'server/src/config.ts',
+    code: "import document from '../../src/manifest/data/resources.json';\n\nexport default document;\n",
+  },
+];
+
+const cycle = { name: 'an import circle', filePath: join('scripts', 'lint', 'fixtures', 'cycle-a.ts') };
+const typeCycle = {
+  name: 'a type-only circle',
+  filePath: join('scripts', 'lint', 'fixtures', 'type-cycle-a.ts'),
+};
+
+describe('the lint configuration holds the layout', () => {
+  let results: LintMessage[][] = [];
+  // One child process for every case: starting ESLint with its resolvers takes seconds.
+  beforeAll(() => {
+    results = lint([...refused, ...allowed, cycle, typeCycle]);
+  });
+  const resultOf = (index: number) => results[index];
+
+  it.each(refused.map((entry, index) => ({ ...entry, index })))(
+    'refuses $name, naming the floors',
+    ({ index, message }) => {
+      // Reaching up usually closes a circle too; the floor rule is the one that must speak.
+      expect(resultOf(index)).toContainEqual({
+        ruleId: 'import/no-restricted-paths',
+        message: expect.stringContaining(message),
+      });
+    },
+  );
+
+  it.each(allowed.map((entry, index) => ({ ...entry, index: refused.length + index })))(
+    'lets through $name',
+    ({ index }) => {
+      expect(resultOf(index)).toEqual([]);
+    },
+  );
+
+  it('refuses an import circle', () => {
+    expect(resultOf(refused.length + allowed.length)).toEqual([
+      { ruleId: 'import/no-cycle', message: expect.stringContaining('Dependency cycle') },
+    ]);
+  });
+
+  it('refuses a circle of type-only imports', () => {
+    expect(resultOf(refused.length + allowed.length + 1)).toEqual([
+      {
+        ruleId: 'layout/no-type-import-circle',
+        message: 'Import circle through a type-only import: ./type-cycle-b leads back to this file.',
+      },
+    ]);
+  });
+});

@@ -1,0 +1,268 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '@/kit/app-icon';
+import { usePremiumTheme } from '@/kit/use-premium-theme';
+
+import { carouselPageWidth, PAGE_SIDE_SPACE, shortcutColor, slideIndexForOffset } from './carousel-rules';
+import { DashboardSlide } from './dashboard-slide';
+import type { DashboardSlideProps } from './dashboard-slide';
+import { ModuleShortcutButton, SHORTCUT_CIRCLE_SIZE } from './module-shortcut-button';
+
+export type DashboardShortcut = { color?: string | null; icon: string; label: string; onPress: () => void };
+
+export type DashboardTopSectionProps = {
+  appName: string;
+  moduleCount: number;
+  onSettingsPress: () => void;
+  onLogout: () => void;
+  resourcesLabel: string;
+  resourcesHint: string;
+  statusTitle: string;
+  statusValue: string;
+  statusHint: string;
+  settingsTitle: string;
+  settingsValue: string;
+  settingsHint: string;
+  shortcuts: readonly DashboardShortcut[];
+};
+
+export const HERO_MIN_HEIGHT = 382;
+export const HERO_MIN_BODY_HEIGHT = 362;
+// react-native-web's scroll view sends no momentum events: a pause in scroll events marks the rest.
+const WEB_REST_DELAY_MS = 140;
+const SHORTCUT_LABEL_SPACE = 40;
+const COMPACT_SHORTCUT_SHARE = 84;
+
+export function heroMinHeight(topInset: number): number {
+  return Math.max(HERO_MIN_HEIGHT, HERO_MIN_BODY_HEIGHT + topInset);
+}
+
+export function DashboardTopSection(props: DashboardTopSectionProps) {
+  const { appName, moduleCount, onSettingsPress, onLogout, shortcuts } = props;
+  const { t } = useTranslation();
+  const { dark, tokens, assets } = usePremiumTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const pageWidth = carouselPageWidth(width);
+  const [index, setIndex] = useState(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+
+  const slides: DashboardSlideProps[] = [
+    {
+      icon: 'view-grid-outline',
+      kicker: props.resourcesLabel,
+      title: String(moduleCount),
+      subtitle: props.resourcesHint,
+      appName,
+    },
+    {
+      icon: 'shield-check-outline',
+      kicker: props.statusTitle,
+      title: props.statusValue,
+      subtitle: props.statusHint,
+      appName,
+    },
+    {
+      icon: 'tune-variant',
+      kicker: props.settingsTitle,
+      title: props.settingsValue,
+      subtitle: props.settingsHint,
+      appName,
+    },
+  ];
+
+  const handleSlideMomentumEnd = (offsetX: number) => {
+    setIndex(slideIndexForOffset(offsetX, pageWidth, slides.length));
+  };
+
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    handleSlideMomentumEnd(event.nativeEvent.contentOffset.x);
+
+  const onScroll =
+    Platform.OS === 'web'
+      ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const offsetX = event.nativeEvent.contentOffset.x;
+          if (restTimer.current) clearTimeout(restTimer.current);
+          restTimer.current = setTimeout(() => handleSlideMomentumEnd(offsetX), WEB_REST_DELAY_MS);
+        }
+      : undefined;
+
+  return (
+    <View testID="dashboard-top-section">
+      <View
+        style={[styles.shadow, { minHeight: heroMinHeight(insets.top), shadowColor: tokens.shadowStrong }]}
+      >
+        <View style={[styles.clip, { paddingTop: insets.top + 8 }]}>
+          <Image source={assets.dashboardTopBackground} resizeMode="cover" style={styles.picture} />
+          <View style={styles.topRow}>
+            <RoundButton
+              icon="account-circle-outline"
+              label={t('settings.title')}
+              onPress={onSettingsPress}
+              testID="dashboard-account"
+            />
+            <Text
+              numberOfLines={1}
+              style={[styles.count, { fontFamily: tokens.fonts.bold }]}
+              testID="dashboard-module-count"
+            >
+              {moduleCount}
+              {' modules'}
+            </Text>
+            <RoundButton
+              icon="logout-variant"
+              label={t('common.logout')}
+              onPress={onLogout}
+              testID="dashboard-logout"
+            />
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            snapToInterval={pageWidth}
+            decelerationRate="fast"
+            disableIntervalMomentum
+            onMomentumScrollEnd={onMomentumScrollEnd}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={[styles.pager, webSnap.pager]}
+            testID="dashboard-pager"
+          >
+            {slides.map((slide, position) => (
+              <View
+                key={slide.icon}
+                style={[{ width: pageWidth, paddingHorizontal: PAGE_SIDE_SPACE }, webSnap.page]}
+                testID={`dashboard-slide-${position}`}
+              >
+                <DashboardSlide {...slide} />
+              </View>
+            ))}
+          </ScrollView>
+          <View
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={t('dashboard.slideOf', { current: index + 1, total: slides.length })}
+            style={styles.dots}
+            testID="dashboard-dots"
+          >
+            {slides.map((slide, position) => (
+              <View
+                key={slide.icon}
+                style={[styles.dot, position === index ? styles.dotActive : null]}
+                testID={position === index ? 'dashboard-dot-active' : 'dashboard-dot'}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+      <View style={styles.shortcutArea}>
+        {shortcuts.length > 0 ? (
+          <View style={styles.shortcutRow} testID="dashboard-shortcuts">
+            {shortcuts.map((shortcut, position) => (
+              <ModuleShortcutButton
+                key={`${shortcut.label}-${position}`}
+                color={shortcutColor(shortcut.color, position)}
+                icon={shortcut.icon}
+                label={shortcut.label}
+                labelColor={dark ? '#ffffff' : tokens.text}
+                onPress={shortcut.onPress}
+                compact={(width - 12) / shortcuts.length < COMPACT_SHORTCUT_SHARE}
+                testID={`dashboard-shortcut-${position}`}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppIcon name={icon} size={26} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+const RADIUS = 34;
+
+// Browsers snap with CSS; the native props above do it on phones.
+const webSnap = StyleSheet.create({
+  pager: Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : {},
+  page: Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : {},
+});
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+    shadowOffset: { width: 0, height: 12 },
+    shadowOpacity: 1,
+    shadowRadius: 20,
+    elevation: 10,
+  },
+  clip: {
+    flexGrow: 1,
+    overflow: 'hidden',
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+    paddingBottom: SHORTCUT_CIRCLE_SIZE / 2 + 18,
+    backgroundColor: '#0d1024',
+  },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  round: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.22)',
+  },
+  pressed: { opacity: 0.55 },
+  count: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 16 },
+  pager: { flexGrow: 0, marginTop: 'auto', paddingTop: 18 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: 16 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.4)' },
+  dotActive: { width: 11, height: 11, borderRadius: 6, backgroundColor: '#ffffff' },
+  shortcutArea: { minHeight: SHORTCUT_CIRCLE_SIZE / 2 + SHORTCUT_LABEL_SPACE },
+  shortcutRow: {
+    flexDirection: 'row',
+    marginTop: -SHORTCUT_CIRCLE_SIZE / 2,
+    paddingHorizontal: 6,
+    zIndex: 2,
+    elevation: 12,
+  },
+});

@@ -1,0 +1,181 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { login as postLogin } from '@/auth/auth-api';
+import { AuthProvider } from '@/auth/auth-provider';
+import { HttpFailure } from '@/auth/http-failure';
+import { i18n } from '@/shell/i18n/i18n';
+import { lightTheme } from '@/theme/premium-themes';
+
+import { LoginScreen } from './login-screen';
+
+const mockData = new Map<string, string>();
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
+jest.mock('@/platform/secure-store', () => ({
+  secureStore: {
+    getItem: async (key: string) => mockData.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockData.set(key, value),
+    deleteItem: async (key: string) => void mockData.delete(key),
+  },
+}));
+
+jest.mock('@/auth/auth-api', () => ({
+  ...jest.requireActual('@/auth/auth-api'),
+  login: jest.fn(),
+}));
+const mockLogin = postLogin as jest.MockedFunction<typeof postLogin>;
+
+function Providers() {
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={lightTheme}>
+        <QueryClientProvider client={client}>
+          <AuthProvider>
+            <Slot />
+          </AuthProvider>
+        </QueryClientProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+async function openLogin() {
+  const view = renderRouter(
+    { _layout: Providers, login: LoginScreen, '(auth)/dashboard': () => <Text>dashboard screen</Text> },
+    { initialUrl: '/login' },
+  );
+  await settle();
+  return view;
+}
+
+async function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await settle();
+}
+
+async function submit() {
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await settle();
+}
+
+beforeAll(async () => {
+  await i18n.changeLanguage('pt-BR');
+});
+
+beforeEach(() => {
+  mockData.clear();
+  mockLogin.mockReset();
+});
+
+describe('signing in', () => {
+  it('sends nothing for an empty form and shows both Portuguese messages', async () => {
+    await openLogin();
+    await submit();
+    expect(screen.getByText('Informe um e-mail válido.')).toBeOnTheScreen();
+    expect(screen.getByText('Informe a senha.')).toBeOnTheScreen();
+    expect(mockLogin).not.toHaveBeenCalled();
+  });
+
+  it('sends a blank password unchanged and lands on the dashboard with the token stored', async () => {
+    mockLogin.mockResolvedValue({ token: '7|issued' });
+    const view = await openLogin();
+    await fill('admin@vantor.example', ' ');
+    await submit();
+    expect(mockLogin).toHaveBeenCalledWith({ email: 'admin@vantor.example', password: ' ' });
+    expect(view.getPathname()).toBe('/dashboard');
+    expect(mockData.get('tessarq_mobile_auth_token')).toBe('7|issued');
+  });
+
+  it('submits from the keyboard return key of the password field', async () => {
+    mockLogin.mockResolvedValue({ token: '7|issued' });
+    await openLogin();
+    await fill('admin@vantor.example', 'secret');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(mockLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'an HTTP failure shows its own message',
+      new HttpFailure('Request failed with status code 401', 401, { message: 'secret body' }),
+      'Request failed with status code 401',
+    ],
+    [
+      'a failure without a message shows the fallback',
+      new HttpFailure(''),
+      'Não foi possível autenticar. Verifique usuário, senha e endpoint da API.',
+    ],
+  ])('%s and keeps the fields', async (_case, failure, shown) => {
+    mockLogin.mockRejectedValue(failure);
+    const view = await openLogin();
+    await fill('admin@vantor.example', 'wrong');
+    await submit();
+    expect(screen.getByTestId('login-failure')).toHaveTextContent(shown);
+    expect(screen.queryByText(/secret body/)).toBeNull();
+    expect(screen.getByTestId('login-email').props.value).toBe('admin@vantor.example');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  it('stays on the screen when the reply carries no token', async () => {
+    mockLogin.mockResolvedValue({ user: { id: 1 } });
+    const view = await openLogin();
+    await fill('admin@vantor.example', 'secret');
+    await submit();
+    expect(screen.getByText('Token não retornado pela API.')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/login');
+    expect(mockData.has('tessarq_mobile_auth_token')).toBe(false);
+  });
+
+  it('clears an earlier failure on the next attempt', async () => {
+    mockLogin.mockRejectedValueOnce(new HttpFailure('Network Error'));
+    await openLogin();
+    await fill('admin@vantor.example', 'secret');
+    await submit();
+    expect(screen.getByTestId('login-failure')).toBeOnTheScreen();
+    mockLogin.mockResolvedValueOnce({ token: '8|ok' });
+    await submit();
+    expect(screen.queryByTestId('login-failure')).toBeNull();
+  });
+
+  it('shows and hides the password with a labelled toggle', async () => {
+    await openLogin();
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Mostrar senha'));
+    await settle();
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Ocultar senha')).toBeOnTheScreen();
+  });
+
+  it('sends a signed-in visitor to the dashboard', async () => {
+    mockData.set('tessarq_mobile_auth_token', '3|stored');
+    const view = await openLogin();
+    expect(view.getPathname()).toBe('/dashboard');
+  });
+
+  it('shows no backend URL or toggle in a build that does not allow changing it', async () => {
+    await openLogin();
+    expect(screen.getByText('Entrar')).toBeOnTheScreen();
+    expect(screen.queryByText('Configurar URL da API')).toBeNull();
+    expect(screen.queryByTestId('login-backend-url')).toBeNull();
+  });
+});

@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppCard } from '@/kit/app-card';
+import { AvatarIcon } from '@/kit/avatar-icon';
+import { StatusBadge } from '@/kit/status-badge';
+import { usePremiumTheme } from '@/kit/use-premium-theme';
+import type { GeneratedResource } from '@/manifest/types';
+import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
+import type { ResourceRecord } from '@/resources/resource-payload';
+
+import { buildCardTexts } from './resource-list-rules';
+
+export type ResourceListCardProps = {
+  resource: GeneratedResource;
+  item: ResourceRecord;
+  onPress: () => void;
+  language: string;
+  relationshipDisplayMaps: RelationshipDisplayMaps;
+};
+
+// Every card has this height, so the list can place any card without measuring those before it.
+export const RESOURCE_LIST_CARD_HEIGHT = 92;
+
+const DEFAULT_ICON = 'view-grid-outline';
+
+function ResourceListCardView({
+  resource,
+  item,
+  onPress,
+  language,
+  relationshipDisplayMaps,
+}: ResourceListCardProps) {
+  const { tokens } = usePremiumTheme();
+  const { title, secondLine, badge } = buildCardTexts(resource, item, relationshipDisplayMaps, language);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${secondLine}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+      testID="resource-list-card"
+    >
+      <AppCard variant="premium" style={styles.card}>
+        <View style={styles.row}>
+          <AvatarIcon icon={resource.icon || DEFAULT_ICON} color={resource.color ?? undefined} />
+          <View style={styles.texts}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
+            >
+              {title}
+            </Text>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.second, { color: tokens.textMuted, fontFamily: tokens.fonts.medium }]}
+            >
+              {secondLine}
+            </Text>
+          </View>
+          {badge !== undefined ? (
+            <View style={styles.badge}>
+              <StatusBadge value={badge} />
+            </View>
+          ) : (
+            <Text style={[styles.chevron, { color: tokens.textSubtle }]}>›</Text>
+          )}
+        </View>
+      </AppCard>
+    </Pressable>
+  );
+}
+
+// A card draws again only when its own record, the maps, the language or the resource change.
+export const ResourceListCard = memo(ResourceListCardView);
+
+const styles = StyleSheet.create({
+  press: { height: RESOURCE_LIST_CARD_HEIGHT },
+  pressed: { opacity: 0.6 },
+  card: { flex: 1 },
+  row: {
+    height: RESOURCE_LIST_CARD_HEIGHT - 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 14,
+  },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  title: { fontSize: 16, lineHeight: 22 },
+  second: { fontSize: 13, lineHeight: 18 },
+  badge: { maxWidth: '38%', flexShrink: 0 },
+  chevron: { fontSize: 30, lineHeight: 32, paddingHorizontal: 4 },
+});

@@ -1,0 +1,93 @@
+import type { GeneratedResource, ResourceField } from '@/manifest/types';
+import { getFieldDisplayValue } from '@/resources/field-display-value';
+import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
+import { getFieldLabel, getResourceText } from '@/resources/resource-texts';
+import { isPresentValue, readOwnMember, toTextForm } from '@/resources/text-form';
+
+// What a list card and a detail tile show for a record, as plain rules.
+
+export const CARD_FALLBACK_TITLE = 'Registro';
+const SUMMARY_SEPARATOR = ' · ';
+
+// Shown as a coloured badge rather than as text, on cards and detail tiles alike.
+export function shouldRenderBadge(field: ResourceField): boolean {
+  return field.presentation === 'badge' || field.type === 'select' || field.type === 'boolean';
+}
+
+// The record's id as text, or the empty text when it has none worth naming (absent, 0, empty).
+export function getRecordIdText(record: unknown): string {
+  const id = readOwnMember(record, 'id');
+  if (!isPresentValue(id) || id === 0) return '';
+  return toTextForm(id);
+}
+
+// Distinct for every record of one list: ids and positions live in separate spaces.
+export function getRecordListKey(record: unknown, index: number): string {
+  const id = getRecordIdText(record);
+  return id === '' ? `position:${index}` : `id:${id}`;
+}
+
+export type CardLayout = {
+  titleField: ResourceField | undefined;
+  badgeField: ResourceField | undefined;
+  summaryFields: readonly ResourceField[];
+};
+
+// The choice of fields depends on the resource alone, so it is made once per resource and shared
+// by every card of the list.
+const layouts = new WeakMap<GeneratedResource, CardLayout>();
+
+export function getCardLayout(resource: GeneratedResource): CardLayout {
+  const known = layouts.get(resource);
+  if (known) return known;
+  const listed = resource.fields.filter((field) => field.listable === true && field.secure !== true);
+  const titleField = listed.find((field) => !shouldRenderBadge(field)) ?? listed[0];
+  const candidates = listed.filter((field) => field !== titleField).slice(0, 2);
+  const badgeField = candidates.find(shouldRenderBadge);
+  const summaryFields = candidates.filter((field) => field !== badgeField);
+  const layout = { titleField, badgeField, summaryFields };
+  layouts.set(resource, layout);
+  return layout;
+}
+
+export type CardTexts = {
+  title: string;
+  secondLine: string;
+  // Absent when the card shows the "›" sign instead of a badge.
+  badge: string | undefined;
+};
+
+export function buildCardTexts(
+  resource: GeneratedResource,
+  record: unknown,
+  maps: RelationshipDisplayMaps | null | undefined,
+  language: string,
+): CardTexts {
+  const { titleField, badgeField, summaryFields } = getCardLayout(resource);
+  const display = (field: ResourceField) => getFieldDisplayValue(field, record, maps, language);
+  const title = titleField ? display(titleField) : getRecordIdText(record) || CARD_FALLBACK_TITLE;
+  const secondLine =
+    summaryFields.length > 0
+      ? summaryFields
+          .map((field) => `${getFieldLabel(field, language)}: ${display(field)}`)
+          .join(SUMMARY_SEPARATOR)
+      : getResourceText(resource, 'singular_label', language);
+  return { title, secondLine, badge: badgeField ? display(badgeField) : undefined };
+}
+
+// The fields a detail section shows, one tile each, in manifest order.
+export function getDetailFields(resource: GeneratedResource): ResourceField[] {
+  return resource.fields.filter((field) => field.detailable !== false && field.secure !== true);
+}
+
+export function allowsScreen(resource: GeneratedResource, screen: 'create' | 'edit'): boolean {
+  return Array.isArray(resource.screens) && resource.screens.includes(screen);
+}
+
+// Routes of the four screens. The id is one path segment whatever it holds.
+export const resourceRoutes = {
+  list: (name: string) => `/(auth)/resources/${name}`,
+  create: (name: string) => `/(auth)/resources/${name}/create`,
+  detail: (name: string, id: string) => `/(auth)/resources/${name}/${encodeURIComponent(id)}`,
+  edit: (name: string, id: string) => `/(auth)/resources/${name}/${encodeURIComponent(id)}/edit`,
+};

@@ -1,0 +1,146 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { login, resolveAuthToken } from '@/auth/auth-api';
+import { saveAuthToken } from '@/auth/token-store';
+import { buildFormSectionLayout } from '@/forms/form-control-rules';
+import { createTestQueryClient, FormTestProviders } from '@/forms/form-test-providers';
+import { generatedResources } from '@/manifest/catalog';
+import type { GeneratedResource } from '@/manifest/types';
+import { getFormSectionTitle } from '@/resources/resource-texts';
+import { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';
+import { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
+import { ResourceListScreen } from '@/screens/resources/resource-list-screen';
+import { allowsScreen, getDetailFields } from '@/screens/resources/resource-list-rules';
+import { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
+import { i18n } from '@/shell/i18n/i18n';
+import { useAppStore } from '@/shell/settings-store';
+
+import { DEMO_SERVER_START_TIMEOUT_MS, startDemoServer } from '@/resources/testing/demo-server-process';
+import type { DemoServerProcess } from '@/resources/testing/demo-server-process';
+
+// Every resource of the manifest through the four screens, against the real demo server.
+
+jest.mock('@/platform/secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        values.set(key, value);
+      },
+      deleteItem: async (key: string) => {
+        values.delete(key);
+      },
+    },
+  };
+});
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => mockRouter,
+  usePathname: () => '/resources',
+  Stack: { Screen: () => null },
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
+
+const LOAD_TIMEOUT = { timeout: 10_000 };
+const FAILURE_TEXTS = [
+  'Unable to load data.',
+  'The record could not be read for editing.',
+  /cannot be edited/,
+  'Este recurso não permite criação pelo app mobile.',
+  'Este recurso não permite edição pelo app mobile.',
+];
+
+let server: DemoServerProcess | null = null;
+
+beforeAll(async () => {
+  // Node's own fetch (see scripts/jest/platform-fetch-environment.js): the global one is a stub here.
+  globalThis.fetch = (globalThis as { __platformFetch?: typeof fetch }).__platformFetch!;
+  server = await startDemoServer();
+  useAppStore.setState({ apiBaseUrl: server.url });
+  const token = resolveAuthToken(await login({ email: 'admin@vantor.example', password: 'vantor-demo' }));
+  if (!token) throw new Error('no token in the sign-in reply');
+  await saveAuthToken(token);
+  await act(() => i18n.changeLanguage('en'));
+}, DEMO_SERVER_START_TIMEOUT_MS + 10_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+async function show(ui: ReactElement, params: Record<string, string>) {
+  mockParams = params;
+  const client: QueryClient = createTestQueryClient();
+  const view = render(
+    createElement(
+      SafeAreaProvider,
+      {
+        initialMetrics: {
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        },
+      },
+      createElement(FormTestProviders, { client } as { client: QueryClient; children: ReactElement }, ui),
+    ),
+  );
+  return () => {
+    view.unmount();
+    client.clear();
+  };
+}
+
+function expectNoFailure() {
+  for (const text of FAILURE_TEXTS) expect(screen.queryByText(text)).toBeNull();
+}
+
+async function expectForm(resource: GeneratedResource, mode: 'create' | 'edit') {
+  await screen.findByText('Save', undefined, LOAD_TIMEOUT);
+  const titles = buildFormSectionLayout(resource, mode).map(({ section }) =>
+    getFormSectionTitle(section, 'en'),
+  );
+  for (const title of titles) expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  expectNoFailure();
+}
+
+describe.each(generatedResources.map((resource) => [resource.name, resource] as const))(
+  'the %s screens against the demo server',
+  (name, resource) => {
+    it('list, detail, and the forms its screens allow', async () => {
+      let close = await show(createElement(ResourceListScreen), { resource: name });
+      const cards = await screen.findAllByTestId('resource-list-card', undefined, LOAD_TIMEOUT);
+      expect(cards.length).toBeGreaterThan(0);
+      mockRouter.push.mockClear();
+      fireEvent.press(cards[0]);
+      const pushed = String(mockRouter.push.mock.calls[0]?.[0] ?? '');
+      const prefix = `/(auth)/resources/${name}/`;
+      expect(pushed.startsWith(prefix)).toBe(true);
+      const id = decodeURIComponent(pushed.slice(prefix.length));
+      expect(id).not.toBe('');
+      close();
+
+      close = await show(createElement(ResourceShowScreen), { resource: name, id });
+      await screen.findByText('Details', undefined, LOAD_TIMEOUT);
+      expect(screen.getAllByTestId('resource-detail-tile')).toHaveLength(getDetailFields(resource).length);
+      expectNoFailure();
+      close();
+
+      if (allowsScreen(resource, 'create')) {
+        close = await show(createElement(ResourceCreateScreen), { resource: name });
+        await expectForm(resource, 'create');
+        close();
+      }
+      if (allowsScreen(resource, 'edit')) {
+        close = await show(createElement(ResourceEditScreen), { resource: name, id });
+        await expectForm(resource, 'edit');
+        close();
+      }
+    });
+  },
+);

@@ -1,0 +1,399 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HttpFailure } from '@/auth/http-failure';
+import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
+import { createResource, listResource, showResource, updateResource } from '@/resources/resource-api';
+import { i18n } from '@/shell/i18n/i18n';
+import { queryKeys } from '@/shell/query-keys';
+
+import { ResourceCreateScreen } from './resource-create-screen';
+import { ResourceEditScreen } from './resource-edit-screen';
+import * as listRules from './resource-list-rules';
+import { ResourceListScreen } from './resource-list-screen';
+import { ResourceShowScreen } from './resource-show-screen';
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => mockRouter,
+  usePathname: () => '/resources',
+  Stack: { Screen: () => null },
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
+jest.mock('@/resources/resource-api', () => ({
+  listResource: jest.fn(),
+  showResource: jest.fn(),
+  createResource: jest.fn(),
+  updateResource: jest.fn(),
+}));
+
+const list = jest.mocked(listResource);
+const show = jest.mocked(showResource);
+const create = jest.mocked(createResource);
+const update = jest.mocked(updateResource);
+
+const customers = [
+  {
+    id: 1,
+    name: 'Horizonte Tecnologia',
+    document: '10.000.000/0001-45',
+    unit: 'Filial SP',
+    status: 'active',
+  },
+  { id: 2, name: 'Nova Era', document: '10.007.919/0001-60', unit: null, status: 'inactive' },
+];
+const users = [{ id: 9, name: 'Marina Alves', email: 'admin@vantor.example', status: 'active' }];
+
+// Answers by endpoint, so the display maps' target lists load like the records do.
+function answerLists(byEndpoint: Record<string, unknown[]>) {
+  list.mockImplementation(async (endpoint: string) => {
+    const records = byEndpoint[endpoint];
+    if (!records) throw new HttpFailure('Request failed with status code 500', 500);
+    return records as never;
+  });
+}
+
+const clients: QueryClient[] = [];
+afterEach(() => {
+  // Drops the mutations' clean-up timers, which would keep the test process alive.
+  for (const client of clients.splice(0)) client.clear();
+});
+
+function renderScreen(ui: ReactElement, params: Record<string, string>, client = createTestQueryClient()) {
+  mockParams = params;
+  clients.push(client);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <FormTestProviders client={client}>{ui}</FormTestProviders>
+    </SafeAreaProvider>,
+  );
+  return client;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+  answerLists({ '/api/customer': customers, '/api/user': users });
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('ResourceListScreen', () => {
+  it('lists one card per record, named by title and second line, each opening its record', async () => {
+    renderScreen(<ResourceListScreen />, { resource: 'customer' });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    const first = await screen.findByRole('button', {
+      name: 'Horizonte Tecnologia, Document: 10.000.000/0001-45 · Unit: Filial SP',
+    });
+    expect(screen.getAllByTestId('resource-list-card')).toHaveLength(2);
+    expect(screen.getByText('Document: 10.007.919/0001-60 · Unit: -')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fireEvent.press(first);
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/resources/customer/1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'New Customer' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/(auth)/resources/customer/create');
+  });
+
+  it('shows only the error block, without retry and without a request, for a name the manifest lacks', async () => {
+    renderScreen(<ResourceListScreen />, { resource: 'nope' });
+    await settle();
+    expect(screen.getByText('Unable to load data.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByTestId('app-header')).toBeNull();
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it('offers no create button where the resource has no create screen', async () => {
+    answerLists({ '/api/access-audit-log': [{ id: 1, action: 'login' }], '/api/user': users });
+    renderScreen(<ResourceListScreen />, { resource: 'access_audit_log' });
+    await screen.findAllByTestId('resource-list-card');
+    expect(screen.queryByRole('button', { name: 'New Audit Record' })).toBeNull();
+  });
+
+  it('shows the empty block alone for an empty reply', async () => {
+    answerLists({ '/api/customer': [], '/api/user': users });
+    renderScreen(<ResourceListScreen />, { resource: 'customer' });
+    expect(await screen.findByText('No records found.')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByTestId('resource-list-card')).toBeNull();
+  });
+
+  it('keeps the cards of an earlier load under the error block of a failed one, and retries', async () => {
+    const client = createTestQueryClient();
+    client.setQueryData(queryKeys.resourceList('customer'), customers);
+    answerLists({ '/api/user': users });
+    renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
+    expect(await screen.findByText('Unable to load data.')).toBeTruthy();
+    expect(screen.getAllByTestId('resource-list-card')).toHaveLength(2);
+
+    answerLists({ '/api/customer': [customers[0]], '/api/user': users });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    await settle();
+    expect(screen.queryByText('Unable to load data.')).toBeNull();
+    expect(screen.getAllByTestId('resource-list-card')).toHaveLength(1);
+  });
+});
+
+describe('ResourceListScreen redraws', () => {
+  it('draws again only the card whose record changed, and every card in a new language', async () => {
+    const client = renderScreen(<ResourceListScreen />, { resource: 'customer' });
+    await screen.findAllByTestId('resource-list-card');
+    await settle();
+    const texts = jest.spyOn(listRules, 'buildCardTexts');
+
+    await act(async () => {
+      client.setQueryData(queryKeys.resourceList('customer'), [
+        customers[0],
+        { ...customers[1], unit: 'Matriz' },
+      ]);
+    });
+    await settle();
+    expect(screen.getByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();
+    expect(texts.mock.calls.map(([, record]) => (record as { id: number }).id)).toEqual([2]);
+
+    texts.mockClear();
+    await act(() => i18n.changeLanguage('pt-BR'));
+    await settle();
+    expect(texts).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Documento: 10.007.919/0001-60 · Unidade: Matriz')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Novo Cliente' })).toBeTruthy();
+    expect(list.mock.calls.filter(([endpoint]) => endpoint === '/api/customer')).toHaveLength(1);
+    texts.mockRestore();
+  });
+});
+
+describe('ResourceShowScreen', () => {
+  it('shows a tile per shown field, read as "label, value", references by label, and Edit', async () => {
+    show.mockResolvedValue({ ...customers[0], responsible_id: 9, email: 'c@x.example' });
+    renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '1' });
+    await screen.findByText('Details');
+    expect(screen.getAllByTestId('resource-detail-tile')).toHaveLength(9);
+    expect(screen.getByLabelText('Name, Horizonte Tecnologia')).toBeTruthy();
+    expect(within(screen.getByLabelText('Status, Active')).getByTestId('status-badge')).toBeTruthy();
+    expect(await screen.findByLabelText('Responsible Id, Marina Alves')).toBeTruthy();
+    expect(screen.getByLabelText('Segment, -')).toBeTruthy();
+    expect(show).toHaveBeenCalledWith('/api/customer', '1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/resources/customer/1/edit');
+  });
+
+  it('never gives the password of a user a tile', async () => {
+    show.mockResolvedValue({ id: 9, name: 'Marina', password: 'hash', status: 'active' });
+    renderScreen(<ResourceShowScreen />, { resource: 'user', id: '9' });
+    await screen.findByText('Details');
+    expect(screen.queryByText('hash')).toBeNull();
+    expect(screen.queryByText(/password/i)).toBeNull();
+  });
+
+  it.each([
+    ['a failed load', () => show.mockRejectedValueOnce(new HttpFailure('Network Error'))],
+    ['a reply without a record', () => show.mockResolvedValueOnce(null)],
+  ])('shows the lone error block with a retry after %s', async (_case, arrange) => {
+    arrange();
+    show.mockResolvedValue({ id: 5, action: 'login' });
+    renderScreen(<ResourceShowScreen />, { resource: 'access_audit_log', id: '5' });
+    await screen.findByText('Unable to load data.');
+    expect(screen.queryByTestId('app-header')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    await screen.findByText('Details');
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+
+  it('asks for nothing without an id', async () => {
+    renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '' });
+    await settle();
+    expect(screen.getByText('Unable to load data.')).toBeTruthy();
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    [
+      <ResourceCreateScreen key="c" />,
+      'access_audit_log',
+      'Este recurso não permite criação pelo app mobile.',
+    ],
+    [
+      <ResourceCreateScreen key="c" />,
+      'customer_interaction',
+      'Este recurso não permite criação pelo app mobile.',
+    ],
+    [<ResourceCreateScreen key="c" />, 'nope', 'Este recurso não permite criação pelo app mobile.'],
+    [<ResourceEditScreen key="e" />, 'access_audit_log', 'Este recurso não permite edição pelo app mobile.'],
+    [<ResourceEditScreen key="e" />, 'nope', 'Este recurso não permite edição pelo app mobile.'],
+  ])(
+    '%#: %s shows the fixed Portuguese refusal in English too, and asks for nothing',
+    async (ui, resource, text) => {
+      renderScreen(ui, { resource, id: '1' });
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Try again')).toBeNull();
+      expect(show).not.toHaveBeenCalled();
+    },
+  );
+});
+
+type Deferred = { promise: Promise<void>; resolve: () => void };
+function deferred(): Deferred {
+  let resolve = () => undefined as void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+// Records each invalidation and holds it open until the test lets it finish.
+function holdInvalidations(client: QueryClient, events: string[]) {
+  const held: Deferred[] = [];
+  jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
+    events.push(`invalidate ${JSON.stringify(filters?.queryKey)}`);
+    const gate = deferred();
+    held.push(gate);
+    return gate.promise;
+  });
+  mockRouter.back.mockImplementation(() => events.push('back'));
+  return held;
+}
+
+const pressSave = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Save'));
+  });
+};
+
+describe('saving', () => {
+  const category = { id: 4, name: 'Rede', status: 'active' };
+
+  it('creates, waits for the list to reload, then goes back', async () => {
+    const events: string[] = [];
+    const client = createTestQueryClient();
+    const held = holdInvalidations(client, events);
+    create.mockResolvedValue({ id: 5 });
+    renderScreen(<ResourceCreateScreen />, { resource: 'ticket_category' }, client);
+    expect(screen.getByRole('header', { name: 'New Ticket Category' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
+    fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
+    await pressSave();
+    expect(create).toHaveBeenCalledWith('/api/ticket-category', { name: 'Hardware', status: 'active' });
+    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
+    await act(async () => held[0].resolve());
+    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]', 'back']);
+  });
+
+  it('updates, waits for the list and then the record, then goes back', async () => {
+    const events: string[] = [];
+    const client = createTestQueryClient();
+    show.mockResolvedValue(category);
+    update.mockResolvedValue(category);
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await screen.findByRole('header', { name: 'Edit Ticket Category' });
+    const held = holdInvalidations(client, events);
+    await pressSave();
+    expect(update).toHaveBeenCalledWith('/api/ticket-category', '4', { name: 'Rede', status: 'active' });
+    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
+    await act(async () => held[0].resolve());
+    expect(events).toEqual([
+      'invalidate ["resource-list","ticket_category"]',
+      'invalidate ["resource-show","ticket_category","4"]',
+    ]);
+    await act(async () => held[1].resolve());
+    expect(events.at(-1)).toBe('back');
+  });
+
+  it.each([
+    [<ResourceCreateScreen key="c" />, '/(auth)/resources/ticket_category'],
+    [<ResourceEditScreen key="e" />, '/(auth)/resources/ticket_category/4'],
+  ])('%#: opened with nothing beneath, goes on to %s after the save', async (ui, fallback) => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    show.mockResolvedValue(category);
+    create.mockResolvedValue(category);
+    update.mockResolvedValue(category);
+    renderScreen(ui, { resource: 'ticket_category', id: '4' });
+    await screen.findByText('Save');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede');
+    fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
+    await pressSave();
+    await settle();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith(fallback);
+  });
+
+  it('keeps every value after a refused save, shows the messages, and sends the same values again', async () => {
+    const client = createTestQueryClient();
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    show.mockResolvedValue(category);
+    update.mockRejectedValueOnce(
+      new HttpFailure('The given data was invalid.', 422, undefined, {
+        replyMessage: 'The name has already been taken. (and 1 more error)',
+        fieldErrors: { name: ['The name has already been taken.', 'second'], owner: ['Owner is locked.'] },
+      }),
+    );
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
+    await screen.findByText('Save');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
+    await pressSave();
+    await settle();
+
+    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(
+      'The name has already been taken. (and 1 more error)\nOwner is locked.',
+    );
+    expect(screen.getByText('The name has already been taken.')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+
+    let finish: (value: unknown) => void = () => undefined;
+    update.mockImplementationOnce(() => new Promise((done) => (finish = done)));
+    await pressSave();
+    expect(screen.queryByTestId('resource-form-failure')).toBeNull();
+    expect(screen.queryByText('The name has already been taken.')).toBeNull();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(update.mock.calls[1]).toEqual(update.mock.calls[0]);
+    await act(async () => finish(category));
+    await settle();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a 500 with a body',
+      new HttpFailure(
+        'Request failed with status code 500',
+        500,
+        { message: 'SQLSTATE secret' },
+        { replyMessage: 'SQLSTATE secret' },
+      ),
+      'Request failed with status code 500',
+    ],
+    ['no reply at all', new HttpFailure('Network Error'), 'Network Error'],
+  ])('shows the HTTP layer wording, never the reply, for %s', async (_case, failure, line) => {
+    show.mockResolvedValue(category);
+    update.mockRejectedValueOnce(failure);
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' });
+    await screen.findByText('Save');
+    await pressSave();
+    await settle();
+    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(line);
+    expect(screen.queryByText(/SQLSTATE/)).toBeNull();
+  });
+});

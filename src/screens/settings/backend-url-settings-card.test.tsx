@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderPremium } from '@/kit/testing/render-premium';
+import { i18n } from '@/shell/i18n/i18n';
+import { useAppStore } from '@/shell/settings-store';
+
+import { BackendUrlSettingsCard } from './backend-url-settings-card';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
+jest.mock('@/shell/environment', () => {
+  const { buildAppEnvironment } = jest.requireActual('@/shell/environment-rules');
+  return {
+    appEnvironment: buildAppEnvironment({
+      apiBaseUrl: 'http://192.168.0.9:8080',
+      allowBackendUrlChange: 'true',
+    }),
+  };
+});
+
+const mockData = new Map<string, string>();
+let mockWriteFails = false;
+jest.mock('@/platform/secure-store', () => ({
+  secureStore: {
+    getItem: async (key: string) => mockData.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      if (mockWriteFails) throw new Error('Keychain locked');
+      mockData.set(key, value);
+    },
+    deleteItem: async (key: string) => void mockData.delete(key),
+  },
+}));
+
+const URL_KEY = 'tessarq.mobile.apiBaseUrl';
+const fetchMock = jest.fn();
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function show() {
+  renderPremium(<BackendUrlSettingsCard />);
+  await settle();
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('backend-url-field'), text);
+  await settle();
+}
+
+async function press(label: string) {
+  fireEvent.press(screen.getByText(label));
+  await settle();
+}
+
+const inForce = () => screen.getByTestId('backend-url-in-force');
+const field = () => screen.getByTestId('backend-url-field');
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
+beforeEach(async () => {
+  mockData.clear();
+  mockWriteFails = false;
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  await useAppStore.getState().loadSettings();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('backend URL card: save and restore', () => {
+  it('stores a typed address with its scheme and without the trailing slash', async () => {
+    await show();
+    await type('10.0.0.2:8000/');
+    await press('Save URL');
+    expect(mockData.get(URL_KEY)).toBe('http://10.0.0.2:8000');
+    expect(inForce()).toHaveTextContent('http://10.0.0.2:8000');
+    expect(field().props.value).toBe('http://10.0.0.2:8000');
+    expect(screen.getByText('Backend URL saved. New requests will use this setting.')).toBeOnTheScreen();
+
+    await type('10.0.0.3');
+    expect(screen.queryByText('Backend URL saved. New requests will use this setting.')).toBeNull();
+  });
+
+  it('saves an emptied field as the default address', async () => {
+    await show();
+    await type('');
+    await press('Save URL');
+    expect(mockData.get(URL_KEY)).toBe('http://192.168.0.9:8080');
+    expect(field().props.value).toBe('http://192.168.0.9:8080');
+  });
+
+  it('refuses an unusable address and stores nothing', async () => {
+    await show();
+    await type('http://');
+    await press('Save URL');
+    expect(screen.getByText('Enter a valid URL. Example: http://192.168.15.10:8080')).toBeOnTheScreen();
+    expect(mockData.has(URL_KEY)).toBe(false);
+  });
+
+  it('restores the default by storing it', async () => {
+    mockData.set(URL_KEY, 'http://10.0.0.2:8000');
+    await useAppStore.getState().loadSettings();
+    await show();
+    await press('Restore');
+    expect(mockData.get(URL_KEY)).toBe('http://192.168.0.9:8080');
+    expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
+  });
+
+  it.each(['Save URL', 'Restore'])(
+    'keeps the URL in force and shows no notice when %s cannot write',
+    async (button) => {
+      await show();
+      await type('10.0.0.7');
+      mockWriteFails = true;
+      await press(button);
+      expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
+      expect(screen.queryByText('Backend URL saved. New requests will use this setting.')).toBeNull();
+    },
+  );
+});
+
+describe('backend URL card: connection test', () => {
+  it('counts any status as an answer, asks the typed address itself and stores nothing', async () => {
+    fetchMock.mockResolvedValue({ status: 404 });
+    await show();
+    await type('10.0.0.2:8000/');
+    await press('Test connection');
+    await settle();
+    expect(screen.getByText('Backend connection responded (HTTP 404).')).toBeOnTheScreen();
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://10.0.0.2:8000');
+    expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
+    expect(mockData.has(URL_KEY)).toBe(false);
+    expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
+  });
+
+  it('reports a refused connection at once', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await show();
+    await press('Test connection');
+    await settle();
+    expect(
+      screen.getByText(
+        'Unable to connect. Check IP, port, firewall and whether the backend is listening on 0.0.0.0.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('gives up after 8 seconds without an answer', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url: string, init: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) =>
+          init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    await show();
+    await press('Test connection');
+    expect(screen.getByText('Testing connection...')).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(7999);
+    });
+    expect(screen.queryByText(/timed out/)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(
+      screen.getByText('Backend test timed out. Check network, IP, port and firewall.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Test connection')).toBeOnTheScreen();
+  });
+
+  it('sends nothing for an unusable address', async () => {
+    await show();
+    await type('not a url');
+    await press('Test connection');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Enter a valid URL. Example: http://192.168.15.10:8080')).toBeOnTheScreen();
+  });
+});

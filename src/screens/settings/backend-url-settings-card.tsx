@@ -1,0 +1,207 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { AppTextInput } from '@/forms/app-text-input';
+import { AppCard } from '@/kit/app-card';
+import { PrimaryButton } from '@/kit/primary-button';
+import { SecondaryButton } from '@/kit/secondary-button';
+import { usePremiumTheme } from '@/kit/use-premium-theme';
+import { appEnvironment } from '@/shell/environment';
+import { isValidApiBaseUrl, normalizeApiBaseUrl, useAppStore } from '@/shell/settings-store';
+
+import { testBackendConnection } from './backend-connection-test';
+import { SettingsCardHeading } from './settings-card-heading';
+
+export type BackendUrlSettingsCardProps = { title?: string; description?: string };
+
+export function BackendUrlSettingsCard({ title, description }: BackendUrlSettingsCardProps) {
+  const { t } = useTranslation();
+  const { tokens } = usePremiumTheme();
+  const apiBaseUrl = useAppStore((state) => state.apiBaseUrl);
+  const setApiBaseUrl = useAppStore((state) => state.setApiBaseUrl);
+  const [text, setText] = useState(apiBaseUrl);
+  const [saved, setSaved] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(null);
+  const [testing, setTesting] = useState(false);
+  // A test may end after the card is gone (the login panel closed); its outcome is then dropped.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A new URL in force replaces the field text (adjusted while drawing, not in an effect).
+  const [shownUrl, setShownUrl] = useState(apiBaseUrl);
+  if (shownUrl !== apiBaseUrl) {
+    setShownUrl(apiBaseUrl);
+    setText(apiBaseUrl);
+  }
+
+  const edit = (next: string) => {
+    setText(next);
+    setError(null);
+    setSaved(false);
+    setInfo(null);
+  };
+
+  const rejectInvalid = () => {
+    setError(t('settings.invalidBackendUrl'));
+    setSaved(false);
+    setInfo(null);
+  };
+
+  // A refused write leaves the URL in force as it was and shows no notice; it must not escape as
+  // an unhandled rejection either.
+  const store = async (url: string): Promise<boolean> => {
+    try {
+      await setApiBaseUrl(url);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const handleSaveApiBaseUrl = async () => {
+    const normalized = normalizeApiBaseUrl(text);
+    // Checked on the typed text: normalizing twice would turn "http://" into a host named "http:".
+    if (!isValidApiBaseUrl(text)) {
+      rejectInvalid();
+      return;
+    }
+    Keyboard.dismiss();
+    if (!(await store(normalized)) || !mounted.current) return;
+    setText(normalized);
+    setError(null);
+    setInfo(null);
+    setSaved(true);
+  };
+
+  const handleResetApiBaseUrl = async () => {
+    const fallback = normalizeApiBaseUrl(appEnvironment.apiBaseUrl);
+    Keyboard.dismiss();
+    setText(fallback);
+    if (!(await store(fallback)) || !mounted.current) return;
+    setError(null);
+    setInfo(null);
+    setSaved(true);
+  };
+
+  const handleTestApiConnection = async () => {
+    const normalized = normalizeApiBaseUrl(text);
+    // Checked on the typed text: normalizing twice would turn "http://" into a host named "http:".
+    if (!isValidApiBaseUrl(text)) {
+      rejectInvalid();
+      return;
+    }
+    Keyboard.dismiss();
+    setTesting(true);
+    setError(null);
+    setSaved(false);
+    setInfo(null);
+    const outcome = await testBackendConnection(normalized);
+    if (!mounted.current) return;
+    if (outcome.kind === 'answered') setInfo(t('settings.backendConnectionOk', { status: outcome.status }));
+    else if (outcome.kind === 'timeout') setError(t('settings.backendConnectionTimeout'));
+    else setError(t('settings.backendConnectionFailed'));
+    setTesting(false);
+  };
+
+  return (
+    <AppCard testID="backend-url-card">
+      <View style={styles.body}>
+        <SettingsCardHeading
+          icon="server-network"
+          color={tokens.success}
+          title={title ?? t('settings.backend')}
+          hint={description ?? t('settings.backendHint')}
+        />
+        <View style={styles.current}>
+          <Text style={[styles.caption, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}>
+            {t('settings.currentBackendUrl').toUpperCase()}
+          </Text>
+          <Text
+            selectable
+            testID="backend-url-in-force"
+            style={[styles.url, { color: tokens.text, fontFamily: tokens.fonts.semiBold }]}
+          >
+            {apiBaseUrl}
+          </Text>
+        </View>
+        <AppTextInput
+          label={t('settings.backendUrl')}
+          value={text}
+          onChangeText={edit}
+          placeholder={appEnvironment.apiBaseUrl}
+          left={
+            // Decoration only: kept out of the tab order and of what readers announce.
+            <TextInput.Icon
+              icon="link-variant"
+              color={tokens.textMuted}
+              focusable={false}
+              tabIndex={-1}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          }
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          returnKeyType="done"
+          onSubmitEditing={() => void handleSaveApiBaseUrl()}
+          testID="backend-url-field"
+        />
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            <SecondaryButton onPress={() => void handleResetApiBaseUrl()}>
+              {t('settings.resetBackendUrl')}
+            </SecondaryButton>
+          </View>
+          <View style={styles.half}>
+            <PrimaryButton onPress={() => void handleSaveApiBaseUrl()}>
+              {t('settings.saveBackendUrl')}
+            </PrimaryButton>
+          </View>
+        </View>
+        <SecondaryButton
+          icon="wifi-check"
+          loading={testing}
+          onPress={() => void handleTestApiConnection()}
+          accessibilityLabel={testing ? t('settings.testingBackendUrl') : t('settings.testBackendUrl')}
+        >
+          {testing ? t('settings.testingBackendUrl') : t('settings.testBackendUrl')}
+        </SecondaryButton>
+        {error ? (
+          <HelperText type="error" style={styles.message}>
+            {error}
+          </HelperText>
+        ) : null}
+        {saved ? (
+          <HelperText type="info" style={[styles.message, { color: tokens.textMuted }]}>
+            {t('settings.backendUrlSaved')}
+          </HelperText>
+        ) : null}
+        {info ? (
+          <HelperText type="info" style={[styles.message, { color: tokens.textMuted }]}>
+            {info}
+          </HelperText>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 18, gap: 14 },
+  current: { gap: 4 },
+  caption: { fontSize: 11.5, letterSpacing: 1 },
+  url: { fontSize: 15 },
+  // Halves side by side; on a narrow phone they stack rather than cut their labels short.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  half: { flexGrow: 1, flexBasis: 0, minWidth: 136 },
+  message: { paddingHorizontal: 0 },
+});
