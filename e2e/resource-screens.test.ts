@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
 import { launchBrowser } from './support/browser';
+import { startDemoServer, routeApiTo } from './support/demo-server';
+import type { DemoServer } from './support/demo-server';
+import { card, pick, pickDay, scrollListToEnd } from './support/resource-page';
 import { signIn } from './support/sign-in';
 import { signInThroughApi } from './support/stored-settings';
 
@@ -33,28 +32,6 @@ async function openPage(browser: Browser, errors: string[]): Promise<Page> {
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, appUrl, { language: 'en' });
   return page;
-}
-
-const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
-
-async function scrollListToEnd(page: Page) {
-  await page.getByTestId('resource-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
-}
-
-async function pick(page: Page, field: string, option: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-}
-
-async function pickDay(page: Page, field: string, day: number) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^\\d{2}/${String(day).padStart(2, '0')}/\\d{4}$`) })
-    .first()
-    .click();
 }
 
 describe('the resource screens in the browser', () => {
@@ -236,60 +213,26 @@ describe('the resource screens in the browser', () => {
 // A backend seeded with about ten thousand customers, reached through the page's own requests.
 describe('a list of ten thousand customers', () => {
   let browser: Browser;
-  let server: ChildProcess;
-  let bigUrl = '';
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantor-e2e-big-'));
+  let server: DemoServer;
 
   before(async () => {
     browser = await launchBrowser();
-    server = spawn('node_modules/.bin/tsx', ['server/src/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATABASE_PATH: join(dataDir, 'big.sqlite'),
-        DEMO_SEED_SCALE: '834',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    bigUrl = await new Promise<string>((resolve, reject) => {
-      let output = '';
-      const timer = setTimeout(() => reject(new Error(`no big server:\n${output}`)), 60_000);
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /listening on (http:\/\/[^\s]+)/.exec(output);
-        if (match) {
-          clearTimeout(timer);
-          resolve(match[1]);
-        }
-      };
-      server.stdout!.on('data', read);
-      server.stderr!.on('data', read);
-    });
+    server = await startDemoServer({ DEMO_SEED_SCALE: '834' });
   });
   after(async () => {
     await browser.close();
-    await new Promise<void>((done) => {
-      if (server.exitCode !== null) return done();
-      server.once('exit', () => done());
-      server.kill('SIGTERM');
-    });
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   });
 
   it('shows its first cards and scrolls to its last one', async () => {
+    const bigUrl = server.url;
     const token = await signInThroughApi(bigUrl);
     const records = await api<ApiRecord[]>('/api/customer', token, bigUrl);
     assert.ok(records.length >= 10_000, `only ${records.length} customers`);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // The build knows one backend; its API requests go on to the big one.
-    await page.route(`${appUrl}/api/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(appUrl, bigUrl) });
-      await route.fulfill({ response });
-    });
+    await routeApiTo(page, appUrl, bigUrl);
     await signIn(page, appUrl, { language: 'pt-BR', themeMode: 'dark', apiUrl: bigUrl });
     await page.goto(CUSTOMERS);
     await card(page, String(records[0].name)).waitFor({ timeout: 30_000 });

@@ -146,6 +146,26 @@ describe('requests', () => {
   });
 });
 
+describe('page links', () => {
+  it('follows an absolute link on the backend origin with the bearer, and refuses another host unsent', async () => {
+    const fetchSpy = jest.fn(platformFetch);
+    const h = harness({ fetch: fetchSpy as typeof fetch });
+    h.setToken('7|secret');
+    handlers.push(json(200, { data: [{ id: 16 }] }));
+    await expect(h.client.getUrl(`${origin}/one/api/customer?page=2`)).resolves.toEqual({
+      data: [{ id: 16 }],
+    });
+    expect(received[0]).toMatchObject({ method: 'GET', url: '/one/api/customer?page=2' });
+    expect(received[0].headers.authorization).toBe('Bearer 7|secret');
+
+    for (const foreign of ['http://evil.test/api/customer?page=2', 'not a url']) {
+      const failure = await failureOf(h.client.getUrl(foreign));
+      expect(failure.message).toBe(httpFailureMessages.foreignLink);
+    }
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a success that is not JSON', () => {
   it.each([
     ['an HTML page', raw(200, '<!doctype html><html><body>Portal</body></html>')],

@@ -25,6 +25,10 @@ export type HttpClient = {
   get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
   put<T = unknown>(path: string, body: unknown, options?: RequestOptions): Promise<T>;
+  // A page link the backend gave, as an absolute URL; refused unless it is on the base URL's origin.
+  getUrl<T = unknown>(url: string): Promise<T>;
+  // The base URL in force, as the next request will use it.
+  baseUrl(): string;
 };
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -57,11 +61,23 @@ function encodeBody(body: unknown): string | undefined {
 export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient {
   const timeoutMs = deps.timeoutMs ?? HTTP_TIMEOUT_MS;
 
+  const currentBaseUrl = () => deps.readBaseUrl() || appEnvironment.apiBaseUrl;
+
+  // Null for an address the token must not be sent to: only the backend's own origin is followed.
+  function sameOriginUrl(url: string, baseUrl: string): string | null {
+    try {
+      const target = new URL(url);
+      return target.origin === new URL(baseUrl).origin ? target.href : null;
+    } catch {
+      return null;
+    }
+  }
+
   async function request<T>(
     method: Method,
     path: string,
     body: unknown,
-    options: RequestOptions = {},
+    options: RequestOptions & { absolute?: boolean } = {},
   ): Promise<T> {
     // Token first, then base URL: both are read afresh for every request and never kept.
     let token: string | null;
@@ -70,7 +86,9 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     } catch (error) {
       throw new HttpFailure(httpFailureMessages.unreadableSession, undefined, undefined, {}, error);
     }
-    const baseUrl = deps.readBaseUrl() || appEnvironment.apiBaseUrl;
+    const baseUrl = currentBaseUrl();
+    const target = options.absolute ? sameOriginUrl(path, baseUrl) : `${baseUrl}${path}`;
+    if (target === null) throw new HttpFailure(httpFailureMessages.foreignLink);
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -92,7 +110,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     let text: string;
     try {
       const send = deps.fetch ?? globalThis.fetch;
-      const response = await send(`${baseUrl}${path}`, {
+      const response = await send(target, {
         method,
         headers,
         body: payload,
@@ -130,6 +148,8 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     get: (path, options) => request('GET', path, undefined, options),
     post: (path, body, options) => request('POST', path, body, options),
     put: (path, body, options) => request('PUT', path, body, options),
+    getUrl: (url) => request('GET', url, undefined, { absolute: true }),
+    baseUrl: currentBaseUrl,
   };
 }
 

@@ -49,6 +49,7 @@ export const httpFailureMessages = {
   tooManyRequests: 'Muitas tentativas em pouco tempo. Aguarde um pouco e tente de novo (HTTP 429).',
   unreadableSession: 'Não foi possível ler a sessão guardada neste aparelho.',
   unsendableBody: 'Os dados do pedido não puderam ser enviados.',
+  foreignLink: 'O servidor indicou uma página em outro endereço; ela não foi aberta.',
 } as const;
 
 export function messageForStatus(status: number): string {

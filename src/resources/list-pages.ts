@@ -3,7 +3,8 @@ import type { ResourceRecord } from './resource-payload';
 import { isPlainObject, readOwnMember } from './text-form';
 
 // A paged backend is read to its end, but never without bound: past these the list says it was cut.
-export const LIST_PAGE_LIMITS = { maxPages: 200, maxRecords: 20_000 } as const;
+// 1,500 pages hold the 20,000 records even at a small page size (15 a page gives 1,334).
+export const LIST_PAGE_LIMITS = { maxPages: 1_500, maxRecords: 20_000 } as const;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;

@@ -4,7 +4,13 @@ import { HttpFailure } from '@/auth/http-failure';
 import { createResource, listResource, showResource, updateResource } from './resource-api';
 
 jest.mock('@/auth/http-client', () => ({
-  httpClient: { get: jest.fn(), post: jest.fn(), put: jest.fn() },
+  httpClient: {
+    get: jest.fn(),
+    post: jest.fn(),
+    put: jest.fn(),
+    getUrl: jest.fn(),
+    baseUrl: () => 'http://api.test',
+  },
 }));
 
 const client = httpClient as unknown as Record<'get' | 'post' | 'put', jest.Mock>;

@@ -1,15 +1,34 @@
 import { httpClient } from '@/auth/http-client';
 
+import { readListPages } from './list-pages';
+import type { ListPage } from './list-pages';
 import { buildRecordPath } from './resource-path';
-import { normalizeListPayload, unwrapApiRecord } from './resource-payload';
+import { unwrapApiRecord } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
 
 // The four operations on any resource. Failures of the HTTP client pass through unchanged.
 
 export type ResourceValues = Record<string, unknown>;
 
+// The pages of a list as they arrive: one request for a backend that sends whole collections, and
+// each next page a paging backend names, followed on its own origin only.
+export function listResourcePages(endpoint: string): AsyncGenerator<ListPage> {
+  const baseUrl = httpClient.baseUrl();
+  return readListPages({
+    baseUrl,
+    firstUrl: `${baseUrl}${endpoint}`,
+    fetchFirst: () => httpClient.get<unknown>(endpoint),
+    fetchPage: (url) => httpClient.getUrl<unknown>(url),
+  });
+}
+
+// The whole collection, every page joined, for callers that need all of it at once.
 export async function listResource(endpoint: string): Promise<ResourceRecord[]> {
-  return normalizeListPayload(await httpClient.get<unknown>(endpoint));
+  const records: ResourceRecord[] = [];
+  for await (const page of listResourcePages(endpoint)) {
+    for (const record of page.records) records.push(record);
+  }
+  return records;
 }
 
 // The result is whatever the reply carries as its record: normally a record, but null, a list or

@@ -10,7 +10,9 @@ import { buildRelationshipDisplayMaps } from './relationship-display-maps';
 import { makeField, makeResource, reference } from './test-fixtures';
 import { useRelationshipDisplayMaps } from './use-relationship-display-maps';
 
-jest.mock('@/auth/http-client', () => ({ httpClient: { get: jest.fn() } }));
+jest.mock('@/auth/http-client', () => ({
+  httpClient: { get: jest.fn(), getUrl: jest.fn(), baseUrl: () => 'http://api.test' },
+}));
 jest.mock('./relationship-display-maps', () => {
   const actual = jest.requireActual('./relationship-display-maps');
   return { ...actual, buildRelationshipDisplayMaps: jest.fn(actual.buildRelationshipDisplayMaps) };

@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import type { ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -76,11 +77,11 @@ export function ResourceListScreen() {
 
 function ResourceList({ resource }: { resource: GeneratedResource }) {
   const router = useRouter();
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const language = i18n.language;
   const maps = useRelationshipDisplayMaps(resource);
-  const { data, isLoading, isError, refetch } = useResourceList(resource);
-  const records = data ?? [];
+  const { data, isLoading, isError, isFetching, refetch } = useResourceList(resource);
+  const records = data?.records ?? NO_RECORDS;
   const name = resource.name;
   const label = getResourceText(resource, 'label', language);
 
@@ -113,7 +114,12 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
         ) : null}
         {isLoading ? <LoadingState /> : null}
         {isError ? <ErrorState onRetry={() => void refetch()} /> : null}
-        {data !== undefined && data.length === 0 ? <EmptyState /> : null}
+        {data !== undefined && records.length === 0 ? <EmptyState /> : null}
+        {data?.truncated ? (
+          <Text variant="bodySmall" style={styles.notice} accessibilityRole="alert">
+            {t('common.listTruncated', { count: records.length })}
+          </Text>
+        ) : null}
         <FlatList
           data={records}
           renderItem={renderItem}
@@ -129,13 +135,30 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           removeClippedSubviews={Platform.OS !== 'web'}
           showsVerticalScrollIndicator={false}
           testID="resource-list"
+          // Later pages of a paging backend, or a reload, are still on their way.
+          ListFooterComponent={
+            isFetching && records.length > 0 ? <LoadingMore label={t('common.loadingMore')} /> : null
+          }
         />
       </AppScreen>
     </>
   );
 }
 
+const NO_RECORDS: ResourceRecord[] = [];
+
+function LoadingMore({ label }: { label: string }) {
+  return (
+    <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel={label}>
+      <ActivityIndicator size="small" />
+      <Text variant="bodySmall">{label}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  notice: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 12 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
   actions: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 16 },
   list: { flex: 1, marginTop: 16 },
   listIdle: { flexGrow: 0 },

@@ -25,12 +25,32 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
-jest.mock('@/resources/resource-api', () => ({
-  listResource: jest.fn(),
-  showResource: jest.fn(),
-  createResource: jest.fn(),
-  updateResource: jest.fn(),
-}));
+jest.mock('@/resources/resource-api', () => {
+  const listResource = jest.fn();
+  return {
+    listResource,
+    // One page: the whole collection, as the mocked list answers it.
+    listResourcePages: (endpoint: string) => {
+      let read = false;
+      return {
+        [Symbol.asyncIterator]() {
+          return this;
+        },
+        next() {
+          if (read) return Promise.resolve({ done: true, value: undefined });
+          read = true;
+          return Promise.resolve(listResource(endpoint)).then((records) => ({
+            done: false,
+            value: { records, truncated: false },
+          }));
+        },
+      };
+    },
+    showResource: jest.fn(),
+    createResource: jest.fn(),
+    updateResource: jest.fn(),
+  };
+});
 
 const list = jest.mocked(listResource);
 const show = jest.mocked(showResource);
@@ -130,7 +150,7 @@ describe('ResourceListScreen', () => {
 
   it('keeps the cards of an earlier load under the error block of a failed one, and retries', async () => {
     const client = createTestQueryClient();
-    client.setQueryData(queryKeys.resourceList('customer'), customers);
+    client.setQueryData(queryKeys.resourceList('customer'), { records: customers, truncated: false });
     answerLists({ '/api/user': users });
     renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
     expect(await screen.findByText('Unable to load data.')).toBeTruthy();
@@ -154,10 +174,10 @@ describe('ResourceListScreen redraws', () => {
     const texts = jest.spyOn(listRules, 'buildCardTexts');
 
     await act(async () => {
-      client.setQueryData(queryKeys.resourceList('customer'), [
-        customers[0],
-        { ...customers[1], unit: 'Matriz' },
-      ]);
+      client.setQueryData(queryKeys.resourceList('customer'), {
+        records: [customers[0], { ...customers[1], unit: 'Matriz' }],
+        truncated: false,
+      });
     });
     await settle();
     expect(screen.getByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();

@@ -17,6 +17,8 @@ export const en: Catalog = {
     details: 'Details',
     fillSections: 'Fill in the sections below',
     updateRecord: 'Update the record data',
+    loadingMore: 'Loading more records...',
+    listTruncated: 'Showing the first {{count}} records: the server holds more than the app loads at once.',
   },
   auth: {
     loginTitle: 'Sign in',

@@ -15,6 +15,9 @@ export const ptBR = {
     details: 'Detalhes',
     fillSections: 'Preencha as seções abaixo',
     updateRecord: 'Atualize os dados do registro',
+    loadingMore: 'Carregando mais registros...',
+    listTruncated:
+      'Mostrando os primeiros {{count}} registros: o servidor tem mais do que o app carrega de uma vez.',
   },
   auth: {
     loginTitle: 'Acessar sistema',

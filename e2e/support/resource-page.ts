@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+// A list card is one button named by its title and second line.
+export const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+
+export async function scrollListToEnd(page: Page) {
+  await page.getByTestId('resource-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+// Opens a select field's dialog and chooses one option.
+export async function pick(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+}
+
+// Opens a date field's calendar and picks a day of the month it shows.
+export async function pickDay(page: Page, field: string, day: number) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^\\d{2}/${String(day).padStart(2, '0')}/\\d{4}$`) })
+    .first()
+    .click();
+}
