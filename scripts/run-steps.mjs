@@ -58,3 +58,12 @@ export async function waitForUrl(url, timeoutMs = 60_000) {
   }
   throw new Error(`Nothing answered at ${url} within ${timeoutMs / 1000} s.`);
 }
+
+// True when nothing listens on the port yet, so a start can name the setting instead of crashing.
+export function isPortFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
+}

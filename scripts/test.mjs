@@ -117,6 +117,7 @@ await check('Type-check (demo server)', bin('tsc'), ['--noEmit', '-p', 'server']
 await check('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 await check('Format', bin('prettier'), ['--check', '.', '--log-level=warn']);
 await check('Manifest check', bin('tsx'), ['scripts/manifest/check-manifest.ts']);
+await check('App config and native bundles', process.execPath, ['scripts/check-native.mjs']);
 await jestTests('Unit, component and integration tests');
 await nodeTests('Demo server tests', ['--test-concurrency=1', ...testFiles('test/api', 'server')], {
   cwd: 'server',
