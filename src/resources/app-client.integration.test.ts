@@ -1,9 +1,3 @@
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import { login, logout, resolveAuthToken } from '@/auth/auth-api';
 import { isHttpFailure } from '@/auth/http-failure';
 import { getStoredAuthToken, saveAuthToken } from '@/auth/token-store';
@@ -15,6 +9,9 @@ import { buildResourceFormValues } from '@/resources/form-values';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { buildResourceValidationSchema } from '@/resources/validation-schema';
 import { useAppStore } from '@/shell/settings-store';
+
+import { DEMO_SERVER_START_TIMEOUT_MS, startDemoServer } from './testing/demo-server-process';
+import type { DemoServerProcess } from './testing/demo-server-process';
 
 // The app's own client code, end to end against the real demo server in a child process.
 
@@ -33,62 +30,9 @@ jest.mock('@/platform/secure-store', () => {
   };
 });
 
-const ROOT = resolve(__dirname, '../..');
-const START_TIMEOUT_MS = 60_000;
 const PASSWORD = 'vantor-demo';
 
-let server: ChildProcess | null = null;
-let dataDir = '';
-let output = '';
-
-function startServer(): Promise<string> {
-  dataDir = mkdtempSync(join(tmpdir(), 'vantor-integration-'));
-  // The binary itself, not npx, so the process we stop is the one we started.
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(dataDir, 'demo.sqlite'),
-      LOG_LEVEL: 'warn',
-      DEMO_PASSWORD: '',
-      DEMO_SEED_SCALE: '1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  server = child;
-  return new Promise((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), START_TIMEOUT_MS);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}:\n${output}`));
-    });
-  });
-}
-
-function stopServer(): Promise<void> {
-  const child = server;
-  if (!child || child.exitCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      done();
-    });
-    child.kill('SIGTERM');
-  });
-}
+let server: DemoServerProcess | null = null;
 
 async function signIn(email: string) {
   const body = await login({ email, password: PASSWORD });
@@ -152,13 +96,13 @@ async function formResult(target: GeneratedResource, fillOptional: boolean) {
 beforeAll(async () => {
   // Node's own fetch (see scripts/jest/platform-fetch-environment.js): the global one is a stub here.
   globalThis.fetch = (globalThis as { __platformFetch?: typeof fetch }).__platformFetch!;
-  const url = await startServer();
+  server = await startDemoServer();
+  const url = server.url;
   useAppStore.setState({ apiBaseUrl: url });
-}, START_TIMEOUT_MS + 5_000);
+}, DEMO_SERVER_START_TIMEOUT_MS + 5_000);
 
 afterAll(async () => {
-  await stopServer();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 describe('the app against the demo server', () => {
