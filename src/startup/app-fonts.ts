@@ -10,3 +10,6 @@ export const appFonts = {
   Mulish_600SemiBold,
   Mulish_700Bold,
 };
+
+// Bundled with the app on a phone, so waiting for them costs nothing visible.
+export const fontsBlockFirstPaint = true;

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth/auth-provider';
 import { darkTheme, lightTheme } from '@/theme';
 
-import { appFonts } from './app-fonts';
+import { appFonts, fontsBlockFirstPaint } from './app-fonts';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { queryClient } from '@/shell/query-client';
@@ -32,7 +32,8 @@ export function RootLayout() {
   }, [language]);
 
   // Fonts ship with the app; if they fail anyway, draw with the system face rather than wait for ever.
-  if ((!fontsLoaded && !fontError) || !settingsLoaded) return null;
+  const fontsPending = fontsBlockFirstPaint && !fontsLoaded && !fontError;
+  if (fontsPending || !settingsLoaded) return null;
 
   const theme = resolveEffectiveTheme(themeMode, deviceScheme) === 'dark' ? darkTheme : lightTheme;
 
