@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,10 +10,21 @@ import { AuthProvider } from '@/auth/auth-provider';
 import { darkTheme, lightTheme } from '@/theme';
 
 import { appFonts, fontsBlockFirstPaint } from './app-fonts';
+import { preloadLazyScreens } from './lazy-screens';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { queryClient } from '@/shell/query-client';
 import { useAppStore } from '@/shell/settings-store';
+
+// The web build reads the stored settings while the router is still starting, so the first render
+// already has them, in their language: no frame is spent on an empty screen or on the wrong words.
+const earlySettingsLoad =
+  Platform.OS === 'web'
+    ? useAppStore
+        .getState()
+        .loadSettings()
+        .then(() => setAppLanguage(useAppStore.getState().language))
+    : null;
 
 export function RootLayout() {
   const deviceScheme = useColorScheme();
@@ -23,8 +34,13 @@ export function RootLayout() {
   const language = useAppStore((state) => state.language);
 
   useEffect(() => {
-    void useAppStore.getState().loadSettings();
+    if (!earlySettingsLoad) void useAppStore.getState().loadSettings();
   }, []);
+
+  // Once the first screen is drawn, fetch the screens loaded on demand, ready for the first tap.
+  useEffect(() => {
+    if (settingsLoaded) preloadLazyScreens();
+  }, [settingsLoaded]);
 
   // A layout effect runs before the screen is painted, so no frame shows the old language.
   useLayoutEffect(() => {
