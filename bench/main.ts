@@ -18,28 +18,23 @@ import { coldLoad, listLoad, saveToRequest } from './harness/browser-figures';
 import type { ColdLoad, ListLoad, ScrollResult } from './harness/browser-figures';
 import { validationPerSubmit } from './harness/form-figures';
 import { startFrontServer } from './harness/front-server';
+import { updateReadme } from './harness/readme-table';
+import type { BenchFigure } from './harness/readme-table';
 import { freePort } from './harness/net';
 import { median, percentile } from './harness/stats';
 
 const root = resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
-const OUT = resolve(root, process.env.BENCH_OUT ?? 'bench/results.json');
+const DEFAULT_OUT = resolve(root, 'bench/results.json');
+const OUT = process.env.BENCH_OUT ? resolve(root, process.env.BENCH_OUT) : DEFAULT_OUT;
 const SERVER_SAMPLES = Number(process.env.BENCH_SERVER_SAMPLES ?? 60);
 // A brisk fling: about two cards a frame at 60 frames a second, for at most 20 s.
 const SCROLL = { speed: Number(process.env.BENCH_SCROLL_SPEED ?? 12_000), capMs: 20_000 };
 const FIRST_TIMEOUT = 20_000;
 const CUSTOMERS_PER_SCALE = 12;
 
-type Figure = {
-  name: string;
-  unit: string;
-  ours: number | null;
-  baseline: number | null;
-  ratio: number | null;
-  goal: number | null;
-  note?: string;
-};
+type Figure = BenchFigure;
 const figures: Figure[] = [];
 
 function figure(
@@ -493,6 +488,7 @@ async function main() {
 
     const results = { date: new Date().toISOString(), machine, figures };
     writeFileSync(OUT, `${JSON.stringify(results, null, 2)}\n`);
+    if (OUT === DEFAULT_OUT) updateReadme(root, results);
     printTable(results.machine);
     console.log(`\nWritten to ${OUT}`);
   } finally {
