@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
@@ -9,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth/auth-provider';
 import { darkTheme, lightTheme } from '@/theme';
 
-import { appFonts, fontsBlockFirstPaint } from './app-fonts';
+import { useAppFonts } from './app-fonts';
 import { preloadLazyScreens } from './lazy-screens';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { setAppLanguage } from '@/shell/i18n/i18n';
@@ -28,7 +27,7 @@ const earlySettingsLoad =
 
 export function RootLayout() {
   const deviceScheme = useColorScheme();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const settingsLoaded = useAppStore((state) => state.settingsLoaded);
   const themeMode = useAppStore((state) => state.themeMode);
   const language = useAppStore((state) => state.language);
@@ -48,8 +47,7 @@ export function RootLayout() {
   }, [language]);
 
   // Fonts ship with the app; if they fail anyway, draw with the system face rather than wait for ever.
-  const fontsPending = fontsBlockFirstPaint && !fontsLoaded && !fontError;
-  if (fontsPending || !settingsLoaded) return null;
+  if ((!fontsLoaded && !fontError) || !settingsLoaded) return null;
 
   const theme = resolveEffectiveTheme(themeMode, deviceScheme) === 'dark' ? darkTheme : lightTheme;
 
