@@ -15,4 +15,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// EXPO_PUBLIC_* values are inlined by the transformer, but Metro's transform cache (shared by every
+// checkout on the machine) does not key on them: a build for another backend URL would reuse code
+// that names the old one. Keying the cache on them keeps each build's settings its own.
+const publicEnvironment = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnvironment].join('\n');
+
 module.exports = config;

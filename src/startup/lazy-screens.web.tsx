@@ -1,6 +1,6 @@
 // The resource screens (and the forms and dialogs only they use) are separate chunks of the web
-// build, so signing in does not wait for them. The start-up frame fetches them once it has painted;
-// a screen whose chunk has arrived renders at once, without a suspended frame.
+// build, so signing in does not wait for them. They are fetched ahead once the app is up, and a
+// screen whose chunk has arrived renders at once, without a suspended frame.
 import { use } from 'react';
 import type { ComponentType } from 'react';
 
@@ -45,6 +45,12 @@ export const ResourceShowScreen = show.LazyScreen;
 export const ResourceCreateScreen = create.LazyScreen;
 export const ResourceEditScreen = edit.LazyScreen;
 
+// Called once the first screen is up; the fetches wait for the browser to be idle, so they neither
+// compete with the start-up work nor count against the first screen.
 export function preloadLazyScreens(): void {
-  for (const screen of [list, show, create, edit]) screen.preload().catch(() => undefined);
+  const start = () => {
+    for (const screen of [list, show, create, edit]) screen.preload().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 500);
 }
