@@ -378,7 +378,9 @@ async function main() {
       const scrollNote = (results: ScrollResult[]) =>
         results.length === 0
           ? noCards
-          : `${SCROLL.speed} px/s; ${results.every((r) => r.reachedEnd) ? 'reached the end' : `stopped after ${SCROLL.capMs / 1000} s at ${Math.round(median(results.map((r) => r.distance))!)} px`}`;
+          : `${SCROLL.speed} px/s over ${Math.round(median(results.map((r) => r.distance))!)} px, ${
+              results.every((r) => r.reachedEnd) ? 'to the end' : `stopped at ${SCROLL.capMs / 1000} s`
+            }`;
       figure(
         `Dropped frames scrolling ${label}, against the 5 % budget`,
         '%',
