@@ -148,20 +148,28 @@ export const SCROLL_LIST = `async ({ speed, capMs }) => {
   const interval = idle[Math.floor(idle.length / 2)];
   scroller.scrollTop = 0;
   await frame();
+  // A list that renders as it goes grows while it is scrolled: the end counts as reached once the
+  // list has stopped growing for half a second. Only frames spent moving are counted.
   const started = await frame();
   let previous = started;
+  let position = 0;
   let frames = 0;
   let missed = 0;
+  let idleAtEnd = 0;
   for (;;) {
     const now = await frame();
-    frames += 1;
-    missed += Math.max(0, Math.round((now - previous) / interval) - 1);
+    const elapsed = now - previous;
     previous = now;
+    if (idleAtEnd === 0) {
+      frames += 1;
+      missed += Math.max(0, Math.round(elapsed / interval) - 1);
+    }
     const end = scroller.scrollHeight - scroller.clientHeight;
-    const target = Math.min(end, ((now - started) * speed) / 1000);
-    scroller.scrollTop = target;
-    if (target >= end - 1 || now - started > capMs) {
-      return { frames, missed, interval, distance: scroller.scrollTop, reachedEnd: target >= end - 1, ms: now - started };
+    position = Math.min(end, position + (elapsed * speed) / 1000);
+    scroller.scrollTop = position;
+    idleAtEnd = position >= end - 1 ? idleAtEnd + elapsed : 0;
+    if (idleAtEnd >= 500 || now - started > capMs) {
+      return { frames, missed, interval, distance: scroller.scrollTop, reachedEnd: idleAtEnd >= 500, ms: now - started };
     }
   }
 }`;
