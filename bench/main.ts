@@ -29,8 +29,8 @@ const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Numbe
 const DEFAULT_OUT = resolve(root, 'bench/results.json');
 const OUT = process.env.BENCH_OUT ? resolve(root, process.env.BENCH_OUT) : DEFAULT_OUT;
 const SERVER_SAMPLES = Number(process.env.BENCH_SERVER_SAMPLES ?? 60);
-// A hard fling held from top to bottom: 500 px a frame at 60 frames a second, for at most a minute.
-const SCROLL = { speed: Number(process.env.BENCH_SCROLL_SPEED ?? 30_000), capMs: 60_000 };
+// A quick fling held from the top: 200 px a frame at 60 frames a second, for at most 30 s.
+const SCROLL = { speed: Number(process.env.BENCH_SCROLL_SPEED ?? 12_000), capMs: 30_000 };
 const FIRST_TIMEOUT = 20_000;
 const CUSTOMERS_PER_SCALE = 12;
 

@@ -148,28 +148,36 @@ export const SCROLL_LIST = `async ({ speed, capMs }) => {
   const interval = idle[Math.floor(idle.length / 2)];
   scroller.scrollTop = 0;
   await frame();
-  // A list that renders as it goes grows while it is scrolled: the end counts as reached once the
-  // list has stopped growing for half a second. Only frames spent moving are counted.
+  // A list that renders as it goes grows while it is scrolled, so reaching its current end is not
+  // the end: that is when it has not grown for two seconds. Every frame counts, waits for the list
+  // to grow included, but for that last wait.
   const started = await frame();
   let previous = started;
   let position = 0;
   let frames = 0;
   let missed = 0;
   let idleAtEnd = 0;
+  let beforeIdle = { frames: 0, missed: 0 };
   for (;;) {
     const now = await frame();
     const elapsed = now - previous;
     previous = now;
-    if (idleAtEnd === 0) {
-      frames += 1;
-      missed += Math.max(0, Math.round(elapsed / interval) - 1);
-    }
+    frames += 1;
+    missed += Math.max(0, Math.round(elapsed / interval) - 1);
     const end = scroller.scrollHeight - scroller.clientHeight;
     position = Math.min(end, position + (elapsed * speed) / 1000);
-    scroller.scrollTop = position;
-    idleAtEnd = position >= end - 1 ? idleAtEnd + elapsed : 0;
-    if (idleAtEnd >= 500 || now - started > capMs) {
-      return { frames, missed, interval, distance: scroller.scrollTop, reachedEnd: idleAtEnd >= 500, ms: now - started };
+    if (position >= end - 1) {
+      if (idleAtEnd === 0) beforeIdle = { frames, missed };
+      idleAtEnd += elapsed;
+    } else {
+      idleAtEnd = 0;
+    }
+    // Held at the end, the list still gets scroll events, which is what makes it render more.
+    scroller.scrollTop = idleAtEnd > 0 && frames % 2 === 0 ? position - 2 : position;
+    const reachedEnd = idleAtEnd >= 2000;
+    if (reachedEnd || now - started > capMs) {
+      const counted = reachedEnd ? beforeIdle : { frames, missed };
+      return { ...counted, interval, distance: scroller.scrollTop, reachedEnd, ms: now - started };
     }
   }
 }`;
