@@ -38,6 +38,7 @@ const PAPER_GLYPHS = [
 
 // A quoted kebab-case word; the glyph map decides which of them are icon names.
 const LITERAL = /['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g;
+const ICON_CONTEXT = /\bicon\w*\s*[=:]|Icon\b[^>]*\bname=|_ICON\b/i;
 
 function sourceFiles(dir: string, found: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -61,11 +62,18 @@ export function manifestIconNames(): string[] {
   });
 }
 
-export function sourceIconNames(glyphs: Record<string, number>): string[] {
+// Quoted glyph names in the app's source. `iconContextOnly` keeps those on a line that is plainly
+// about an icon (an `icon` prop or key, an `...Icon name=`, an `..._ICON` constant): a name there
+// is certainly drawn. The others (a positional argument, or a word such as "web" that happens to
+// be a glyph's name too) go into the subset all the same, at a few bytes each.
+export function sourceIconNames(glyphs: Record<string, number>, iconContextOnly = false): string[] {
   const names = new Set<string>();
   for (const file of sourceFiles(join(repositoryRoot, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(LITERAL)) {
-      if (Object.prototype.hasOwnProperty.call(glyphs, match[1])) names.add(match[1]);
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      if (iconContextOnly && !ICON_CONTEXT.test(line)) continue;
+      for (const match of line.matchAll(LITERAL)) {
+        if (Object.prototype.hasOwnProperty.call(glyphs, match[1])) names.add(match[1]);
+      }
     }
   }
   return [...names];
@@ -75,15 +83,30 @@ export function usedIconNames(glyphs: Record<string, number>): string[] {
   return [...new Set([...PAPER_GLYPHS, ...manifestIconNames(), ...sourceIconNames(glyphs)])].sort();
 }
 
-// Names the app uses that the shipped glyph subset cannot draw (they would show as "?").
+function readSubset(): Record<string, number> {
+  try {
+    return readGlyphMap(SUBSET_GLYPH_MAP_PATH);
+  } catch {
+    return {};
+  }
+}
+
+const notIn = (subset: Record<string, number>, names: Iterable<string>) =>
+  [...new Set(names)].filter((name) => !Object.prototype.hasOwnProperty.call(subset, name)).sort();
+
+// Names the shipped glyph subset cannot draw (they would show as "?"): the manifest's icons (and
+// `extraNames`), Paper's own and those the code plainly uses as icons.
 export function missingFromSubset(extraNames: readonly string[] = []): string[] {
   const glyphs = readGlyphMap(FULL_GLYPH_MAP_PATH);
-  let subset: Record<string, number>;
-  try {
-    subset = readGlyphMap(SUBSET_GLYPH_MAP_PATH);
-  } catch {
-    subset = {};
-  }
-  const wanted = new Set([...usedIconNames(glyphs), ...extraNames]);
-  return [...wanted].filter((name) => !Object.prototype.hasOwnProperty.call(subset, name)).sort();
+  return notIn(readSubset(), [
+    ...PAPER_GLYPHS,
+    ...manifestIconNames(),
+    ...sourceIconNames(glyphs, true),
+    ...extraNames,
+  ]);
+}
+
+// Other quoted glyph names in the code that the subset lacks: perhaps icons, perhaps plain words.
+export function possiblyMissingFromSubset(): string[] {
+  return notIn(readSubset(), sourceIconNames(readGlyphMap(FULL_GLYPH_MAP_PATH)));
 }

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 import { checkManifest } from '../../src/manifest/check-manifest';
 import type { GeneratedResource } from '../../src/manifest/types';
-import { missingFromSubset } from '../icons/icon-names';
+import { missingFromSubset, possiblyMissingFromSubset } from '../icons/icon-names';
 
 const documentPath = resolve(process.argv[2] ?? resolve(__dirname, '../../src/manifest/data/resources.json'));
 
@@ -32,6 +32,12 @@ function readProblems(): string[] {
 }
 
 const problems = readProblems();
+const unsure = possiblyMissingFromSubset();
+if (unsure.length > 0) {
+  console.log(
+    `Quoted in the code and not in the icon subset (run npm run icons if any is an icon): ${unsure.join(', ')}`,
+  );
+}
 for (const problem of problems) console.log(problem);
 if (problems.length > 0) {
   console.log(`${problems.length} problem(s) in ${documentPath}`);
