@@ -1,12 +1,28 @@
-// The bundle inlines the app's public config (its `extra` carries the backend URL) and any
-// EXPO_PUBLIC_* variable while Metro transforms each file, and Metro's transform cache does not
-// know about those inputs. Folding them into the cache version makes a build with other settings
-// transform afresh, so a bundle always carries the settings it was built with.
+// Two departures from Expo's defaults.
+const path = require('node:path');
 const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The icon component's glyph map is swapped for the subset the app draws (scripts/icons/): the full
+// table of several thousand names would be the largest module of the web bundle.
+const glyphSubset = path.join(__dirname, 'src/kit/icon-glyph-subset.json');
+const fullGlyphMap = /[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && fullGlyphMap.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: glyphSubset };
+  }
+  return resolution;
+};
+
+// The bundle inlines the app's public config (its `extra` carries the backend URL) and any
+// EXPO_PUBLIC_* variable while Metro transforms each file, and Metro's transform cache (shared by
+// every checkout on the machine) does not key on those inputs. Folding them into the cache version
+// makes a build with other settings transform afresh, so a bundle always carries its own settings.
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const publicVariables = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))

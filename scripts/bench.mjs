@@ -1,14 +1,8 @@
-// Runs every benchmark in bench/ one after the other and stops at the first that fails.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
+// `npm run bench`: builds the app and a bare baseline for the web, measures both in Chromium and
+// in-process (bench/main.ts), prints one table and writes bench/results.json. Not part of npm test.
 import { bin, run } from './run-steps.mjs';
 
-const files = readdirSync('bench')
-  .filter((name) => name.endsWith('.bench.ts'))
-  .sort();
-for (const file of files) {
-  console.log(`\n=== ${file} ===`);
-  const result = await run(bin('tsx'), [join('bench', file)], { env: { ...process.env, TZ: 'UTC' } });
-  if (result.code !== 0) process.exit(result.code);
-}
+const result = await run(bin('tsx'), ['bench/main.ts'], {
+  env: { ...process.env, TZ: 'UTC', EXPO_NO_TELEMETRY: '1' },
+});
+process.exit(result.code);

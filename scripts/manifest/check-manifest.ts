@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 
 import { checkManifest } from '../../src/manifest/check-manifest';
 import type { GeneratedResource } from '../../src/manifest/types';
+import { missingFromSubset, possiblyMissingFromSubset } from '../icons/icon-names';
 
 const documentPath = resolve(process.argv[2] ?? resolve(__dirname, '../../src/manifest/data/resources.json'));
 
@@ -22,10 +23,21 @@ function readProblems(): string[] {
       : [`position ${position}: not an object`],
   );
   if (notRecords.length > 0) return notRecords;
-  return checkManifest(document as GeneratedResource[]);
+  const resources = document as GeneratedResource[];
+  const icons = resources.flatMap((resource) => (typeof resource.icon === 'string' ? [resource.icon] : []));
+  const missing = missingFromSubset(icons).map(
+    (name) => `icon "${name}" is not in src/kit/icon-glyph-subset.json (run npm run icons)`,
+  );
+  return [...checkManifest(resources), ...missing];
 }
 
 const problems = readProblems();
+const unsure = possiblyMissingFromSubset();
+if (unsure.length > 0) {
+  console.log(
+    `Quoted in the code and not in the icon subset (run npm run icons if any is an icon): ${unsure.join(', ')}`,
+  );
+}
 for (const problem of problems) console.log(problem);
 if (problems.length > 0) {
   console.log(`${problems.length} problem(s) in ${documentPath}`);

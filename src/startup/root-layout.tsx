@@ -1,8 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,9 +14,22 @@ import { useAppStore } from '@/shell/settings-store';
 import { darkTheme, lightTheme } from '@/theme';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
-import { appFonts } from './app-fonts';
+import { useAppFonts } from './app-fonts';
 import { BuildSettingsErrorScreen } from './build-settings-error-screen';
+import { preloadLazyScreens } from './lazy-screens';
 import { useDocumentTitle } from './use-document-title';
+
+// The web build reads the stored settings while the router is still starting, so the first render
+// already has them, in their language: no frame is spent on an empty screen or on the wrong words.
+const earlySettingsLoad =
+  Platform.OS === 'web'
+    ? useAppStore
+        .getState()
+        .loadSettings()
+        .then(() => setAppLanguage(useAppStore.getState().language))
+        // A store that cannot be read leaves the defaults in force, as on a first start.
+        .catch(() => undefined)
+    : null;
 
 export function RootLayout() {
   // Known when the bundle loads and never changes, so returning early keeps the hook order stable.
@@ -27,15 +39,20 @@ export function RootLayout() {
 
 function App() {
   const deviceScheme = useColorScheme();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const settingsLoaded = useAppStore((state) => state.settingsLoaded);
   const themeMode = useAppStore((state) => state.themeMode);
   const language = useAppStore((state) => state.language);
   useDocumentTitle();
 
   useEffect(() => {
-    void useAppStore.getState().loadSettings();
+    if (!earlySettingsLoad) void useAppStore.getState().loadSettings();
   }, []);
+
+  // Once the first screen is drawn, fetch the screens loaded on demand, ready for the first tap.
+  useEffect(() => {
+    if (settingsLoaded) preloadLazyScreens();
+  }, [settingsLoaded]);
 
   // A layout effect runs before the screen is painted, so no frame shows the old language.
   useLayoutEffect(() => {

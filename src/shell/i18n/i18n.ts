@@ -1,5 +1,6 @@
 import * as Localization from 'expo-localization';
 import { createInstance } from 'i18next';
+import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
 import type { ManifestLanguage } from '@/manifest/types';
@@ -17,6 +18,11 @@ export function pickInitialLanguage(localeTags: readonly string[]): ManifestLang
 }
 
 function deviceLocaleTags(): string[] {
+  // A browser lists its languages itself; expo-localization would also work out the currency, units
+  // and calendar of every entry, tens of milliseconds before the first paint.
+  const browserTags =
+    Platform.OS === 'web' && typeof navigator !== 'undefined' ? navigator.languages : undefined;
+  if (browserTags && browserTags.length > 0) return [...browserTags];
   try {
     return Localization.getLocales().map((locale) => locale.languageTag);
   } catch {

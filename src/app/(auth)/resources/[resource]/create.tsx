@@ -1,3 +1,3 @@
-import { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';
+import { ResourceCreateScreen } from '@/startup/lazy-screens';
 
 export default ResourceCreateScreen;

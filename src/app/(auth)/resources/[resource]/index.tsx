@@ -1,3 +1,3 @@
-import { ResourceListScreen } from '@/screens/resources/resource-list-screen';
+import { ResourceListScreen } from '@/startup/lazy-screens';
 
 export default ResourceListScreen;

@@ -1,3 +1,3 @@
-import { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
+import { ResourceEditScreen } from '@/startup/lazy-screens';
 
 export default ResourceEditScreen;

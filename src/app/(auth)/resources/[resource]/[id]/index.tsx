@@ -1,3 +1,3 @@
-import { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
+import { ResourceShowScreen } from '@/startup/lazy-screens';
 
 export default ResourceShowScreen;

@@ -1,0 +1,183 @@
+// What the benchmark watches inside the page. It runs before any of the page's own scripts
+// (an init script) and is kept as plain text so the TypeScript loader adds nothing the page lacks.
+// Times are performance.now() values, that is milliseconds since the navigation started; a mark is
+// taken in the animation frame whose paint first shows the thing looked for.
+export type ProbeConfig = {
+  // login: the sign-in form (or, before it exists, its heading); button: any button; cards: a
+  // button showing one of `names`; refs: also a card showing one of `refNames`.
+  kind: 'login' | 'button' | 'cards' | 'refs';
+  names?: string[];
+  refNames?: string[];
+};
+
+export type ProbeMarks = {
+  input?: number;
+  heading?: number;
+  button?: number;
+  card?: number;
+  ref?: number;
+  press?: number;
+  request?: number;
+};
+
+const PROBE = `(() => {
+  const config = window.__benchConfig || {};
+  const marks = {};
+  const bench = { marks, armed: false, scripts: [] };
+  window.__bench = bench;
+  const names = new Set(config.names || []);
+  const refNames = new Set(config.refNames || []);
+  const CARDS = '[data-testid="resource-list-card"], [role="button"]';
+
+  const visible = (el) => !!el && el.getClientRects().length > 0;
+  const shows = (el, set) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (set.has(node.data.trim())) return true;
+    }
+    return false;
+  };
+  const firstShowing = (set) => {
+    for (const el of document.querySelectorAll(CARDS)) if (visible(el) && shows(el, set)) return el;
+    return null;
+  };
+  // Outermost matches only: a card's inner buttons are not cards of their own.
+  bench.countCards = (which) => {
+    const set = which === 'ref' ? refNames : names;
+    const matched = new Set([...document.querySelectorAll(CARDS)].filter((el) => shows(el, set)));
+    let count = 0;
+    for (const el of matched) {
+      let parent = el.parentElement;
+      while (parent && !matched.has(parent)) parent = parent.parentElement;
+      if (!parent) count += 1;
+    }
+    return count;
+  };
+  const scripts = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\\.js(\\?|$)/.test(entry.name))
+      .map((entry) => new URL(entry.name).pathname);
+
+  const mark = (name) => {
+    if (marks[name] !== undefined) return;
+    marks[name] = performance.now();
+    bench.scripts = scripts();
+  };
+  const check = () => {
+    if (config.kind === 'login') {
+      const input = document.querySelector('input:not([disabled]):not([readonly]), textarea:not([disabled])');
+      if (visible(input)) mark('input');
+      const heading = document.querySelector('[role="heading"], h1, h2');
+      if (visible(heading) && heading.textContent.trim()) mark('heading');
+    } else if (config.kind === 'button') {
+      if (visible(document.querySelector('[role="button"]'))) mark('button');
+    } else {
+      if (firstShowing(names)) mark('card');
+      if (config.kind === 'refs' && firstShowing(refNames)) mark('ref');
+    }
+  };
+  const done = () =>
+    config.kind === 'login' ? marks.input !== undefined :
+    config.kind === 'button' ? marks.button !== undefined :
+    config.kind === 'cards' ? marks.card !== undefined :
+    marks.card !== undefined && marks.ref !== undefined;
+
+  let scheduled = false;
+  const observer = new MutationObserver(() => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(() => {
+      scheduled = false;
+      check();
+      if (done()) observer.disconnect();
+    });
+  });
+  const start = () => observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+
+  // Save to request: the press is the click the benchmark dispatches, the request the first write.
+  document.addEventListener('click', () => { if (bench.armed && marks.press === undefined) marks.press = performance.now(); }, true);
+  const isWrite = (method, url) => /^(PUT|POST|PATCH)$/i.test(method || '') && /\\/api\\//.test(url) && !/\\/api\\/auth\\//.test(url);
+  const originalFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const method = (init && init.method) || (input && input.method) || 'GET';
+    const url = typeof input === 'string' ? input : (input && input.url) || String(input);
+    if (bench.armed && marks.request === undefined && isWrite(method, url)) marks.request = performance.now();
+    return originalFetch.apply(this, arguments);
+  };
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    this.__benchWrite = isWrite(method, String(url));
+    return open.apply(this, arguments);
+  };
+  XMLHttpRequest.prototype.send = function () {
+    if (bench.armed && this.__benchWrite && marks.request === undefined) marks.request = performance.now();
+    return send.apply(this, arguments);
+  };
+})();`;
+
+export function probeScript(config: ProbeConfig): string {
+  return `window.__benchConfig = ${JSON.stringify(config)};\n${PROBE}`;
+}
+
+// Scrolls the list holding the first card from its top to its end at a fixed speed, one step per
+// animation frame, and counts the frames that came late. Runs in the page.
+export const SCROLL_LIST = `async ({ speed, capMs }) => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const CARDS = '[data-testid="resource-list-card"], [role="button"]';
+  const card = document.querySelector(CARDS);
+  let scroller = card && card.parentElement;
+  while (scroller) {
+    const style = getComputedStyle(scroller);
+    if (/(auto|scroll)/.test(style.overflowY) && scroller.scrollHeight > scroller.clientHeight + 10) break;
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) return null;
+  // The frame interval of this display, from a second of idle frames.
+  const idle = [];
+  let last = await frame();
+  for (let i = 0; i < 60; i += 1) {
+    const now = await frame();
+    idle.push(now - last);
+    last = now;
+  }
+  idle.sort((a, b) => a - b);
+  const interval = idle[Math.floor(idle.length / 2)];
+  scroller.scrollTop = 0;
+  await frame();
+  // A list that renders as it goes grows while it is scrolled, so reaching its current end is not
+  // the end: that is when it has not grown for two seconds. Every frame counts, waits for the list
+  // to grow included, but for that last wait.
+  const started = await frame();
+  let previous = started;
+  let position = 0;
+  let frames = 0;
+  let missed = 0;
+  let idleAtEnd = 0;
+  let beforeIdle = { frames: 0, missed: 0 };
+  for (;;) {
+    const now = await frame();
+    const elapsed = now - previous;
+    previous = now;
+    frames += 1;
+    missed += Math.max(0, Math.round(elapsed / interval) - 1);
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    position = Math.min(end, position + (elapsed * speed) / 1000);
+    if (position >= end - 1) {
+      if (idleAtEnd === 0) beforeIdle = { frames, missed };
+      idleAtEnd += elapsed;
+    } else {
+      idleAtEnd = 0;
+    }
+    // Held at the end, the list still gets scroll events, which is what makes it render more.
+    scroller.scrollTop = idleAtEnd > 0 && frames % 2 === 0 ? position - 2 : position;
+    const reachedEnd = idleAtEnd >= 2000;
+    if (reachedEnd || now - started > capMs) {
+      const counted = reachedEnd ? beforeIdle : { frames, missed };
+      return { ...counted, interval, distance: scroller.scrollTop, reachedEnd, ms: now - started };
+    }
+  }
+}`;

@@ -1,0 +1,19 @@
+// Writes the glyph map the app draws from (src/kit/icon-glyph-subset.json): run `npm run icons`
+// after adding an icon to the code or the manifest; the manifest check fails until then.
+import { writeFileSync } from 'node:fs';
+
+import { FULL_GLYPH_MAP_PATH, SUBSET_GLYPH_MAP_PATH, readGlyphMap, usedIconNames } from './icon-names';
+
+const glyphs = readGlyphMap(FULL_GLYPH_MAP_PATH);
+const subset: Record<string, number> = {};
+const unknown: string[] = [];
+for (const name of usedIconNames(glyphs)) {
+  if (Object.prototype.hasOwnProperty.call(glyphs, name)) subset[name] = glyphs[name];
+  else unknown.push(name);
+}
+writeFileSync(SUBSET_GLYPH_MAP_PATH, `${JSON.stringify(subset, null, 2)}\n`);
+console.log(`${Object.keys(subset).length} glyphs written to ${SUBSET_GLYPH_MAP_PATH}`);
+if (unknown.length > 0) {
+  console.log(`Not in the icon set: ${unknown.join(', ')}`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,9 @@
+// On a phone every screen is in the one bundle; the web build loads some of them on demand
+// (lazy-screens.web.tsx). Routes import the screens from here so they need not know which.
+export { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';
+export { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
+export { ResourceListScreen } from '@/screens/resources/resource-list-screen';
+export { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
+
+// Nothing to fetch ahead when everything is already loaded.
+export function preloadLazyScreens(): void {}
