@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { shotsDir } from './support/app-page';
@@ -20,7 +20,32 @@ type Screen = { name: string; path: string; signedIn: boolean; ready: (page: Pag
 // A finding that comes from a colour the product's palette fixes. It is written down (see
 // docs/accessibility.md) rather than failing the audit; every other serious finding fails it.
 type KnownFinding = { rule: string; selector: string; themes: Theme[]; why: string };
-const KNOWN_FINDINGS: KnownFinding[] = [];
+const KNOWN_FINDINGS: KnownFinding[] = [
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid$="-label-inactive"]',
+    themes: ['light'],
+    why: 'a text field’s resting label is drawn in textSubtle on the light field’s surface',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="metric-card-hint"]',
+    themes: ['light'],
+    why: 'the dashboard cards’ hints are drawn in textSubtle on the light card surface',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="resource-detail-label"]',
+    themes: ['light', 'dark'],
+    why: 'a detail tile’s label is drawn in textSubtle on surfaceMuted',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="status-badge"]',
+    themes: ['light', 'dark'],
+    why: 'a status badge writes its tone on a faint wash of the same tone',
+  },
+];
 
 type Finding = {
   rule: string;
@@ -30,7 +55,14 @@ type Finding = {
   contrast: string[];
 };
 
-type Audit = { screen: string; theme: Theme; language: Language; counts: Record<Impact, number> };
+type Audit = {
+  screen: string;
+  theme: Theme;
+  language: Language;
+  // Elements found by impact, known findings included, and each rule that found any.
+  counts: Record<Impact, number>;
+  rules: Record<string, string>;
+};
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 
@@ -155,17 +187,24 @@ describe('accessibility of the main screens', () => {
       await waitForIdle(page);
       const results = await new AxeBuilder({ page }).analyze();
       const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+      const rules: Record<string, string> = {};
       for (const violation of results.violations) {
         const impact = (violation.impact ?? 'minor') as Impact;
         counts[impact] += violation.nodes.length;
+        rules[violation.id] = `${impact} × ${violation.nodes.length}`;
         if (impact !== 'critical' && impact !== 'serious') continue;
-        const finding: Finding = { rule: violation.id, impact, help: violation.help, targets: [], contrast: [] };
+        const finding: Finding = {
+          rule: violation.id,
+          impact,
+          help: violation.help,
+          targets: [],
+          contrast: [],
+        };
         for (const node of violation.nodes) {
           const target = node.target.map(String).join(' ');
           if (await isKnown(page, finding, target, theme)) continue;
           const data = node.any[0]?.data as
-            | { contrastRatio?: number; fgColor?: string; bgColor?: string }
-            | undefined;
+            { contrastRatio?: number; fgColor?: string; bgColor?: string } | undefined;
           finding.targets.push(target);
           finding.contrast.push(
             data?.contrastRatio ? `${data.contrastRatio}:1, ${data.fgColor} on ${data.bgColor}` : '',
@@ -173,7 +212,7 @@ describe('accessibility of the main screens', () => {
         }
         if (finding.targets.length > 0) failures.push(`${screen.name}: ${describeFinding(finding)}`);
       }
-      audits.push({ screen: screen.name, theme, language, counts });
+      audits.push({ screen: screen.name, theme, language, counts, rules });
       await page.context().close();
     }
     return failures;

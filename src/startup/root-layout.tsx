@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
+import { PaperIcon } from '@/kit/paper-icon';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
@@ -18,6 +19,8 @@ import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 import { appFonts } from './app-fonts';
 import { BuildSettingsErrorScreen } from './build-settings-error-screen';
 import { useDocumentTitle } from './use-document-title';
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 export function RootLayout() {
   // Known when the bundle loads and never changes, so returning early keeps the hook order stable.
@@ -50,7 +53,7 @@ function App() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             {/* Every screen, the lone states and the loading view included, sits on the theme's background. */}

@@ -138,6 +138,7 @@ export function LoginScreen() {
                             tabIndex={-1}
                             accessibilityElementsHidden
                             importantForAccessibility="no-hide-descendants"
+                            aria-hidden
                           />
                         }
                         autoCapitalize="none"
@@ -180,6 +181,7 @@ export function LoginScreen() {
                             tabIndex={-1}
                             accessibilityElementsHidden
                             importantForAccessibility="no-hide-descendants"
+                            aria-hidden
                           />
                         }
                         right={
@@ -195,7 +197,7 @@ export function LoginScreen() {
                         secureTextEntry={!passwordShown}
                         autoCapitalize="none"
                         autoCorrect={false}
-                        autoComplete="password"
+                        autoComplete="current-password"
                         textContentType="password"
                         returnKeyType="go"
                         onSubmitEditing={() => void submit()}
