@@ -33,8 +33,7 @@ export function ActionCard({ title, description, icon, color, onPress, testID }:
               numberOfLines={1}
               style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
             >
-              {title}
-              {LINE_END}
+              {`${title}${LINE_END}`}
             </Text>
             {description ? (
               <Text

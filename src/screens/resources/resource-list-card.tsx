@@ -55,16 +55,14 @@ function ResourceListCardView({
               ellipsizeMode="tail"
               style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
             >
-              {title}
-              {LINE_END}
+              {`${title}${LINE_END}`}
             </Text>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
               style={[styles.second, { color: tokens.textMuted, fontFamily: tokens.fonts.medium }]}
             >
-              {secondLine}
-              {badge !== undefined ? LINE_END : ''}
+              {badge !== undefined ? `${secondLine}${LINE_END}` : secondLine}
             </Text>
           </View>
           {badge !== undefined ? (
