@@ -60,7 +60,11 @@ export function LoginScreen() {
     <View style={[styles.root, { backgroundColor: tokens.background }]} testID="login-screen">
       <Stack.Screen options={{ title: t('auth.loginTitle') }} />
       <PremiumScreenBackground />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardAvoidingView
+        role="main"
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
         <ScrollView
           contentContainerStyle={[
             styles.column,
