@@ -62,6 +62,8 @@ type Audit = {
   // Elements found by impact, known findings included, and each rule that found any.
   counts: Record<Impact, number>;
   rules: Record<string, string>;
+  // The known findings met, each with the contrast axe measured.
+  known: string[];
 };
 
 const testId = (id: string) => `[data-testid="${id}"]`;
@@ -188,6 +190,7 @@ describe('accessibility of the main screens', () => {
       const results = await new AxeBuilder({ page }).analyze();
       const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
       const rules: Record<string, string> = {};
+      const known: string[] = [];
       for (const violation of results.violations) {
         const impact = (violation.impact ?? 'minor') as Impact;
         counts[impact] += violation.nodes.length;
@@ -202,17 +205,21 @@ describe('accessibility of the main screens', () => {
         };
         for (const node of violation.nodes) {
           const target = node.target.map(String).join(' ');
-          if (await isKnown(page, finding, target, theme)) continue;
           const data = node.any[0]?.data as
             { contrastRatio?: number; fgColor?: string; bgColor?: string } | undefined;
+          const contrast = data?.contrastRatio
+            ? `${data.contrastRatio}:1, ${data.fgColor} on ${data.bgColor}`
+            : '';
+          if (await isKnown(page, finding, target, theme)) {
+            known.push(`${finding.rule} ${target} ${contrast}`);
+            continue;
+          }
           finding.targets.push(target);
-          finding.contrast.push(
-            data?.contrastRatio ? `${data.contrastRatio}:1, ${data.fgColor} on ${data.bgColor}` : '',
-          );
+          finding.contrast.push(contrast);
         }
         if (finding.targets.length > 0) failures.push(`${screen.name}: ${describeFinding(finding)}`);
       }
-      audits.push({ screen: screen.name, theme, language, counts, rules });
+      audits.push({ screen: screen.name, theme, language, counts, rules, known });
       await page.context().close();
     }
     return failures;
