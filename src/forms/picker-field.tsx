@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/kit/app-icon';
 
@@ -36,6 +36,11 @@ export function PickerField({
   // The field never takes focus, so its placeholder would never show: an empty field shows it in
   // the placeholder colour instead (a failed load says so there).
   const showPlaceholder = text === '' && !!placeholder;
+  // On the web the drawn field is a real input: inert keeps it out of focus and of what readers
+  // meet, so the button is the one control there and names the field with its value.
+  const inertOnWeb = (node: View | null) => {
+    if (Platform.OS === 'web' && node) (node as unknown as Element).setAttribute('inert', '');
+  };
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +51,12 @@ export function PickerField({
       onPressIn={open}
       onPress={open}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        ref={inertOnWeb}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         <AppTextInput
           accessible={false}
           focusable={false}

@@ -8,6 +8,9 @@ import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 import { AppHeader } from './app-header';
 import { flatStyle, renderPremium, THEME_CASES } from './testing/render-premium';
 
+// Icons are hidden from screen readers, the buttons around them carry the names.
+const HIDDEN = { includeHiddenElements: true };
+
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -28,13 +31,13 @@ describe.each(THEME_CASES)('AppHeader in the %s theme', (mode, theme) => {
     expect(screen.getAllByText('Settings')).toHaveLength(2);
     expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
     expect(screen.getByText('Adjust the app.')).toBeTruthy();
-    expect(screen.getByTestId('icon:cog-outline').props.color).toBe(tokens.accent);
+    expect(screen.getByTestId('icon:cog-outline', HIDDEN).props.color).toBe(tokens.accent);
     expect(screen.UNSAFE_getByProps({ source: getPremiumAssets(dark).dashboardTopBackground })).toBeTruthy();
   });
 
   it('without a subtitle shows the title alone, with the default icon', () => {
     renderPremium(<AppHeader title="Leads" />, { dark });
-    expect(screen.getByTestId('icon:view-dashboard-outline')).toBeTruthy();
+    expect(screen.getByTestId('icon:view-dashboard-outline', HIDDEN)).toBeTruthy();
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(['Leads', 'Leads']);
   });
 

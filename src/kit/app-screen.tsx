@@ -32,7 +32,7 @@ export function AppScreen({ children, scroll = true, padded = true }: AppScreenP
     <View style={[styles.root, { backgroundColor: tokens.background }]} testID="app-screen">
       <PremiumScreenBackground />
       <AppScreenGutterContext.Provider value={gutter}>
-        <View style={[styles.area, safeEdges]} testID="app-screen-area">
+        <View role="main" style={[styles.area, safeEdges]} testID="app-screen-area">
           {scroll ? (
             <ScrollView
               style={styles.area}

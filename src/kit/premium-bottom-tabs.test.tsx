@@ -7,6 +7,9 @@ import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 import { PremiumBottomTabs } from './premium-bottom-tabs';
 import { flatStyle, renderPremium, THEME_CASES } from './testing/render-premium';
 
+// Icons are hidden from screen readers, the buttons around them carry the names.
+const HIDDEN = { includeHiddenElements: true };
+
 const mockRouter = { push: jest.fn() };
 let mockPathname = '/dashboard';
 
@@ -40,7 +43,7 @@ describe.each(THEME_CASES)('PremiumBottomTabs in the %s theme', (mode, theme) =>
       color: tokens.accent,
       fontFamily: 'Mulish_700Bold',
     });
-    expect(screen.getByTestId('icon:dots-grid').props.color).toBe(tokens.accent);
+    expect(screen.getByTestId('icon:dots-grid', HIDDEN).props.color).toBe(tokens.accent);
     expect(flatStyle(screen.getByText('Dashboard').props.style)).toMatchObject({
       color: tokens.textMuted,
       fontFamily: 'Mulish_600SemiBold',

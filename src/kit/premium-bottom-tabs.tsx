@@ -29,7 +29,7 @@ export function PremiumBottomTabs() {
   );
 
   return (
-    <View pointerEvents="box-none" style={styles.anchor}>
+    <View pointerEvents="box-none" role="navigation" style={styles.anchor}>
       <View
         accessibilityRole="tablist"
         style={[

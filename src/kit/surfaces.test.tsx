@@ -11,6 +11,9 @@ import { PremiumScreenBackground } from './premium-screen-background';
 import { StatusBadge } from './status-badge';
 import { flatStyle, renderPremium, THEME_CASES } from './testing/render-premium';
 
+// Icons are hidden from screen readers, the buttons around them carry the names.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/icon-mock'));
 
 describe.each(THEME_CASES)('surfaces in the %s theme', (mode, theme) => {
@@ -35,7 +38,7 @@ describe.each(THEME_CASES)('surfaces in the %s theme', (mode, theme) => {
       height: 60,
       backgroundColor: `${tokens.primary}${dark ? '24' : '16'}`,
     });
-    expect(screen.getByTestId('icon:server-network').props).toMatchObject({
+    expect(screen.getByTestId('icon:server-network', HIDDEN).props).toMatchObject({
       color: tokens.primary,
       size: 22,
     });
@@ -47,7 +50,7 @@ describe.each(THEME_CASES)('surfaces in the %s theme', (mode, theme) => {
     expect(flatStyle(screen.getByTestId('avatar-icon').props.style).backgroundColor).toBe(
       `#dc2626${dark ? '24' : '16'}`,
     );
-    expect(screen.getByTestId('icon:alert-circle-outline').props).toMatchObject({
+    expect(screen.getByTestId('icon:alert-circle-outline', HIDDEN).props).toMatchObject({
       color: '#dc2626',
       size: 24,
     });

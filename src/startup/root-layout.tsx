@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
+import { PaperIcon } from '@/kit/paper-icon';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
@@ -30,6 +31,8 @@ const earlySettingsLoad =
         // A store that cannot be read leaves the defaults in force, as on a first start.
         .catch(() => undefined)
     : null;
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 export function RootLayout() {
   // Known when the bundle loads and never changes, so returning early keeps the hook order stable.
@@ -67,7 +70,7 @@ function App() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             {/* Every screen, the lone states and the loading view included, sits on the theme's background. */}

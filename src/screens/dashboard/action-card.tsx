@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { AppCard } from '@/kit/app-card';
 import { AvatarIcon } from '@/kit/avatar-icon';
+import { LINE_END } from '@/kit/line-end';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
 export type ActionCardProps = {
@@ -32,7 +33,7 @@ export function ActionCard({ title, description, icon, color, onPress, testID }:
               numberOfLines={1}
               style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
             >
-              {title}
+              {`${title}${LINE_END}`}
             </Text>
             {description ? (
               <Text

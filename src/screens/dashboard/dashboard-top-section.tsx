@@ -138,6 +138,8 @@ export function DashboardTopSection(props: DashboardTopSectionProps) {
             onScroll={onScroll}
             scrollEventThrottle={16}
             style={[styles.pager, webSnap.pager]}
+            // The slides hold no control, so on the web the pager itself takes focus for the arrow keys.
+            focusable={Platform.OS === 'web'}
             testID="dashboard-pager"
           >
             {slides.map((slide, position) => (
@@ -153,6 +155,8 @@ export function DashboardTopSection(props: DashboardTopSectionProps) {
           <View
             accessible
             accessibilityRole="text"
+            // A web element without a role may not carry a name: the dots read as one picture there.
+            role={Platform.OS === 'web' ? 'img' : undefined}
             accessibilityLabel={t('dashboard.slideOf', { current: index + 1, total: slides.length })}
             style={styles.dots}
             testID="dashboard-dots"

@@ -33,6 +33,7 @@ export function MetricCard({ title, value, hint, icon = 'chart-box-outline', col
           <Text
             numberOfLines={2}
             style={[styles.hint, { color: tokens.textSubtle, fontFamily: tokens.fonts.medium }]}
+            testID="metric-card-hint"
           >
             {hint}
           </Text>

@@ -60,7 +60,11 @@ export function LoginScreen() {
     <View style={[styles.root, { backgroundColor: tokens.background }]} testID="login-screen">
       <Stack.Screen options={{ title: t('auth.loginTitle') }} />
       <PremiumScreenBackground />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardAvoidingView
+        role="main"
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
         <ScrollView
           contentContainerStyle={[
             styles.column,
@@ -138,6 +142,7 @@ export function LoginScreen() {
                             tabIndex={-1}
                             accessibilityElementsHidden
                             importantForAccessibility="no-hide-descendants"
+                            aria-hidden
                           />
                         }
                         autoCapitalize="none"
@@ -180,6 +185,7 @@ export function LoginScreen() {
                             tabIndex={-1}
                             accessibilityElementsHidden
                             importantForAccessibility="no-hide-descendants"
+                            aria-hidden
                           />
                         }
                         right={
@@ -195,7 +201,7 @@ export function LoginScreen() {
                         secureTextEntry={!passwordShown}
                         autoCapitalize="none"
                         autoCorrect={false}
-                        autoComplete="password"
+                        autoComplete="current-password"
                         textContentType="password"
                         returnKeyType="go"
                         onSubmitEditing={() => void submit()}

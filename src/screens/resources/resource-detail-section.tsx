@@ -57,7 +57,10 @@ export function ResourceDetailSection({
                 ]}
                 testID="resource-detail-tile"
               >
-                <Text style={[styles.label, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}>
+                <Text
+                  style={[styles.label, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}
+                  testID="resource-detail-label"
+                >
                   {label}
                 </Text>
                 {shouldRenderBadge(field) ? (

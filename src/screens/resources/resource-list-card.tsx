@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppCard } from '@/kit/app-card';
 import { AvatarIcon } from '@/kit/avatar-icon';
+import { LINE_END } from '@/kit/line-end';
 import { StatusBadge } from '@/kit/status-badge';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import type { GeneratedResource } from '@/manifest/types';
@@ -37,7 +38,10 @@ function ResourceListCardView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${secondLine}`}
+      // The badge is part of what the card says, so readers hear it too.
+      accessibilityLabel={
+        badge !== undefined ? `${title}, ${secondLine}, ${badge}` : `${title}, ${secondLine}`
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       testID="resource-list-card"
@@ -51,14 +55,14 @@ function ResourceListCardView({
               ellipsizeMode="tail"
               style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
             >
-              {title}
+              {`${title}${LINE_END}`}
             </Text>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
               style={[styles.second, { color: tokens.textMuted, fontFamily: tokens.fonts.medium }]}
             >
-              {secondLine}
+              {badge !== undefined ? `${secondLine}${LINE_END}` : secondLine}
             </Text>
           </View>
           {badge !== undefined ? (

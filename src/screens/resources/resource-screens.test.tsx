@@ -124,6 +124,14 @@ describe('ResourceListScreen', () => {
     expect(mockRouter.push).toHaveBeenLastCalledWith('/(auth)/resources/customer/create');
   });
 
+  it('names a card that shows a badge by its title, second line and badge', async () => {
+    renderScreen(<ResourceListScreen />, { resource: 'user' });
+    const card = await screen.findByRole('button', {
+      name: 'Marina Alves, Email: admin@vantor.example, Active',
+    });
+    expect(within(card).getByTestId('status-badge')).toBeTruthy();
+  });
+
   it('shows only the error block, without retry and without a request, for a name the manifest lacks', async () => {
     renderScreen(<ResourceListScreen />, { resource: 'nope' });
     await settle();

@@ -1,0 +1,238 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import { shotsDir } from './support/app-page';
+import { appUrl } from './support/app-url';
+import { launchBrowser } from './support/browser';
+import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
+
+type Theme = 'light' | 'dark';
+type Language = 'pt-BR' | 'en';
+type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
+const LOAD = { timeout: 20_000 };
+
+type Screen = { name: string; path: string; signedIn: boolean; ready: (page: Page) => Promise<void> };
+
+// A finding that comes from a colour the product's palette fixes. It is written down (see
+// docs/accessibility.md) rather than failing the audit; every other serious finding fails it.
+type KnownFinding = { rule: string; selector: string; themes: Theme[]; why: string };
+const KNOWN_FINDINGS: KnownFinding[] = [
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid$="-label-inactive"]',
+    themes: ['light'],
+    why: 'a text field’s resting label is drawn in textSubtle on the light field’s surface',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="metric-card-hint"]',
+    themes: ['light'],
+    why: 'the dashboard cards’ hints are drawn in textSubtle on the light card surface',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="resource-detail-label"]',
+    themes: ['light', 'dark'],
+    why: 'a detail tile’s label is drawn in textSubtle on surfaceMuted',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="status-badge"]',
+    themes: ['light', 'dark'],
+    why: 'a status badge writes its tone on a faint wash of the same tone',
+  },
+];
+
+type Finding = {
+  rule: string;
+  impact: Impact;
+  help: string;
+  targets: string[];
+  contrast: string[];
+};
+
+type Audit = {
+  screen: string;
+  theme: Theme;
+  language: Language;
+  // Elements found by impact, known findings included, and each rule that found any.
+  counts: Record<Impact, number>;
+  rules: Record<string, string>;
+  // The known findings met, each with the contrast axe measured.
+  known: string[];
+};
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+
+// axe reads each frame from a page of its own, so every screen opens in a browser context of its own.
+async function openScreen(browser: Browser, screen: Screen, theme: Theme, language: Language) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const entries: Record<string, string> = {
+    'tessarq.mobile.themeMode': theme,
+    'tessarq.mobile.language': language,
+  };
+  if (screen.signedIn) entries.tessarq_mobile_auth_token = await signInThroughApi(appUrl);
+  await page.goto(`${appUrl}/login`);
+  await storeSecureEntries(page, entries);
+  await page.goto(`${appUrl}${screen.path}`);
+  return page;
+}
+
+async function waitForIdle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  // Lets entrance animations and the fonts settle before the page is read.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+// Whether the element a violation names is (or sits inside) one a known finding names.
+async function isKnown(page: Page, finding: Finding, target: string, theme: Theme): Promise<boolean> {
+  const candidates = KNOWN_FINDINGS.filter(
+    (known) => known.rule === finding.rule && known.themes.includes(theme),
+  );
+  if (candidates.length === 0) return false;
+  const selectors = candidates.map((known) => known.selector);
+  return page
+    .locator(target)
+    .first()
+    .evaluate((node, list) => list.some((selector) => node.closest(selector) !== null), selectors)
+    .catch(() => false);
+}
+
+function describeFinding(finding: Finding): string {
+  const lines = [`${finding.rule} (${finding.impact}): ${finding.help}`];
+  finding.targets.forEach((target, index) => {
+    const contrast = finding.contrast[index] ? `  [${finding.contrast[index]}]` : '';
+    lines.push(`    ${target}${contrast}`);
+  });
+  return lines.join('\n');
+}
+
+describe('accessibility of the main screens', () => {
+  let browser: Browser;
+  let customerId: number;
+  const audits: Audit[] = [];
+
+  before(async () => {
+    browser = await launchBrowser();
+    mkdirSync(shotsDir, { recursive: true });
+    const token = await signInThroughApi(appUrl);
+    const response = await fetch(`${appUrl}/api/customer`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+    const body = (await response.json()) as { data: { id: number }[] };
+    customerId = body.data[0].id;
+  });
+  after(async () => {
+    writeFileSync(`${shotsDir}/accessibility.json`, `${JSON.stringify(audits, null, 2)}\n`);
+    await browser.close();
+  });
+
+  const screens = (): Screen[] => [
+    {
+      name: 'login',
+      path: '/login',
+      signedIn: false,
+      ready: (page) => page.locator(testId('login-submit')).waitFor(LOAD),
+    },
+    {
+      name: 'dashboard',
+      path: '/dashboard',
+      signedIn: true,
+      ready: (page) => page.locator(testId('dashboard-module-lead')).waitFor(LOAD),
+    },
+    {
+      name: 'list',
+      path: '/resources/customer',
+      signedIn: true,
+      ready: (page) => page.locator(testId('resource-list-card')).first().waitFor(LOAD),
+    },
+    {
+      name: 'detail',
+      path: `/resources/customer/${customerId}`,
+      signedIn: true,
+      ready: (page) => page.locator(testId('resource-detail-tile')).first().waitFor(LOAD),
+    },
+    {
+      name: 'create',
+      path: '/resources/customer/create',
+      signedIn: true,
+      ready: (page) => page.locator('input').first().waitFor(LOAD),
+    },
+    {
+      name: 'edit',
+      path: `/resources/customer/${customerId}/edit`,
+      signedIn: true,
+      ready: async (page) => {
+        await page.locator('input').first().waitFor(LOAD);
+        await page.waitForFunction(() => document.querySelector('input')?.value !== '', null, LOAD);
+      },
+    },
+    {
+      name: 'settings',
+      path: '/settings',
+      signedIn: true,
+      ready: (page) => page.locator(testId('settings-appearance')).waitFor(LOAD),
+    },
+  ];
+
+  async function audit(theme: Theme, language: Language): Promise<string[]> {
+    const failures: string[] = [];
+    for (const screen of screens()) {
+      const page = await openScreen(browser, screen, theme, language);
+      await screen.ready(page);
+      await waitForIdle(page);
+      const results = await new AxeBuilder({ page }).analyze();
+      const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+      const rules: Record<string, string> = {};
+      const known: string[] = [];
+      for (const violation of results.violations) {
+        const impact = (violation.impact ?? 'minor') as Impact;
+        counts[impact] += violation.nodes.length;
+        rules[violation.id] = `${impact} × ${violation.nodes.length}`;
+        if (impact !== 'critical' && impact !== 'serious') continue;
+        const finding: Finding = {
+          rule: violation.id,
+          impact,
+          help: violation.help,
+          targets: [],
+          contrast: [],
+        };
+        for (const node of violation.nodes) {
+          const target = node.target.map(String).join(' ');
+          const data = node.any[0]?.data as
+            { contrastRatio?: number; fgColor?: string; bgColor?: string } | undefined;
+          const contrast = data?.contrastRatio
+            ? `${data.contrastRatio}:1, ${data.fgColor} on ${data.bgColor}`
+            : '';
+          if (await isKnown(page, finding, target, theme)) {
+            known.push(`${finding.rule} ${target} ${contrast}`);
+            continue;
+          }
+          finding.targets.push(target);
+          finding.contrast.push(contrast);
+        }
+        if (finding.targets.length > 0) failures.push(`${screen.name}: ${describeFinding(finding)}`);
+      }
+      audits.push({ screen: screen.name, theme, language, counts, rules, known });
+      await page.context().close();
+    }
+    return failures;
+  }
+
+  for (const [theme, language] of [
+    ['light', 'pt-BR'],
+    ['dark', 'pt-BR'],
+    ['light', 'en'],
+  ] as [Theme, Language][]) {
+    it(`finds no critical or serious violation in the ${theme} theme in ${language}`, async () => {
+      const failures = await audit(theme, language);
+      assert.equal(failures.length, 0, `\n${failures.join('\n')}`);
+    });
+  }
+});
