@@ -122,7 +122,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       text = await response.text();
     } catch (error) {
       const message = timedOut ? httpFailureMessages.timeout : httpFailureMessages.noConnection;
-      throw new HttpFailure(message, undefined, undefined, {}, error);
+      throw new HttpFailure(message, undefined, undefined, { timedOut }, error);
     } finally {
       clearTimeout(timer);
     }
