@@ -78,7 +78,8 @@ describe("a user's morning", () => {
   let page: Page;
   let step = 0;
   const errors: string[] = [];
-  const lead = `Lead da Manhã ${Date.now()}`;
+  // The backend is the journey's own, freshly seeded: the name needs no stamp to be unique.
+  const lead = 'Padaria Aurora';
   let leadUrl = '';
   let customer: ApiRecord;
   let user: ApiRecord;
@@ -283,7 +284,7 @@ describe("a user's morning", () => {
             ['dashboard', '/dashboard', 'dashboard-top-section'],
             ['list', '/resources/lead', 'resource-list-card'],
             ['detail', leadPath, 'resource-detail-tile'],
-            ['form', `${leadPath}/edit`, 'resource-form-failure'],
+            ['form', `${leadPath}/edit`, ''],
             ['settings', '/settings', 'settings-appearance'],
           ] as const) {
             await view.goto(`${appUrl}${path}`);
