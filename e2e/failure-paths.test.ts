@@ -30,6 +30,7 @@ const visibleText = (page: Page, text: string) =>
 
 async function newPage(browser: Browser, errors: string[]): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
+  page.setDefaultTimeout(10_000);
   page.on('pageerror', (error) => errors.push(error.message));
   return page;
 }

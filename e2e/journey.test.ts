@@ -76,7 +76,7 @@ describe("a user's morning", () => {
   let browser: Browser;
   let server: DemoServer;
   let page: Page;
-  let step = 0;
+  let shotCount = 0;
   const errors: string[] = [];
   // The backend is the journey's own, freshly seeded: the name needs no stamp to be unique.
   const lead = 'Padaria Aurora';
@@ -85,9 +85,22 @@ describe("a user's morning", () => {
   let user: ApiRecord;
 
   const shot = async (name: string) => {
-    step += 1;
-    await page.screenshot({ path: join(journeyShots, `${String(step).padStart(2, '0')}-${name}.png`) });
+    shotCount += 1;
+    await page.screenshot({ path: join(journeyShots, `${String(shotCount).padStart(2, '0')}-${name}.png`) });
   };
+
+  // The steps build on each other: after one fails, the rest are skipped, not timed out one by one.
+  let broken = false;
+  const step = (name: string, body: () => Promise<void>) =>
+    it(name, async (t) => {
+      if (broken) return t.skip('an earlier step failed');
+      try {
+        await body();
+      } catch (error) {
+        broken = true;
+        throw error;
+      }
+    });
 
   before(async () => {
     mkdirSync(journeyShots, { recursive: true });
@@ -96,6 +109,7 @@ describe("a user's morning", () => {
     customer = await firstRecord(server.url, '/api/customer', token);
     user = await firstRecord(server.url, '/api/user', token);
     page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
+    page.setDefaultTimeout(10_000);
     page.on('pageerror', (error) => errors.push(error.message));
     await routeApiTo(page, appUrl, server.url);
   });
@@ -104,7 +118,7 @@ describe("a user's morning", () => {
     await server?.stop();
   });
 
-  it('signs in through the form', async () => {
+  step('signs in through the form', async () => {
     await page.goto(`${appUrl}/login`);
     await page.getByRole('heading', { name: 'Acessar sistema' }).waitFor(LOAD);
     await shot('login');
@@ -112,14 +126,14 @@ describe("a user's morning", () => {
     await shot('dashboard');
   });
 
-  it('opens the leads from a dashboard shortcut', async () => {
+  step('opens the leads from a dashboard shortcut', async () => {
     await page.getByTestId('dashboard-shortcuts').getByRole('button', { name: 'Leads' }).click();
     await page.waitForURL(/\/resources\/lead$/);
     await page.getByTestId('resource-list-card').first().waitFor(LOAD);
     await shot('lead-list');
   });
 
-  it('creates a lead with a customer and a user picked in their dialogs', async () => {
+  step('creates a lead with a customer and a user picked in their dialogs', async () => {
     await page.getByRole('button', { name: 'Novo Lead' }).click();
     await page.waitForURL(/\/resources\/lead\/create$/);
     await page.getByLabel('Nome', { exact: true }).fill(lead);
@@ -136,7 +150,7 @@ describe("a user's morning", () => {
     await shot('lead-created');
   });
 
-  it('opens the new lead with its customer and user named', async () => {
+  step('opens the new lead with its customer and user named', async () => {
     await card(page, lead).click();
     await page.waitForURL(/\/resources\/lead\/\d+$/);
     leadUrl = page.url();
@@ -146,7 +160,7 @@ describe("a user's morning", () => {
     await shot('lead-detail');
   });
 
-  it('edits its status', async () => {
+  step('edits its status', async () => {
     await page.getByRole('button', { name: 'Editar' }).click();
     await page.waitForURL(/\/edit$/);
     await page.getByLabel('Nome', { exact: true }).waitFor(LOAD);
@@ -161,7 +175,7 @@ describe("a user's morning", () => {
     await shot('lead-edited');
   });
 
-  it('goes back to the list and finds the lead as edited, its new badge on its detail', async () => {
+  step('goes back to the list and finds the lead as edited, its new badge on its detail', async () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.waitForURL(/\/resources\/lead$/);
     await scrollListToEnd(page);
@@ -174,7 +188,7 @@ describe("a user's morning", () => {
     await shot('lead-badge');
   });
 
-  it('switches the language to English and back', async () => {
+  step('switches the language to English and back', async () => {
     await tab(page, 'settings').click();
     await page.waitForURL(/\/settings$/);
     await choose(page, 'Idioma', 'English');
@@ -192,7 +206,7 @@ describe("a user's morning", () => {
     );
   });
 
-  it('switches to dark and back', async () => {
+  step('switches to dark and back', async () => {
     await screenTurns(page, false);
     await choose(page, 'Tema do app', 'Escuro');
     await screenTurns(page, true);
@@ -201,7 +215,7 @@ describe("a user's morning", () => {
     await screenTurns(page, false);
   });
 
-  it('reaches settings from the tab bar, the account button and the settings link', async () => {
+  step('reaches settings from the tab bar, the account button and the settings link', async () => {
     for (const [way, open] of [
       ['tab bar', () => tab(page, 'settings').click()],
       ['account button', () => visible(page, 'dashboard-account').click()],
@@ -218,7 +232,7 @@ describe("a user's morning", () => {
     await shot('settings');
   });
 
-  it('opens help', async () => {
+  step('opens help', async () => {
     await tab(page, 'dashboard').click();
     await visible(page, 'dashboard-help').click();
     await page.waitForURL(/\/help$/);
@@ -226,7 +240,7 @@ describe("a user's morning", () => {
     await shot('help');
   });
 
-  it("reloads on the lead's detail route and stays there signed in", async () => {
+  step("reloads on the lead's detail route and stays there signed in", async () => {
     await page.goto(leadUrl);
     await page.getByLabel(`Nome, ${lead}`, { exact: true }).waitFor(LOAD);
     await page.reload();
@@ -235,7 +249,7 @@ describe("a user's morning", () => {
     await shot('lead-detail-reloaded');
   });
 
-  it('signs out', async () => {
+  step('signs out', async () => {
     await tab(page, 'dashboard').click();
     await page.getByRole('button', { name: 'Sair' }).click();
     await page.waitForURL(/\/login$/, LOAD);
@@ -245,7 +259,7 @@ describe("a user's morning", () => {
     await shot('signed-out');
   });
 
-  it('signs in again and finds the lead', async () => {
+  step('signs in again and finds the lead', async () => {
     await signInWithForm(page);
     await page.getByTestId('dashboard-shortcuts').getByRole('button', { name: 'Leads' }).click();
     await page.waitForURL(/\/resources\/lead$/);
@@ -261,6 +275,8 @@ describe("a user's morning", () => {
     'takes the README pictures',
     { skip: readmeShots ? false : 'only for npm run screenshots' },
     async () => {
+      // Pictures of a journey that failed would show a broken product: none are taken.
+      assert.equal(broken, false, 'the journey failed');
       const dir = readmeShots as string;
       mkdirSync(dir, { recursive: true });
       const token = await signInThroughApi(server.url);
