@@ -306,8 +306,8 @@ describe("a user's morning", () => {
             await view.goto(`${appUrl}${path}`);
             if (name === 'form') await view.getByRole('button', { name: /^(Salvar|Save)$/ }).waitFor(LOAD);
             else await view.getByTestId(ready).first().waitFor(LOAD);
-            // Fonts and images settle a moment after the content.
-            await view.waitForTimeout(300);
+            // Fonts, images and entrance animations settle a moment after the content.
+            await view.waitForTimeout(800);
             await view.screenshot({ path: join(dir, `${name}-${suffix}.png`) });
           }
           await view.close();
