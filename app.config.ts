@@ -18,6 +18,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     settings = readBuildSettings({
       apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
       allowBackendUrlChange: process.env.EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE,
+      httpTimeoutMs: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS,
     });
   } catch (error) {
     console.error(`\nBuild setting refused: ${(error as Error).message}\n`);

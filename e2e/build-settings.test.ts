@@ -61,6 +61,7 @@ describe('build settings', () => {
     for (const [name, value] of [
       ['EXPO_PUBLIC_API_BASE_URL', 'ftp://bad'],
       ['EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE', 'maybe'],
+      ['EXPO_PUBLIC_HTTP_TIMEOUT_MS', '3s'],
     ]) {
       const outputDir = join(scratch, `refused-${name}`);
       const result = await exportWeb(outputDir, { [name]: value });

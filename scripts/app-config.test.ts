@@ -4,7 +4,11 @@ import appConfig from '../app.config';
 
 // app.config.ts runs on every build: it refuses malformed settings and hands sound ones to the app.
 const base = { name: 'Vantor Mobile', slug: 'vantor-mobile', extra: { router: {} } } as ExpoConfig;
-const settingNames = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE'] as const;
+const settingNames = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE',
+  'EXPO_PUBLIC_HTTP_TIMEOUT_MS',
+] as const;
 const saved = settingNames.map((name) => process.env[name]);
 
 function buildWith(settings: Partial<Record<(typeof settingNames)[number], string>>) {
@@ -25,10 +29,14 @@ afterEach(() => {
 
 describe('app.config', () => {
   it.each([
-    [{}, { apiBaseUrl: 'https://api.vantor.example', allowBackendUrlChange: false }],
+    [{}, { apiBaseUrl: 'https://api.vantor.example', allowBackendUrlChange: false, httpTimeoutMs: 30_000 }],
     [
-      { EXPO_PUBLIC_API_BASE_URL: ' http://127.0.0.1:2222 ', EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: 'true' },
-      { apiBaseUrl: 'http://127.0.0.1:2222', allowBackendUrlChange: true },
+      {
+        EXPO_PUBLIC_API_BASE_URL: ' http://127.0.0.1:2222 ',
+        EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: 'true',
+        EXPO_PUBLIC_HTTP_TIMEOUT_MS: '3000',
+      },
+      { apiBaseUrl: 'http://127.0.0.1:2222', allowBackendUrlChange: true, httpTimeoutMs: 3000 },
     ],
   ])('hands the settings %j to the app through extra', (settings, extra) => {
     const config = buildWith(settings);
@@ -40,6 +48,7 @@ describe('app.config', () => {
     [{ EXPO_PUBLIC_API_BASE_URL: 'ftp://bad' }, 'EXPO_PUBLIC_API_BASE_URL'],
     [{ EXPO_PUBLIC_API_BASE_URL: 'crm.example.com' }, 'EXPO_PUBLIC_API_BASE_URL'],
     [{ EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: 'maybe' }, 'EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE'],
+    [{ EXPO_PUBLIC_HTTP_TIMEOUT_MS: '0' }, 'EXPO_PUBLIC_HTTP_TIMEOUT_MS'],
   ])('stops the build on %j, naming the setting', (settings, name) => {
     const exit = jest.spyOn(process, 'exit').mockImplementation((() => {
       throw new Error('exit');

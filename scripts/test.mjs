@@ -131,7 +131,12 @@ const appUrl = `http://127.0.0.1:${port}`;
 const backendUrlAppPort = await freePort();
 const deadBackendUrl = `http://127.0.0.1:${await freePort()}`;
 const backendUrlAppDir = join(scratch, 'dist-backend-url');
-const exportWeb = (outputDir, apiBaseUrl, allowChange) =>
+// A third build gives up on a request after three seconds instead of thirty, so the journey of a
+// backend that never answers ends in seconds. It is served apart and calls the demo server.
+const shortTimeoutAppPort = await freePort();
+const shortTimeoutAppDir = join(scratch, 'dist-short-timeout');
+const SHORT_TIMEOUT_MS = '3000';
+const exportWeb = (outputDir, apiBaseUrl, allowChange, timeoutMs = '') =>
   run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
     quiet: true,
     env: {
@@ -139,14 +144,16 @@ const exportWeb = (outputDir, apiBaseUrl, allowChange) =>
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: allowChange,
+      EXPO_PUBLIC_HTTP_TIMEOUT_MS: timeoutMs,
     },
   });
-for (const [title, outputDir, apiBaseUrl, allowChange] of [
+for (const [title, outputDir, apiBaseUrl, allowChange, timeoutMs] of [
   ['Web build', 'dist', appUrl, 'false'],
   ['Web build letting users change the backend URL', backendUrlAppDir, deadBackendUrl, 'true'],
+  ['Web build with a short request time-out', shortTimeoutAppDir, appUrl, 'false', SHORT_TIMEOUT_MS],
 ]) {
   const started = Date.now();
-  const build = await exportWeb(outputDir, apiBaseUrl, allowChange);
+  const build = await exportWeb(outputDir, apiBaseUrl, allowChange, timeoutMs);
   if (build.code !== 0) totals.failed += 1;
   report(title, started, build);
 }
@@ -162,7 +169,7 @@ const server = spawn(bin('tsx'), ['server/src/main.ts'], {
     STATIC_DIR: 'dist',
     LOG_LEVEL: 'warn',
     // The second build calls the demo server from its own origin.
-    CORS_ORIGINS: `http://127.0.0.1:${backendUrlAppPort}`,
+    CORS_ORIGINS: [backendUrlAppPort, shortTimeoutAppPort].map((p) => `http://127.0.0.1:${p}`).join(','),
   },
   stdio: ['ignore', 'pipe', 'pipe'],
 });
@@ -187,6 +194,9 @@ await nodeTests('Browser journeys', ['--test-concurrency=1', ...testFiles('e2e')
     E2E_BACKEND_URL_APP_DIR: backendUrlAppDir,
     E2E_BACKEND_URL_APP_PORT: String(backendUrlAppPort),
     E2E_DEAD_BACKEND_URL: deadBackendUrl,
+    E2E_SHORT_TIMEOUT_APP_DIR: shortTimeoutAppDir,
+    E2E_SHORT_TIMEOUT_APP_PORT: String(shortTimeoutAppPort),
+    E2E_SHORT_TIMEOUT_MS: SHORT_TIMEOUT_MS,
   },
 });
 finish(0);

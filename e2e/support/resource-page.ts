@@ -4,10 +4,14 @@ import type { Page } from 'playwright-core';
 export const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
 
+// The list on top: lists of screens under it stay mounted, hidden.
 export async function scrollListToEnd(page: Page) {
-  await page.getByTestId('resource-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
+  await page
+    .getByTestId('resource-list')
+    .filter({ visible: true })
+    .evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
 }
 
 // Opens a select field's dialog and chooses one option.

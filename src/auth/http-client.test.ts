@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { createHttpClient } from './http-client';
 import type { HttpClientDeps } from './http-client';
-import { HttpFailure, httpFailureMessages, parseRetryAfter } from './http-failure';
+import { failureFromReply, HttpFailure, httpFailureMessages, parseRetryAfter } from './http-failure';
 
 jest.mock('@/platform/secure-store', () => ({ secureStore: {} }));
 
@@ -299,7 +299,12 @@ describe('no reply', () => {
     handlers.push(handler);
     const started = Date.now();
     const failure = await failureOf(harness({ timeoutMs: 300 }).client.get('/api/ticket'));
-    expect(failure).toMatchObject({ status: undefined, message: httpFailureMessages.timeout });
+    // A whole time-out was spent: asking again at once would only make the user wait as long again.
+    expect(failure).toMatchObject({
+      status: undefined,
+      message: httpFailureMessages.timeout,
+      retryable: false,
+    });
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
@@ -311,6 +316,24 @@ describe('no reply', () => {
     const h = harness();
     h.setBaseUrl(`http://127.0.0.1:${port}`);
     const failure = await failureOf(h.client.get('/api/ticket'));
-    expect(failure).toMatchObject({ status: undefined, message: httpFailureMessages.noConnection });
+    expect(failure).toMatchObject({
+      status: undefined,
+      message: httpFailureMessages.noConnection,
+      retryable: true,
+    });
+  });
+});
+
+describe('whether asking again may help', () => {
+  it.each([
+    [401, false],
+    [404, false],
+    [422, false],
+    [408, true],
+    [429, true],
+    [500, true],
+    [503, true],
+  ])('after HTTP %i: %s', (status, retryable) => {
+    expect(failureFromReply(status, { message: 'no' }, null)).toMatchObject({ status, retryable });
   });
 });

@@ -4,7 +4,8 @@ import { useAppStore } from '@/shell/settings-store';
 import { failureFromReply, HttpFailure, httpFailureMessages } from './http-failure';
 import { clearAuthToken, getStoredAuthToken } from './token-store';
 
-export const HTTP_TIMEOUT_MS = 30_000;
+// 30 seconds unless a test build sets EXPO_PUBLIC_HTTP_TIMEOUT_MS.
+export const HTTP_TIMEOUT_MS = appEnvironment.httpTimeoutMs;
 
 export type HttpClientDeps = {
   readToken: () => Promise<string | null>;
@@ -121,7 +122,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       text = await response.text();
     } catch (error) {
       const message = timedOut ? httpFailureMessages.timeout : httpFailureMessages.noConnection;
-      throw new HttpFailure(message, undefined, undefined, {}, error);
+      throw new HttpFailure(message, undefined, undefined, { timedOut }, error);
     } finally {
       clearTimeout(timer);
     }

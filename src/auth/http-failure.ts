@@ -7,6 +7,8 @@ export type HttpFailureDetails = {
   fieldErrors?: Readonly<Record<string, readonly string[]>>;
   // `Retry-After` of a 429, in seconds.
   retryAfterSeconds?: number;
+  // No reply came within the time-out.
+  timedOut?: boolean;
 };
 
 // The one failure every backend caller sees: a status when a reply came, and a message of our own
@@ -17,6 +19,9 @@ export class HttpFailure extends Error {
   readonly replyMessage: string | undefined;
   readonly fieldErrors: Readonly<Record<string, readonly string[]>> | undefined;
   readonly retryAfterSeconds: number | undefined;
+  // Whether asking again may help: not after a whole time-out spent waiting, nor after a refusal
+  // (4xx) that the same request would meet again. The query cache reads it to decide on retries.
+  readonly retryable: boolean;
 
   constructor(
     message: string,
@@ -33,6 +38,8 @@ export class HttpFailure extends Error {
     this.replyMessage = details.replyMessage;
     this.fieldErrors = details.fieldErrors;
     this.retryAfterSeconds = details.retryAfterSeconds;
+    const refused = status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+    this.retryable = details.timedOut !== true && !refused;
   }
 }
 

@@ -26,11 +26,26 @@ describe('buildAppEnvironment', () => {
   });
 
   it.each([
+    [{}, 30_000],
+    [{ httpTimeoutMs: ' ' }, 30_000],
+    [{ httpTimeoutMs: '3000' }, 3000],
+    // As app.config.ts hands it over in `extra`.
+    [{ httpTimeoutMs: 3000 }, 3000],
+  ])('takes the request time-out from %j', (input, timeout) => {
+    expect(buildAppEnvironment(input).httpTimeoutMs).toBe(timeout);
+  });
+
+  it.each([
     [{ apiBaseUrl: 'crm.example.com' }, /EXPO_PUBLIC_API_BASE_URL/],
     [{ apiBaseUrl: 'ftp://files.example.com' }, /EXPO_PUBLIC_API_BASE_URL/],
     [{ allowBackendUrlChange: 'maybe' }, /EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE/],
     [{ apiBaseUrl: 42 }, /EXPO_PUBLIC_API_BASE_URL must be .*got "42"/],
     [{ allowBackendUrlChange: { on: true } }, /EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE/],
+    [{ httpTimeoutMs: '3s' }, /EXPO_PUBLIC_HTTP_TIMEOUT_MS must be a positive whole number/],
+    [{ httpTimeoutMs: '0' }, /EXPO_PUBLIC_HTTP_TIMEOUT_MS/],
+    [{ httpTimeoutMs: '-100' }, /EXPO_PUBLIC_HTTP_TIMEOUT_MS/],
+    [{ httpTimeoutMs: '1.5' }, /EXPO_PUBLIC_HTTP_TIMEOUT_MS/],
+    [{ httpTimeoutMs: 2.5 }, /EXPO_PUBLIC_HTTP_TIMEOUT_MS/],
   ])('refuses a malformed build setting %j', (input, message) => {
     expect(() => buildAppEnvironment(input)).toThrow(message);
   });

@@ -1,4 +1,4 @@
-// The two build settings are read twice: by app.config.ts on every build, which stops a build
+// The build settings are read twice: by app.config.ts on every build, which stops a build
 // carrying a malformed value, and by the app at start-up, which shows the problem on screen
 // instead of talking to nowhere. This file imports nothing, so the build config can load it.
 
@@ -6,6 +6,10 @@ export const DEFAULT_API_BASE_URL = 'https://api.vantor.example';
 
 export const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 export const ALLOW_BACKEND_URL_CHANGE_SETTING = 'EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE';
+// For the browser tests only: how long a request may take before it fails, so a backend that never
+// answers can be shown in seconds. Shipped builds leave it unset and keep the 30-second default.
+export const HTTP_TIMEOUT_SETTING = 'EXPO_PUBLIC_HTTP_TIMEOUT_MS';
+export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
 export type AppEnvironment = {
   readonly appName: string;
@@ -24,6 +28,7 @@ export type AppEnvironment = {
   readonly settings: {
     readonly allowBackendUrlChange: boolean;
   };
+  readonly httpTimeoutMs: number;
 };
 
 // Raw values as a build or the bundle's `extra` hands them over: text from the shell, a boolean or
@@ -31,12 +36,14 @@ export type AppEnvironment = {
 export type EnvironmentInput = {
   apiBaseUrl?: unknown;
   allowBackendUrlChange?: unknown;
+  httpTimeoutMs?: unknown;
 };
 
 // What the build hands to the app, already checked.
 export type BuildSettings = {
   apiBaseUrl: string;
   allowBackendUrlChange: boolean;
+  httpTimeoutMs: number;
 };
 
 const ABSOLUTE_HTTP_URL = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
@@ -67,6 +74,17 @@ export function parseApiBaseUrlSetting(name: string, raw: unknown): string {
   return value;
 }
 
+// A positive whole number of milliseconds, as text from the shell or a number from `extra`.
+export function parseTimeoutSetting(name: string, raw: unknown, fallback: number): number {
+  if (isUnset(raw)) return fallback;
+  const value =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number of milliseconds, got "${shown(raw)}".`);
+  }
+  return value;
+}
+
 // Throws an error naming the first malformed setting.
 export function readBuildSettings(input: EnvironmentInput): BuildSettings {
   return {
@@ -76,6 +94,7 @@ export function readBuildSettings(input: EnvironmentInput): BuildSettings {
       input.allowBackendUrlChange,
       false,
     ),
+    httpTimeoutMs: parseTimeoutSetting(HTTP_TIMEOUT_SETTING, input.httpTimeoutMs, DEFAULT_HTTP_TIMEOUT_MS),
   };
 }
 
@@ -105,12 +124,13 @@ export function buildAppEnvironment(input: EnvironmentInput): AppEnvironment {
     settings: {
       allowBackendUrlChange: settings.allowBackendUrlChange,
     },
+    httpTimeoutMs: settings.httpTimeoutMs,
   });
 }
 
 export type ResolvedEnvironment = {
   environment: AppEnvironment;
-  // The message naming the malformed setting, or null when both are sound.
+  // The message naming the malformed setting, or null when all are sound.
   problem: string | null;
 };
 

@@ -12,6 +12,7 @@ const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
 const resolved = resolveAppEnvironment({
   apiBaseUrl: extra.apiBaseUrl,
   allowBackendUrlChange: extra.allowBackendUrlChange,
+  httpTimeoutMs: extra.httpTimeoutMs,
 });
 
 export const appEnvironment = resolved.environment;

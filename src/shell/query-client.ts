@@ -1,4 +1,14 @@
 import { QueryClient } from '@tanstack/react-query';
 
-// One cache for the whole app, with the library's own defaults.
-export const queryClient = new QueryClient();
+const MAX_RETRIES = 3;
+
+// A failure may say that asking again cannot help (a time-out already waited in full, a refusal
+// the same request would meet again): the screen then shows its error at once instead of
+// spinning through three more attempts. Anything else is retried as the library does.
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  const retryable = (error as { retryable?: unknown } | null)?.retryable;
+  return failureCount < MAX_RETRIES && retryable !== false;
+}
+
+// One cache for the whole app, with the library's own defaults but for the retry rule.
+export const queryClient = new QueryClient({ defaultOptions: { queries: { retry: shouldRetry } } });

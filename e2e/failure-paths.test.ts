@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { shotsDir } from './support/app-page';
+import { appUrl } from './support/app-url';
+import { launchBrowser } from './support/browser';
+import { routeApiTo, startDemoServer } from './support/demo-server';
+import type { DemoServer } from './support/demo-server';
+import { card, pick, scrollListToEnd } from './support/resource-page';
+import { signIn } from './support/sign-in';
+import { serveStatic } from './support/static-server';
+import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
+
+// What the user meets when the backend goes away, turns the session down or never answers.
+const shots = join(shotsDir, 'failure-paths');
+const LOAD = { timeout: 20_000 };
+const TOKEN_KEY = 'tessarq_mobile_auth_token';
+const LIST_ERROR = 'Não foi possível carregar os dados.';
+const RETRY = 'Tentar novamente';
+
+// Screens under the one on top stay mounted: only the visible copy is the one the user sees.
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function newPage(browser: Browser, errors: string[]): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
+  page.setDefaultTimeout(10_000);
+  page.on('pageerror', (error) => errors.push(error.message));
+  return page;
+}
+
+describe('when things go wrong', () => {
+  let browser: Browser;
+  before(async () => {
+    mkdirSync(shots, { recursive: true });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  describe('the backend stopped mid-session', () => {
+    let server: DemoServer;
+    let user: { name: string };
+    before(async () => {
+      server = await startDemoServer({});
+      const token = await signInThroughApi(server.url);
+      const reply = await fetch(`${server.url}/api/user`, {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      });
+      [user] = ((await reply.json()) as { data: { name: string }[] }).data;
+    });
+    after(async () => {
+      await server.stop();
+    });
+
+    it('shows the error block, retries once it is back, and keeps what the open form holds', async () => {
+      const errors: string[] = [];
+      const page = await newPage(browser, errors);
+      await routeApiTo(page, appUrl, server.url);
+      await signIn(page, appUrl, { language: 'pt-BR', apiUrl: server.url });
+      await page.goto(`${appUrl}/resources/lead`);
+      await visible(page, 'resource-list-card').first().waitFor(LOAD);
+
+      await server.halt();
+      // Another list, never loaded before: it can only come from the backend.
+      await visible(page, 'premium-tab-resource:customer').click();
+      await page.waitForURL(/\/resources\/customer$/);
+      await visibleText(page, LIST_ERROR).waitFor(LOAD);
+      assert.equal(await visible(page, 'resource-list-card').count(), 0);
+      await page.screenshot({ path: join(shots, 'backend-down-list.png') });
+
+      await server.resume();
+      await page.getByRole('button', { name: RETRY }).filter({ visible: true }).click();
+      await visible(page, 'resource-list-card').first().waitFor(LOAD);
+      assert.equal(await visibleText(page, LIST_ERROR).count(), 0);
+
+      // A form typed while the backend is up, sent while it is down.
+      await page.getByRole('button', { name: 'Novo Cliente' }).filter({ visible: true }).click();
+      await page.waitForURL(/\/resources\/customer\/create$/);
+      const typed = {
+        Nome: 'Cliente Sem Rede',
+        Documento: '12.345.678/0001-90',
+        'E-mail': 'sem.rede@vantor.example',
+      };
+      for (const [label, value] of Object.entries(typed))
+        await page.getByLabel(label, { exact: true }).fill(value);
+      await pick(page, 'Situação', 'Ativo');
+      await pick(page, 'Responsável', user.name);
+      await server.halt();
+      await page.getByRole('button', { name: 'Salvar' }).click();
+      await visible(page, 'resource-form-failure').waitFor(LOAD);
+      await page.screenshot({ path: join(shots, 'backend-down-form.png'), fullPage: true });
+      assert.match(await visible(page, 'resource-form-failure').innerText(), /Sem conexão com o servidor/);
+      for (const [label, value] of Object.entries(typed))
+        assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), value, `${label} kept`);
+      // The picked values stay shown in their fields (a read-only input inside each picker).
+      for (const [field, value] of [
+        ['Situação', 'Ativo'],
+        ['Responsável', user.name],
+      ])
+        assert.equal(
+          await page.getByRole('button', { name: field, exact: true }).locator('input').inputValue(),
+          value,
+          `${field} kept`,
+        );
+      assert.match(page.url(), /\/create$/);
+
+      // Back up: the same form, untouched, is saved by a second press.
+      await server.resume();
+      await page.getByRole('button', { name: 'Salvar' }).click();
+      await page.waitForURL(/\/resources\/customer$/, LOAD);
+      await scrollListToEnd(page);
+      await card(page, typed.Nome).filter({ visible: true }).waitFor(LOAD);
+      await page.close();
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('forgets a token the backend turned down, shows the error, and a reload lands on the login', async () => {
+    const errors: string[] = [];
+    const page = await newPage(browser, errors);
+    const token = await signInThroughApi(appUrl);
+    await page.goto(`${appUrl}/login`);
+    await storeSecureEntries(page, { [TOKEN_KEY]: token, 'tessarq.mobile.language': 'pt-BR' });
+    await page.goto(`${appUrl}/resources/lead`);
+    await visible(page, 'resource-list-card').first().waitFor(LOAD);
+
+    // Revoked from elsewhere, as a session ended on another device: the next reply is a 401.
+    const revoked = await fetch(`${appUrl}/api/auth/logout-token`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+    assert.ok(revoked.ok, `the token was revoked (HTTP ${revoked.status})`);
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/customer')) statuses.push(response.status());
+    });
+    await visible(page, 'premium-tab-resource:customer').click();
+    await page.waitForURL(/\/resources\/customer$/);
+    await visibleText(page, LIST_ERROR).waitFor(LOAD);
+    // A refusal is not asked again: one request, not four.
+    assert.deepEqual(statuses, [401]);
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
+    await page.screenshot({ path: join(shots, 'unauthorized.png') });
+
+    await page.reload();
+    await page.waitForURL(/\/login$/, LOAD);
+    await page.getByTestId('login-email').waitFor(LOAD);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  // Set by the test command: a build whose requests give up after a few seconds.
+  const shortDir = process.env.E2E_SHORT_TIMEOUT_APP_DIR;
+  const shortPort = Number(process.env.E2E_SHORT_TIMEOUT_APP_PORT);
+  const timeoutMs = Number(process.env.E2E_SHORT_TIMEOUT_MS);
+  describe(
+    'a request that never answers',
+    { skip: shortDir ? false : 'needs the short time-out build of the test command' },
+    () => {
+      let site: Server;
+      const base = `http://127.0.0.1:${shortPort}`;
+      before(async () => {
+        site = await serveStatic(shortDir as string, shortPort);
+      });
+      after(async () => {
+        await new Promise((done) => site.close(done));
+      });
+
+      it('ends in the error block after the time-out, and loads on retry', async () => {
+        const errors: string[] = [];
+        const page = await newPage(browser, errors);
+        await signIn(page, base, { language: 'pt-BR', apiUrl: appUrl });
+        const held: Route[] = [];
+        // Held, never answered, as a backend that accepted the request and went silent.
+        await page.route(`${appUrl}/api/customer**`, (route) => void held.push(route));
+        await page.goto(`${base}/resources/customer`);
+        await visible(page, 'app-header').waitFor(LOAD);
+        const started = Date.now();
+        await page.getByText('Carregando...').filter({ visible: true }).first().waitFor(LOAD);
+        await visibleText(page, LIST_ERROR).waitFor({ timeout: timeoutMs + 5_000 });
+        const waited = Date.now() - started;
+        assert.ok(waited >= timeoutMs - 1_000, `the error came after ${waited} ms, before the time-out`);
+        // Given up once, not asked again three times.
+        assert.equal(held.length, 1);
+        await page.screenshot({ path: join(shots, 'never-answers.png') });
+
+        await page.unroute(`${appUrl}/api/customer**`);
+        await page.getByRole('button', { name: RETRY }).filter({ visible: true }).click();
+        await visible(page, 'resource-list-card').first().waitFor(LOAD);
+        await page.close();
+        assert.deepEqual(errors, []);
+      });
+    },
+  );
+});
