@@ -1,6 +1,7 @@
 // `npm run bench`: the app against a bare Expo Router + Paper app built from the same packages,
 // in one run, on one machine. Prints one table and writes bench/results.json.
 //   BENCH_RUNS=7  BENCH_SIZES=100,1000,10000  BENCH_OUT=bench/results.json
+//   BENCH_ONLY=cold,lists,refs,scroll,save,server,validation (some of them; all by default)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -28,6 +29,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
 const DEFAULT_OUT = resolve(root, 'bench/results.json');
 const OUT = process.env.BENCH_OUT ? resolve(root, process.env.BENCH_OUT) : DEFAULT_OUT;
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (part: string) => ONLY === null || ONLY.has(part);
 const SERVER_SAMPLES = Number(process.env.BENCH_SERVER_SAMPLES ?? 60);
 // A quick fling held from the top: 200 px a frame at 60 frames a second, for at most 30 s.
 const SCROLL = { speed: Number(process.env.BENCH_SCROLL_SPEED ?? 12_000), capMs: 30_000 };
@@ -198,7 +201,7 @@ async function main() {
     // 2. Cold loads.
     await switchBackend(SIZES[0]);
     const cold: Record<string, { ours: ColdLoad[]; base: ColdLoad[] }> = {};
-    for (const throttled of [false, true]) {
+    for (const throttled of wanted('cold') ? [false, true] : []) {
       log(`cold loads, ${throttled ? 'throttled' : 'loopback'}`);
       cold[String(throttled)] = await alternate(
         RUNS,
@@ -207,7 +210,8 @@ async function main() {
           coldLoad(browser, `${baseFront.url}/`, 'button', throttled, first ? FIRST_TIMEOUT : 60_000),
       );
     }
-    const loopback = cold.false;
+    const loopback = cold.false ?? { ours: [], base: [] };
+    cold.true ??= loopback;
     const oursProbe = loopback.ours[0]?.probe;
     const probeNote =
       oursProbe === 'heading' ? 'the sign-in form has no field yet: timed to the sign-in heading' : undefined;
@@ -276,7 +280,7 @@ async function main() {
       const largest = size === SIZES[SIZES.length - 1];
       log(`lists of ${customers.length} customers`);
       const lists = await alternate(
-        RUNS,
+        wanted('lists') ? RUNS : 0,
         (first) =>
           listLoad(browser, {
             warmUrl: `${appFront.url}/login`,
@@ -328,31 +332,32 @@ async function main() {
       );
       if (!largest) continue;
 
-      log('lead cards naming their customers');
-      const leads = await listRecords(current, '/api/lead');
-      const leadNames = [...new Set(leads.map((l) => String(l.name ?? '')).filter(Boolean))];
+      // Lead cards show no customer; a contract card's summary starts with its customer.
+      log('contract cards naming their customers');
+      const contracts = await listRecords(current, '/api/contract');
+      const contractTitles = [...new Set(contracts.map((c) => String(c.number ?? '')).filter(Boolean))];
       const refs = await alternate(
-        RUNS,
+        wanted('refs') ? RUNS : 0,
         (first) =>
           listLoad(browser, {
             warmUrl: `${appFront.url}/login`,
-            listUrl: `${appFront.url}/resources/lead`,
+            listUrl: `${appFront.url}/resources/contract`,
             token: current.token,
-            names: leadNames,
+            names: contractTitles,
             refNames: names,
             timeoutMs: first ? FIRST_TIMEOUT : 60_000,
           }).then((r) => (r && r.load.refMs !== null ? r : null)),
         null,
       );
       figure(
-        `Customer names on lead cards, ${label}`,
+        `Customer names on contract cards (${contracts.length.toLocaleString('en')} contracts), ${label}`,
         'ms',
         pick(refs.ours, (r) => r.load.refMs),
         pick(refs.ours, (r) => r.load.cardMs),
         1.5,
         refs.ours.length === 0
-          ? 'the lead list shows no cards with customer names yet'
-          : 'reference: the first lead card',
+          ? 'the contract list shows no cards with customer names yet'
+          : 'reference: the first contract card',
       );
 
       log('scrolling');
@@ -368,7 +373,7 @@ async function main() {
         return r?.scroll ?? null;
       };
       const scrolls = await alternate<ScrollResult>(
-        RUNS,
+        wanted('scroll') ? RUNS : 0,
         scrollRun(`${appFront.url}/resources/customer`, `${appFront.url}/login`, current.token),
         scrollRun(
           `${baseFront.url}/list?token=${encodeURIComponent(current.token)}&endpoint=/api/customer`,
@@ -401,7 +406,7 @@ async function main() {
       log('Save to request');
       const ticketId = ticketRecord?.id ?? 1;
       const saves = await alternate(
-        RUNS,
+        wanted('save') ? RUNS : 0,
         (first) =>
           saveToRequest(browser, {
             warmUrl: `${appFront.url}/login`,
@@ -422,7 +427,7 @@ async function main() {
 
       log('the backend over loopback');
       const samples: number[] = [];
-      for (let i = 0; i < SERVER_SAMPLES + 3; i += 1) {
+      for (let i = 0; i < (wanted('server') ? SERVER_SAMPLES + 3 : 0); i += 1) {
         const start = performance.now();
         const response = await fetch(`${current.url}/api/customer`, {
           headers: { Authorization: `Bearer ${current.token}`, Accept: 'application/json' },
@@ -431,7 +436,10 @@ async function main() {
         if (i >= 3) samples.push(performance.now() - start);
       }
       const sorted = [...samples].sort((a, b) => a - b);
-      const sampleNote = `${samples.length} samples, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
+      const sampleNote =
+        sorted.length > 0
+          ? `${samples.length} samples, max ${sorted[sorted.length - 1].toFixed(1)} ms`
+          : 'not run';
       figure(
         `Backend GET /api/customer (${label}), p50`,
         'ms',
@@ -474,7 +482,7 @@ async function main() {
 
     // 6. Validation, in-process.
     log('form validation');
-    if (ticketRecord) {
+    if (ticketRecord && wanted('validation')) {
       for (const mode of ['create', 'edit'] as const) {
         const { validMs, invalidMs } = await validationPerSubmit(mode, ticketRecord);
         figure(

@@ -37,10 +37,24 @@ const PROBE = `(() => {
     }
     return false;
   };
-  const firstShowing = (set) => {
-    for (const el of document.querySelectorAll(CARDS)) if (visible(el) && shows(el, set)) return el;
+  // A reference shows inside a card's summary line, "Label: value · Label: value".
+  const showsRef = (el, set) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.data.trim();
+      if (set.has(text)) return true;
+      for (const part of text.split(' · ')) {
+        const colon = part.indexOf(': ');
+        if (colon >= 0 && set.has(part.slice(colon + 2).trim())) return true;
+      }
+    }
+    return false;
+  };
+  const firstShowing = (set, test = shows) => {
+    for (const el of document.querySelectorAll(CARDS)) if (visible(el) && test(el, set)) return el;
     return null;
   };
+  bench.firstCard = () => firstShowing(names);
   // Outermost matches only: a card's inner buttons are not cards of their own.
   bench.countCards = (which) => {
     const set = which === 'ref' ? refNames : names;
@@ -74,7 +88,7 @@ const PROBE = `(() => {
       if (visible(document.querySelector('[role="button"]'))) mark('button');
     } else {
       if (firstShowing(names)) mark('card');
-      if (config.kind === 'refs' && firstShowing(refNames)) mark('ref');
+      if (config.kind === 'refs' && firstShowing(refNames, showsRef)) mark('ref');
     }
   };
   const done = () =>
@@ -127,14 +141,14 @@ export function probeScript(config: ProbeConfig): string {
 // animation frame, and counts the frames that came late. Runs in the page.
 export const SCROLL_LIST = `async ({ speed, capMs }) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const CARDS = '[data-testid="resource-list-card"], [role="button"]';
-  const card = document.querySelector(CARDS);
-  let scroller = card && card.parentElement;
-  while (scroller) {
-    const style = getComputedStyle(scroller);
-    if (/(auto|scroll)/.test(style.overflowY) && scroller.scrollHeight > scroller.clientHeight + 10) break;
-    scroller = scroller.parentElement;
-  }
+  const scrollable = (el) =>
+    /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10;
+  // The app's list says which element it is; the baseline's is the scroller around its first row.
+  // The first button on the page may be a header's, so the walk starts from a card showing a name.
+  const list = document.querySelector('[data-testid="resource-list"]');
+  const card = window.__bench.firstCard();
+  let scroller = list && scrollable(list) ? list : card && card.parentElement;
+  while (scroller && !scrollable(scroller)) scroller = scroller.parentElement;
   if (!scroller) return null;
   // The frame interval of this display, from a second of idle frames.
   const idle = [];

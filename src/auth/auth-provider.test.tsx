@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import * as authApi from './auth-api';
 import { AuthProvider, useAuth } from './auth-provider';
 import { HttpFailure } from './http-failure';
+import { forgetRememberedAuthToken } from './token-store';
 
 const mockData = new Map<string, string>();
 const mockStore = {
@@ -44,6 +45,7 @@ function renderAuth() {
 
 beforeEach(() => {
   mockData.clear();
+  forgetRememberedAuthToken();
   jest.clearAllMocks();
 });
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { Controller } from 'react-hook-form';
@@ -77,23 +78,44 @@ export function ResourceFieldControl({ field, control, language, loadMessage }: 
     <Controller
       control={control}
       name={field.name}
-      render={({ field: binding, fieldState }) => {
-        const message = fieldState.error?.message || (!fieldState.isDirty ? loadMessage : undefined);
-        return (
-          <View style={styles.block}>
-            <FieldInput field={field} label={label} binding={binding} />
-            {/* Mounted only with a message: an empty error line would still take its space. */}
-            {message ? (
-              <HelperText type="error" visible accessibilityLiveRegion="polite" style={styles.error}>
-                {message}
-              </HelperText>
-            ) : null}
-          </View>
-        );
-      }}
+      render={({ field: binding, fieldState }) => (
+        <FieldBlock
+          field={field}
+          label={label}
+          binding={binding}
+          message={fieldState.error?.message || (!fieldState.isDirty ? loadMessage : undefined)}
+        />
+      )}
     />
   );
 }
+
+// Memoised: every Controller re-renders on each form-wide state change (a press of Save clears
+// the errors of every field before the request goes), while its field's value and message stay.
+// The binding is the same object for as long as the value is.
+const FieldBlock = memo(function FieldBlock({
+  field,
+  label,
+  binding,
+  message,
+}: {
+  field: ResourceField;
+  label: string;
+  binding: ControlBinding;
+  message: string | undefined;
+}) {
+  return (
+    <View style={styles.block}>
+      <FieldInput field={field} label={label} binding={binding} />
+      {/* Mounted only with a message: an empty error line would still take its space. */}
+      {message ? (
+        <HelperText type="error" visible accessibilityLiveRegion="polite" style={styles.error}>
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   block: { gap: 2 },

@@ -3,6 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
+import { forgetRememberedAuthToken } from '@/auth/token-store';
+
 import { AuthenticatedLayout } from './authenticated-layout';
 import { IndexScreen } from './index-screen';
 import { RootLayout } from './root-layout';
@@ -47,6 +49,7 @@ async function settle() {
 
 beforeEach(() => {
   mockData.clear();
+  forgetRememberedAuthToken();
   mockTokenRead = Promise.resolve();
 });
 

@@ -1,7 +1,7 @@
 // The resource screens (and the forms and dialogs only they use) are separate chunks of the web
 // build, so signing in does not wait for them. They are fetched ahead once the app is up, and a
-// screen whose chunk has arrived renders at once, without a suspended frame.
-import { use } from 'react';
+// screen whose chunk has arrived renders at once.
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -20,9 +20,26 @@ function lazyScreen<P extends object>(load: Loader<P>) {
     );
     return pending;
   };
+  // Waits for a chunk in flight with its own state rather than by suspending: React holds back the
+  // content of a suspended boundary until its fallback has been up for 300 ms, which a chunk that
+  // arrives within a few milliseconds would otherwise cost every first visit.
   function LazyScreen(props: P) {
-    const Screen = loaded ?? use(preload());
-    return <Screen {...props} />;
+    const [outcome, setOutcome] = useState<{ screen?: ComponentType<P>; error?: unknown }>({});
+    useEffect(() => {
+      if (loaded) return;
+      let alive = true;
+      preload().then(
+        (screen) => alive && setOutcome({ screen }),
+        (error: unknown) => alive && setOutcome({ error }),
+      );
+      return () => {
+        alive = false;
+      };
+    }, []);
+    // A chunk that cannot be fetched reaches the route's error boundary, as a failed render would.
+    if (outcome.error !== undefined) throw outcome.error;
+    const Screen = loaded ?? outcome.screen;
+    return Screen ? <Screen {...props} /> : null;
   }
   return { LazyScreen, preload };
 }

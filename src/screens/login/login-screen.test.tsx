@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { login as postLogin } from '@/auth/auth-api';
 import { AuthProvider } from '@/auth/auth-provider';
 import { HttpFailure } from '@/auth/http-failure';
+import { forgetRememberedAuthToken } from '@/auth/token-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { lightTheme } from '@/theme/premium-themes';
 
@@ -82,6 +83,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   mockData.clear();
+  forgetRememberedAuthToken();
   mockLogin.mockReset();
 });
 
