@@ -6,11 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { backgroundOf, luminance, openApp, shotsDir } from './support/app-page';
 import { launchBrowser } from './support/browser';
-
-async function choose(page: Page, select: string, option: string) {
-  await page.getByRole('button', { name: select, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-}
+import { pick } from './support/resource-page';
 
 async function tabLabels(page: Page): Promise<string> {
   return page.getByTestId('premium-bottom-tabs').innerText();
@@ -40,7 +36,7 @@ describe('settings', () => {
     const page = await openApp(browser, '/settings', { signedIn: true });
     await page.getByRole('heading', { name: 'Configurações' }).first().waitFor();
     assert.match(await tabLabels(page), /Configurações/);
-    await choose(page, 'Idioma', 'English');
+    await pick(page, 'Idioma', 'English');
     await page.getByRole('heading', { name: 'Appearance' }).waitFor();
     assert.match(await tabLabels(page), /Settings/);
     assert.equal(await page.title(), 'Settings · Vantor Mobile');
@@ -60,7 +56,7 @@ describe('settings', () => {
     const page = await openApp(browser, '/settings', { signedIn: true });
     await page.getByTestId('settings-appearance').waitFor();
     assert.ok(luminance(await backgroundOf(page, 'app-screen')) > 0.5);
-    await choose(page, 'Tema do app', 'Escuro');
+    await pick(page, 'Tema do app', 'Escuro');
     await page.waitForFunction(() => {
       const node = document.querySelector('[data-testid="settings-appearance"]');
       return node && getComputedStyle(node).backgroundColor !== 'rgb(255, 255, 255)';

@@ -84,7 +84,7 @@ async function jestTests(title) {
   report(title, started, { ...result, shownOutput: result.stderr }, counts);
 }
 
-// Node's spec reporter ends with "ℹ pass N", "ℹ fail N", "ℹ cancelled N" lines. Cancelled tests
+// Node's readable test report ends with "ℹ pass N", "ℹ fail N", "ℹ cancelled N" lines. Cancelled tests
 // (a failed `before` hook, a browser that cannot start) did not pass, so they count as failed.
 function nodeCounts(output) {
   const plain = output.replace(/\x1b\[[0-9;]*m/g, '');

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/auth-provider';
 import { AppTextInput } from '@/forms/app-text-input';
+import { decorativeFieldIcon } from '@/forms/decorative-field-icon';
 import { AppCard } from '@/kit/app-card';
 import { PremiumScreenBackground } from '@/kit/premium-screen-background';
 import { PrimaryButton } from '@/kit/primary-button';
@@ -133,18 +134,7 @@ export function LoginScreen() {
                         value={field.value}
                         onChangeText={field.onChange}
                         onBlur={field.onBlur}
-                        left={
-                          // Decoration only: kept out of the tab order and of what readers announce.
-                          <TextInput.Icon
-                            icon="email-outline"
-                            color={tokens.textMuted}
-                            focusable={false}
-                            tabIndex={-1}
-                            accessibilityElementsHidden
-                            importantForAccessibility="no-hide-descendants"
-                            aria-hidden
-                          />
-                        }
+                        left={decorativeFieldIcon('email-outline', tokens.textMuted)}
                         autoCapitalize="none"
                         autoCorrect={false}
                         autoComplete="email"
@@ -176,18 +166,7 @@ export function LoginScreen() {
                         value={field.value}
                         onChangeText={field.onChange}
                         onBlur={field.onBlur}
-                        left={
-                          // Decoration only: kept out of the tab order and of what readers announce.
-                          <TextInput.Icon
-                            icon="lock-outline"
-                            color={tokens.textMuted}
-                            focusable={false}
-                            tabIndex={-1}
-                            accessibilityElementsHidden
-                            importantForAccessibility="no-hide-descendants"
-                            aria-hidden
-                          />
-                        }
+                        left={decorativeFieldIcon('lock-outline', tokens.textMuted)}
                         right={
                           <TextInput.Icon
                             icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { AppTextInput } from '@/forms/app-text-input';
+import { decorativeFieldIcon } from '@/forms/decorative-field-icon';
 import { AppCard } from '@/kit/app-card';
 import { PrimaryButton } from '@/kit/primary-button';
 import { SecondaryButton } from '@/kit/secondary-button';
@@ -137,17 +138,7 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
           value={text}
           onChangeText={edit}
           placeholder={appEnvironment.apiBaseUrl}
-          left={
-            // Decoration only: kept out of the tab order and of what readers announce.
-            <TextInput.Icon
-              icon="link-variant"
-              color={tokens.textMuted}
-              focusable={false}
-              tabIndex={-1}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          }
+          left={decorativeFieldIcon('link-variant', tokens.textMuted)}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
