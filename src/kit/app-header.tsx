@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './app-icon';
 import { useAppScreenGutter } from './app-screen-gutter';
 import { AvatarIcon } from './avatar-icon';
+import { headerTitleFontSize } from './header-title-size';
 import { usePremiumTheme } from './use-premium-theme';
 
 export type AppHeaderProps = { title: string; subtitle?: string; icon?: string };
@@ -14,6 +15,11 @@ export type AppHeaderProps = { title: string; subtitle?: string; icon?: string }
 export const APP_HEADER_MIN_HEIGHT = 278;
 export const APP_HEADER_MIN_BODY_HEIGHT = 250;
 const BACK_SIZE = 44;
+const HEADER_PADDING = 16;
+const PANEL_PADDING = 16;
+const PANEL_GAP = 14;
+// The avatar badge's width.
+const AVATAR_BLOCK = 60;
 
 export function appHeaderMinHeight(topInset: number): number {
   return Math.max(APP_HEADER_MIN_HEIGHT, APP_HEADER_MIN_BODY_HEIGHT + topInset);
@@ -26,6 +32,13 @@ export function AppHeader({ title, subtitle, icon = 'view-dashboard-outline' }: 
   const { tokens, assets } = usePremiumTheme();
   // Reaches past the frame's side margin to span the full width.
   const gutter = useAppScreenGutter();
+  const { width } = useWindowDimensions();
+  // The title's room: the full-width header less its side padding, the panel's padding, the avatar
+  // and the gap beside it.
+  const titleSize = headerTitleFontSize(
+    title,
+    width - 2 * HEADER_PADDING - 2 * PANEL_PADDING - AVATAR_BLOCK - PANEL_GAP,
+  );
 
   // A screen opened straight from a link has nothing to go back to; the dashboard is home.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/dashboard'));
@@ -68,7 +81,14 @@ export function AppHeader({ title, subtitle, icon = 'view-dashboard-outline' }: 
               numberOfLines={2}
               adjustsFontSizeToFit
               minimumFontScale={0.74}
-              style={[styles.title, { fontFamily: tokens.fonts.bold }]}
+              style={[
+                styles.title,
+                {
+                  fontFamily: tokens.fonts.bold,
+                  fontSize: titleSize,
+                  lineHeight: Math.round(titleSize * 1.2),
+                },
+              ]}
             >
               {title}
             </Text>
@@ -100,7 +120,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
-    paddingHorizontal: 16,
+    paddingHorizontal: HEADER_PADDING,
     paddingBottom: 24,
     backgroundColor: '#0d1024',
   },
@@ -119,14 +139,14 @@ const styles = StyleSheet.create({
     marginTop: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 16,
+    gap: PANEL_GAP,
+    padding: PANEL_PADDING,
     borderRadius: 26,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.16)',
     backgroundColor: 'rgba(255,255,255,0.10)',
   },
   panelText: { flex: 1, gap: 4 },
-  title: { color: '#ffffff', fontSize: 28, lineHeight: 34 },
+  title: { color: '#ffffff' },
   subtitle: { color: 'rgba(255,255,255,0.78)', fontSize: 14, lineHeight: 20 },
 });
