@@ -1,4 +1,5 @@
 // Two departures from Expo's defaults.
+const fs = require('node:fs');
 const path = require('node:path');
 const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
@@ -28,8 +29,12 @@ const publicVariables = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => [name, process.env[name]]);
+// The Babel setup is folded in for the same reason: the transform cache does not see it change.
+const babelSetup = ['babel.config.js', 'scripts/babel/paper-mappings.js'].map((file) =>
+  fs.readFileSync(path.join(__dirname, file), 'utf8'),
+);
 const configHash = createHash('sha256')
-  .update(JSON.stringify([exp, publicVariables]))
+  .update(JSON.stringify([exp, publicVariables, babelSetup]))
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${configHash}`;

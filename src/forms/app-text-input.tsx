@@ -30,6 +30,12 @@ export function AppTextInput({
   const mask = resolveMask(maskName);
   const text = value ?? '';
 
+  // One theme object per colour: a new one on every render would have Paper merge it again.
+  const fieldTheme = useMemo(
+    () => ({ colors: { onSurfaceVariant: tokens.textSubtle } }),
+    [tokens.textSubtle],
+  );
+
   const render = useMemo(() => {
     if (!mask) return undefined;
     // The masked area shows the caller's value formatted and reports the formatted text of the
@@ -57,7 +63,7 @@ export function AppTextInput({
       textColor={tokens.text}
       placeholderTextColor={tokens.textSubtle}
       outlineStyle={styles.outline}
-      theme={theme ?? { colors: { onSurfaceVariant: tokens.textSubtle } }}
+      theme={theme ?? fieldTheme}
       render={render}
       {...rest}
       style={[{ backgroundColor: tokens.dark ? tokens.backgroundSoft : tokens.surface }, style]}

@@ -1,11 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
+import { getStoredAuthToken } from '@/auth/token-store';
 import { PaperIcon } from '@/kit/paper-icon';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
@@ -32,6 +34,10 @@ const earlySettingsLoad =
         .catch(() => undefined)
     : null;
 
+// It also starts reading the stored token, so that the entry route knows at its first render where
+// to send the user; a read still running then is simply waited for by the authentication state.
+if (Platform.OS === 'web') getStoredAuthToken().catch(() => undefined);
+
 const PAPER_SETTINGS = { icon: PaperIcon };
 
 export function RootLayout() {
@@ -46,6 +52,7 @@ function App() {
   const settingsLoaded = useAppStore((state) => state.settingsLoaded);
   const themeMode = useAppStore((state) => state.themeMode);
   const language = useAppStore((state) => state.language);
+  const { t } = useTranslation();
   useDocumentTitle();
 
   useEffect(() => {
@@ -75,7 +82,10 @@ function App() {
           <AuthProvider>
             {/* Every screen, the lone states and the loading view included, sits on the theme's background. */}
             <View style={[styles.fill, { backgroundColor: background }]}>
-              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }} />
+              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}>
+                {/* Named here rather than by the screen, so that its first frame needs no second pass. */}
+                <Stack.Screen name="login" options={{ title: t('auth.loginTitle') }} />
+              </Stack>
             </View>
           </AuthProvider>
         </QueryClientProvider>

@@ -1,7 +1,9 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Redirect, Stack } from 'expo-router';
-import { useRef, useState } from 'react';
+import { Redirect } from 'expo-router';
+import { memo, useCallback, useRef, useState } from 'react';
+import type { Ref } from 'react';
 import { Controller, useForm } from 'react-hook-form';
+import type { Control } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
@@ -28,38 +30,15 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const { tokens } = usePremiumTheme();
   const insets = useSafeAreaInsets();
-  const { login, loginLoading, signedIn } = useAuth();
+  const { signedIn } = useAuth();
   const apiBaseUrl = useAppStore((state) => state.apiBaseUrl);
   const allowBackendUrlChange = appEnvironment.settings.allowBackendUrlChange;
   const [backendOpen, setBackendOpen] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const passwordRef = useRef<NativeTextInput>(null);
-
-  const { control, handleSubmit, formState } = useForm<LoginFormValues>({
-    defaultValues: LOGIN_INITIAL_VALUES,
-    resolver: zodResolver(loginSchema),
-    mode: 'onSubmit',
-  });
-
-  const submit = handleSubmit(async (values) => {
-    setFailure(null);
-    try {
-      await login({ email: values.email, password: values.password });
-    } catch (error) {
-      setFailure(loginFailureMessage(error));
-    }
-  });
 
   if (signedIn) return <Redirect href="/(auth)/dashboard" />;
 
-  const emailError = formState.errors.email?.message;
-  const passwordError = formState.errors.password?.message;
-  const passwordToggleLabel = passwordShown ? t('auth.hidePassword') : t('auth.showPassword');
-
   return (
     <View style={[styles.root, { backgroundColor: tokens.background }]} testID="login-screen">
-      <Stack.Screen options={{ title: t('auth.loginTitle') }} />
       <PremiumScreenBackground />
       <KeyboardAvoidingView
         role="main"
@@ -124,87 +103,7 @@ export function LoginScreen() {
                   </View>
                 ) : null}
 
-                <View>
-                  <Controller
-                    control={control}
-                    name="email"
-                    render={({ field }) => (
-                      <AppTextInput
-                        label={t('auth.email')}
-                        value={field.value}
-                        onChangeText={field.onChange}
-                        onBlur={field.onBlur}
-                        left={decorativeFieldIcon('email-outline', tokens.textMuted)}
-                        autoCapitalize="none"
-                        autoCorrect={false}
-                        autoComplete="email"
-                        keyboardType="email-address"
-                        textContentType="username"
-                        returnKeyType="next"
-                        submitBehavior="submit"
-                        onSubmitEditing={() => passwordRef.current?.focus()}
-                        error={Boolean(emailError)}
-                        testID="login-email"
-                      />
-                    )}
-                  />
-                  {emailError ? (
-                    <HelperText type="error" style={styles.message}>
-                      {emailError}
-                    </HelperText>
-                  ) : null}
-                </View>
-
-                <View>
-                  <Controller
-                    control={control}
-                    name="password"
-                    render={({ field }) => (
-                      <AppTextInput
-                        ref={passwordRef}
-                        label={t('auth.password')}
-                        value={field.value}
-                        onChangeText={field.onChange}
-                        onBlur={field.onBlur}
-                        left={decorativeFieldIcon('lock-outline', tokens.textMuted)}
-                        right={
-                          <TextInput.Icon
-                            icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                            color={tokens.textMuted}
-                            onPress={() => setPasswordShown((shown) => !shown)}
-                            accessibilityLabel={passwordToggleLabel}
-                            accessibilityRole="button"
-                            testID="login-password-toggle"
-                          />
-                        }
-                        secureTextEntry={!passwordShown}
-                        autoCapitalize="none"
-                        autoCorrect={false}
-                        autoComplete="current-password"
-                        textContentType="password"
-                        returnKeyType="go"
-                        onSubmitEditing={() => void submit()}
-                        error={Boolean(passwordError)}
-                        testID="login-password"
-                      />
-                    )}
-                  />
-                  {passwordError ? (
-                    <HelperText type="error" style={styles.message}>
-                      {passwordError}
-                    </HelperText>
-                  ) : null}
-                </View>
-
-                {failure ? (
-                  <HelperText type="error" style={styles.message} testID="login-failure">
-                    {failure}
-                  </HelperText>
-                ) : null}
-
-                <PrimaryButton loading={loginLoading} onPress={() => void submit()} testID="login-submit">
-                  {t('auth.submit')}
-                </PrimaryButton>
+                <LoginForm />
               </View>
             </AppCard>
 
@@ -220,6 +119,168 @@ export function LoginScreen() {
     </View>
   );
 }
+
+// The form library draws its host once more right after mounting, and again on every change of
+// the form's state; the form is a component of its own and its fields are memoized, so those
+// passes redraw the few parts that changed rather than the whole screen.
+const LoginForm = memo(function LoginForm() {
+  const { t } = useTranslation();
+  const { login, loginLoading } = useAuth();
+  const [failure, setFailure] = useState<string | null>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const { control, handleSubmit, formState } = useForm<LoginFormValues>({
+    defaultValues: LOGIN_INITIAL_VALUES,
+    resolver: zodResolver(loginSchema),
+    mode: 'onSubmit',
+  });
+
+  const submit = useCallback(
+    () =>
+      void handleSubmit(async (values) => {
+        setFailure(null);
+        try {
+          await login({ email: values.email, password: values.password });
+        } catch (error) {
+          setFailure(loginFailureMessage(error));
+        }
+      })(),
+    [handleSubmit, login],
+  );
+  const focusPassword = useCallback(() => passwordRef.current?.focus(), []);
+
+  const emailError = formState.errors.email?.message;
+  const passwordError = formState.errors.password?.message;
+
+  return (
+    <>
+      <View>
+        <EmailField
+          control={control}
+          label={t('auth.email')}
+          invalid={Boolean(emailError)}
+          onSubmitEditing={focusPassword}
+        />
+        {emailError ? (
+          <HelperText type="error" style={styles.message}>
+            {emailError}
+          </HelperText>
+        ) : null}
+      </View>
+
+      <View>
+        <PasswordField
+          ref={passwordRef}
+          control={control}
+          label={t('auth.password')}
+          showLabel={t('auth.showPassword')}
+          hideLabel={t('auth.hidePassword')}
+          invalid={Boolean(passwordError)}
+          onSubmitEditing={submit}
+        />
+        {passwordError ? (
+          <HelperText type="error" style={styles.message}>
+            {passwordError}
+          </HelperText>
+        ) : null}
+      </View>
+
+      {failure ? (
+        <HelperText type="error" style={styles.message} testID="login-failure">
+          {failure}
+        </HelperText>
+      ) : null}
+
+      <PrimaryButton loading={loginLoading} onPress={submit} testID="login-submit">
+        {t('auth.submit')}
+      </PrimaryButton>
+    </>
+  );
+});
+
+type FieldProps = {
+  control: Control<LoginFormValues>;
+  label: string;
+  invalid: boolean;
+  onSubmitEditing: () => void;
+};
+
+const EmailField = memo(function EmailField({ control, label, invalid, onSubmitEditing }: FieldProps) {
+  const { tokens } = usePremiumTheme();
+  return (
+    <Controller
+      control={control}
+      name="email"
+      render={({ field }) => (
+        <AppTextInput
+          label={label}
+          value={field.value}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          left={decorativeFieldIcon('email-outline', tokens.textMuted)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={onSubmitEditing}
+          error={invalid}
+          testID="login-email"
+        />
+      )}
+    />
+  );
+});
+
+const PasswordField = memo(function PasswordField({
+  ref,
+  control,
+  label,
+  showLabel,
+  hideLabel,
+  invalid,
+  onSubmitEditing,
+}: FieldProps & { ref: Ref<NativeTextInput>; showLabel: string; hideLabel: string }) {
+  const { tokens } = usePremiumTheme();
+  const [shown, setShown] = useState(false);
+  return (
+    <Controller
+      control={control}
+      name="password"
+      render={({ field }) => (
+        <AppTextInput
+          ref={ref}
+          label={label}
+          value={field.value}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          left={decorativeFieldIcon('lock-outline', tokens.textMuted)}
+          right={
+            <TextInput.Icon
+              icon={shown ? 'eye-off-outline' : 'eye-outline'}
+              color={tokens.textMuted}
+              onPress={() => setShown((value) => !value)}
+              accessibilityLabel={shown ? hideLabel : showLabel}
+              accessibilityRole="button"
+              testID="login-password-toggle"
+            />
+          }
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={onSubmitEditing}
+          error={invalid}
+          testID="login-password"
+        />
+      )}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
