@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import * as authApi from './auth-api';
 import { AuthProvider, useAuth } from './auth-provider';
 import { HttpFailure } from './http-failure';
-import { forgetRememberedAuthToken, getStoredAuthToken } from './token-store';
+import { forgetRememberedAuthToken } from './token-store';
 
 const mockData = new Map<string, string>();
 const mockStore = {
@@ -61,18 +61,6 @@ describe('AuthProvider', () => {
     await waitFor(() => expect(result.current.bootstrapping).toBe(false));
     expect(result.current.signedIn).toBe(signedIn);
     expect(result.current.token).toBe(token);
-  });
-
-  it.each([
-    ['9|stored', true],
-    [undefined, false],
-  ])('starts from a token already read (%j) without a loading pass', async (stored, signedIn) => {
-    if (stored !== undefined) mockData.set(TOKEN_KEY, stored);
-    await getStoredAuthToken();
-    mockStore.getItem.mockClear();
-    const { result } = renderAuth();
-    expect(result.current).toMatchObject({ bootstrapping: false, signedIn, token: stored ?? null });
-    expect(mockStore.getItem).not.toHaveBeenCalled();
   });
 
   it('boots signed out when the token cannot be read', async () => {

@@ -7,7 +7,7 @@ import { APP_NETWORK_MODE } from '@/shell/query-keys';
 import * as authApi from './auth-api';
 import type { LoginCredentials } from './auth-api';
 import { HttpFailure } from './http-failure';
-import { clearAuthToken, getStoredAuthToken, peekAuthToken, saveAuthToken } from './token-store';
+import { clearAuthToken, getStoredAuthToken, saveAuthToken } from './token-store';
 
 export type AuthState = {
   bootstrapping: boolean;
@@ -23,13 +23,10 @@ export const MISSING_TOKEN_MESSAGE = 'Token não retornado pela API.';
 const AuthContext = createContext<AuthState | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  // A token read that has already ended (the web build starts it while the bundle loads) spares
-  // the entry route a loading frame and a second pass.
-  const [bootstrapping, setBootstrapping] = useState(() => peekAuthToken() === undefined);
-  const [token, setToken] = useState<string | null>(() => peekAuthToken() ?? null);
+  const [bootstrapping, setBootstrapping] = useState(true);
+  const [token, setToken] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!bootstrapping) return;
     let alive = true;
     getStoredAuthToken()
       .then((stored) => {
@@ -42,8 +39,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-    // Only the first render decides whether the stored token still has to be read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const signIn = useMutation({

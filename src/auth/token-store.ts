@@ -16,11 +16,6 @@ export async function getStoredAuthToken(): Promise<string | null> {
   return token;
 }
 
-// The token when it is already known, without waiting: `undefined` while it has not been read.
-export function peekAuthToken(): string | null | undefined {
-  return known;
-}
-
 export async function saveAuthToken(token: string): Promise<void> {
   generation += 1;
   known = undefined;

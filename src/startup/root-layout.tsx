@@ -7,7 +7,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
-import { getStoredAuthToken } from '@/auth/token-store';
 import { PaperIcon } from '@/kit/paper-icon';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
@@ -33,10 +32,6 @@ const earlySettingsLoad =
         // A store that cannot be read leaves the defaults in force, as on a first start.
         .catch(() => undefined)
     : null;
-
-// It also starts reading the stored token, so that the entry route knows at its first render where
-// to send the user; a read still running then is simply waited for by the authentication state.
-if (Platform.OS === 'web') getStoredAuthToken().catch(() => undefined);
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
