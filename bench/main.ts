@@ -1,6 +1,6 @@
 // `npm run bench`: the app against a bare Expo Router + Paper app built from the same packages,
 // in one run, on one machine. Prints one table and writes bench/results.json.
-//   BENCH_RUNS=7  BENCH_SIZES=100,1000,10000  BENCH_OUT=bench/results.json
+//   BENCH_RUNS=7  BENCH_COLD_RUNS=21  BENCH_SIZES=100,1000,10000  BENCH_OUT=bench/results.json
 //   BENCH_ONLY=cold,lists,refs,scroll,save,server,validation (some of them; all by default)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -26,6 +26,9 @@ import { median, percentile } from './harness/stats';
 
 const root = resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+// A cold load takes about a second, and on a shared machine its spread is a good part of the
+// difference being measured: three times the runs keep the median steady at little cost.
+const COLD_RUNS = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? RUNS * 3));
 const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
 const DEFAULT_OUT = resolve(root, 'bench/results.json');
 const OUT = process.env.BENCH_OUT ? resolve(root, process.env.BENCH_OUT) : DEFAULT_OUT;
@@ -204,7 +207,7 @@ async function main() {
     for (const throttled of wanted('cold') ? [false, true] : []) {
       log(`cold loads, ${throttled ? 'throttled' : 'loopback'}`);
       cold[String(throttled)] = await alternate(
-        RUNS,
+        COLD_RUNS,
         (first) => coldLoad(browser, `${appFront.url}/`, 'login', throttled, first ? FIRST_TIMEOUT : 60_000),
         (first) =>
           coldLoad(browser, `${baseFront.url}/`, 'button', throttled, first ? FIRST_TIMEOUT : 60_000),
