@@ -7,15 +7,8 @@ import type { Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+import { CONTENT_TYPES } from '../../e2e/support/static-server';
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf']);
 
 export type FrontServer = { server: Server; url: string; setBackend(url: string): void };
@@ -61,7 +54,7 @@ export function startFrontServer(root: string, port: number): Promise<FrontServe
     const { raw, gzip } = read(file);
     const hashed = url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/');
     const headers: Record<string, string> = {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };

@@ -1,19 +1,13 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { transformSync } from '@babel/core';
 
+import { sourceFiles } from '../source-files';
+
 const root = join(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { mappings } = require('./paper-mappings.js') as { mappings: Record<string, { path: string }> };
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'testing' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 // Every value the app takes from the kit's entry, in `import { A, type B } from '…'` form.
 function paperValueImports(source: string): string[] {

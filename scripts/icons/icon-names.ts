@@ -1,7 +1,9 @@
 // Which glyphs the app can draw: every name the manifest gives and every glyph-name literal in the
 // app's source, plus the ones Paper's own components draw. The web build carries only these.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { sourceFiles } from '../source-files';
 
 export const repositoryRoot = resolve(__dirname, '../..');
 export const FULL_GLYPH_MAP_PATH = join(
@@ -39,15 +41,6 @@ const PAPER_GLYPHS = [
 // A quoted kebab-case word; the glyph map decides which of them are icon names.
 const LITERAL = /['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g;
 const ICON_CONTEXT = /\bicon\w*\s*[=:]|Icon\b[^>]*\bname=|_ICON\b/i;
-
-function sourceFiles(dir: string, found: string[] = []): string[] {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) sourceFiles(path, found);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) found.push(path);
-  }
-  return found;
-}
 
 export function readGlyphMap(path: string): Record<string, number> {
   return JSON.parse(readFileSync(path, 'utf8')) as Record<string, number>;

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppCard } from '@/kit/app-card';
-import { FauxLinearGradient } from '@/kit/faux-linear-gradient';
 import { StatusBadge } from '@/kit/status-badge';
+import { TitledCard } from '@/kit/titled-card';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import type { GeneratedResource } from '@/manifest/types';
 import { getFieldDisplayValue } from '@/resources/field-display-value';
@@ -31,57 +30,42 @@ export function ResourceDetailSection({
   const { tokens } = usePremiumTheme();
   const accent = resource.color || tokens.primary;
   return (
-    <AppCard variant="premium">
-      <View style={styles.body}>
-        <Text
-          variant="titleLarge"
-          accessibilityRole="header"
-          style={{ color: tokens.text, fontFamily: tokens.fonts.bold }}
-        >
-          {title}
-        </Text>
-        <FauxLinearGradient colors={[accent, `${accent}22`]} style={styles.underline} />
-        <View style={styles.tiles}>
-          {getDetailFields(resource).map((field) => {
-            const label = getFieldLabel(field, language);
-            const value = getFieldDisplayValue(field, record, relationshipDisplayMaps, language);
-            return (
-              // One stop for a screen reader: "label, value".
-              <View
-                key={field.name}
-                accessible
-                accessibilityLabel={`${label}, ${value}`}
-                style={[
-                  styles.tile,
-                  { backgroundColor: tokens.surfaceMuted, borderColor: tokens.borderSoft },
-                ]}
-                testID="resource-detail-tile"
+    <TitledCard title={title} underline={[accent, `${accent}22`]}>
+      <View style={styles.tiles}>
+        {getDetailFields(resource).map((field) => {
+          const label = getFieldLabel(field, language);
+          const value = getFieldDisplayValue(field, record, relationshipDisplayMaps, language);
+          return (
+            // One stop for a screen reader: "label, value".
+            <View
+              key={field.name}
+              accessible
+              accessibilityLabel={`${label}, ${value}`}
+              style={[styles.tile, { backgroundColor: tokens.surfaceMuted, borderColor: tokens.borderSoft }]}
+              testID="resource-detail-tile"
+            >
+              <Text
+                style={[styles.label, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}
+                testID="resource-detail-label"
               >
-                <Text
-                  style={[styles.label, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}
-                  testID="resource-detail-label"
-                >
-                  {label}
+                {label}
+              </Text>
+              {shouldRenderBadge(field) ? (
+                <StatusBadge value={value} />
+              ) : (
+                <Text style={[styles.value, { color: tokens.text, fontFamily: tokens.fonts.medium }]}>
+                  {value}
                 </Text>
-                {shouldRenderBadge(field) ? (
-                  <StatusBadge value={value} />
-                ) : (
-                  <Text style={[styles.value, { color: tokens.text, fontFamily: tokens.fonts.medium }]}>
-                    {value}
-                  </Text>
-                )}
-              </View>
-            );
-          })}
-        </View>
+              )}
+            </View>
+          );
+        })}
       </View>
-    </AppCard>
+    </TitledCard>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20 },
-  underline: { width: 56, height: 6, borderRadius: 999, marginTop: 8, marginBottom: 18 },
   tiles: { gap: 10 },
   tile: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
   label: { fontSize: 12, lineHeight: 16, letterSpacing: 0.4, textTransform: 'uppercase' },
