@@ -17,6 +17,7 @@ import { deleteDatabaseFiles, openDatabase } from './db/open-database';
 import { registerCors } from './http/cors';
 import { registerErrorReplies } from './http/error-replies';
 import { DEFAULT_BODY_LIMIT, registerJsonBodies } from './http/json-body';
+import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticSite } from './http/static-site';
 import { readManifestFile } from './manifest/load-manifest';
 import type { ServerResource } from './manifest/server-resource';
@@ -41,6 +42,10 @@ export type BuildAppOptions = {
   corsOrigins?: readonly string[];
   staticDir?: string | null;
   loginThrottle?: LoginThrottleOptions;
+  // How long a token signs in after it was issued.
+  tokenTtlSeconds?: number;
+  // Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none: the socket's.
+  trustProxy?: readonly string[];
   scryptCost?: number;
   bodyLimit?: number;
   // Records per list reply when every list is paged; null or absent sends whole collections.
@@ -49,7 +54,13 @@ export type BuildAppOptions = {
   onSeeded?: (summary: SeedSummary) => void;
 };
 
-export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = { maxAttempts: 5, windowMs: 60_000 };
+export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = {
+  maxAttempts: 5,
+  maxClientAttempts: 20,
+  windowMs: 60_000,
+};
+// 30 days.
+export const DEFAULT_TOKEN_TTL_SECONDS = 43_200 * 60;
 
 export type ServerTimeouts = {
   // A client must have sent every header by then (a trickle of headers holds a connection).
@@ -112,6 +123,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     const secrets = await prepareSeedSecrets(options.seed.password, scryptCost);
     const summary = seedDemoData(db, resources, stores, accounts, secrets, options.seed.scale, now());
     options.onSeeded?.(summary);
+    for (const store of stores.values()) store.changed();
   }
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -120,6 +132,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // "/api/customer/" reaches the same route as "/api/customer".
     routerOptions: { ignoreTrailingSlash: true },
+    ...(options.trustProxy && options.trustProxy.length > 0 ? { trustProxy: [...options.trustProxy] } : {}),
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -140,8 +153,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     globalDecompression: false,
   });
   registerCors(app, options.corsOrigins ?? []);
+  registerSecurityHeaders(app, options.staticDir ?? null);
 
-  const tokens = createAccessTokens(db);
+  const tokens = createAccessTokens(db, {
+    ttlMs: (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000,
+  });
   const accountStore = accounts
     ? createAccountStore(db, accounts, stores.get(accounts.resource.name)!)
     : null;
@@ -151,6 +167,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     tokens,
     accounts: accountStore,
     throttle: createLoginThrottle(options.loginThrottle ?? DEFAULT_LOGIN_THROTTLE),
+    scryptCost,
     now,
   };
   registerLoginRoute(app, authDeps);
@@ -166,6 +183,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       scryptCost,
       listPageSize: options.listPageSize ?? null,
       now,
+      revokeTokensOf: (userId) => tokens.revokeAllOf(userId),
     });
   });
 

@@ -28,8 +28,10 @@ type Embed = { key: string; extraKeys: string[]; decoders: Decoder[] };
 export type ResourceStore = {
   resource: ServerResource;
   list(): ResourceRecord[];
-  // The whole list reply as JSON text, or null when the resource is too wide for one JSON call.
-  listJson(): string | null;
+  // The whole list reply as JSON text, kept until the next write to the resource.
+  listJson(): string;
+  // Forgets what was kept of the resource: a write reached its table by another way.
+  changed(): void;
   count(): number;
   page(limit: number, offset: number): ResourceRecord[];
   // One page of records as JSON array text, built by SQLite like listJson.
@@ -153,10 +155,21 @@ export function createResourceStore(
     return statement;
   };
 
+  // Building a whole list holds the event loop (about 100 ms for 10,000 records); a copy kept
+  // until the next write lets any number of callers share one build.
+  let keptList: string | null = null;
+  const list = () => (listStatement.all() as unknown[][]).map(decodeRow);
+
   return {
     resource,
-    list: () => (listStatement.all() as unknown[][]).map(decodeRow),
-    listJson: () => (listJsonStatement ? (listJsonStatement.get() as string) : null),
+    list,
+    listJson() {
+      keptList ??= listJsonStatement ? (listJsonStatement.get() as string) : JSON.stringify({ data: list() });
+      return keptList;
+    },
+    changed() {
+      keptList = null;
+    },
     count: () => countStatement.get() as number,
     page: (limit, offset) => (pageStatement.all(limit, offset) as unknown[][]).map(decodeRow),
     pageJson: (limit, offset) =>
@@ -209,6 +222,7 @@ export function createResourceStore(
         const marks = ['?', '?', ...names.map(() => '?')].join(', ');
         return `INSERT INTO ${table} (${columns}) VALUES (${marks})`;
       });
+      keptList = null;
       return Number(statement.run(now, now, ...values.values()).lastInsertRowid);
     },
 
@@ -218,6 +232,7 @@ export function createResourceStore(
         const sets = [...names, 'updated_at'].map((name) => `${q(name)} = ?`).join(', ');
         return `UPDATE ${table} SET ${sets} WHERE "id" = ?`;
       });
+      keptList = null;
       statement.run(...values.values(), now, id);
     },
   };
