@@ -17,6 +17,7 @@ import { deleteDatabaseFiles, openDatabase } from './db/open-database';
 import { registerCors } from './http/cors';
 import { registerErrorReplies } from './http/error-replies';
 import { DEFAULT_BODY_LIMIT, registerJsonBodies } from './http/json-body';
+import { COMPRESS_THRESHOLD_BYTES } from './http/kept-reply';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticSite } from './http/static-site';
 import { readManifestFile } from './manifest/load-manifest';
@@ -82,9 +83,6 @@ export const DEFAULT_TIMEOUTS: ServerTimeouts = {
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,
 };
-
-// Replies smaller than this are sent as they are: compressing them saves nothing worth the time.
-export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 // Secrets never reach the log, whatever a future log line includes.
 export const LOG_REDACT_PATHS = [

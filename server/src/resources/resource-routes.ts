@@ -8,6 +8,7 @@ import type { SqliteDatabase } from '../db/open-database';
 import { quoteIdentifier as q } from '../db/sql';
 import type { SqlValue } from '../db/sql';
 import { objectBody, replyNotAnObject } from '../http/json-body';
+import { sendKeptList } from '../http/kept-reply';
 import type { ObjectBody } from '../http/json-body';
 import { isFieldWritableIn } from '../manifest/server-resource';
 import type { ServerField, ServerResource, WriteMode } from '../manifest/server-resource';
@@ -169,7 +170,7 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
       }
       if (!pageRequest) {
         if (level.kind === 'labels') return { data: store.listProjection(level.fields) };
-        return reply.type(JSON_TYPE).send(store.listJson());
+        return sendKeptList(request, reply, store.listReply());
       }
       const { perPage, page } = pageRequest;
       const offset = (page - 1) * perPage;

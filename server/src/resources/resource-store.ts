@@ -8,6 +8,10 @@ import type { ServerField, ServerResource } from '../manifest/server-resource';
 
 export type ResourceRecord = Record<string, unknown>;
 
+// A list reply built once; the same object is handed out until a write replaces it, so what
+// is derived from it (its compressed forms) can be kept beside it.
+export type KeptList = { readonly json: Buffer };
+
 type Decoder = (value: unknown) => unknown;
 
 const keep: Decoder = (value) => value;
@@ -28,8 +32,8 @@ type Embed = { key: string; extraKeys: string[]; decoders: Decoder[] };
 export type ResourceStore = {
   resource: ServerResource;
   list(): ResourceRecord[];
-  // The whole list reply as JSON text, kept until the next write to the resource.
-  listJson(): string;
+  // The whole list reply as JSON bytes, one object kept until the next write to the resource.
+  listReply(): KeptList;
   // Forgets what was kept of the resource: a write reached its table by another way.
   changed(): void;
   count(): number;
@@ -155,16 +159,18 @@ export function createResourceStore(
     return statement;
   };
 
-  // Building a whole list holds the event loop (about 100 ms for 10,000 records); a copy kept
+  // Building a whole list holds the event loop (50 to 100 ms for 10,000 customers); a copy kept
   // until the next write lets any number of callers share one build.
-  let keptList: string | null = null;
+  let keptList: KeptList | null = null;
   const list = () => (listStatement.all() as unknown[][]).map(decodeRow);
 
   return {
     resource,
     list,
-    listJson() {
-      keptList ??= listJsonStatement ? (listJsonStatement.get() as string) : JSON.stringify({ data: list() });
+    listReply() {
+      const json = () =>
+        listJsonStatement ? (listJsonStatement.get() as string) : JSON.stringify({ data: list() });
+      keptList ??= { json: Buffer.from(json(), 'utf8') };
       return keptList;
     },
     changed() {
