@@ -170,7 +170,7 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
       }
       if (!pageRequest) {
         if (level.kind === 'labels') return { data: store.listProjection(level.fields) };
-        return sendKeptList(request, reply, store.listReply());
+        return sendKeptList(request, reply, await store.listReply());
       }
       const { perPage, page } = pageRequest;
       const offset = (page - 1) * perPage;
