@@ -53,7 +53,7 @@ export type ResourceStore = {
   changed(): void;
   count(): number;
   page(limit: number, offset: number): ResourceRecord[];
-  // One page of records as JSON array text, built by SQLite like listJson.
+  // One page of records as JSON array text, built by SQLite like the whole list.
   pageJson(limit: number, offset: number): string;
   show(id: number): ResourceRecord | null;
   listProjection(fieldNames: readonly string[]): ResourceRecord[];
@@ -221,7 +221,8 @@ export function createResourceStore(
     for (let attempt = 0; attempt < MAX_BUILD_ATTEMPTS; attempt += 1) {
       const startedAt = version;
       const parts: string[] = [];
-      let afterId = 0;
+      // Below any id a row can have, manual inserts of zero or negative ids included.
+      let afterId = Number.MIN_SAFE_INTEGER;
       for (let step = chunk(afterId); step; step = chunk(afterId)) {
         parts.push(step.text);
         afterId = step.lastId;
