@@ -57,21 +57,22 @@ export function createLoginThrottle({
   const idle = (entry: Entry, at: number) =>
     entry.inFlight === 0 && (entry.failures === 0 || entry.resetAt <= at);
 
-  const prune = () => {
+  const prune = (keep: Entry | undefined) => {
     // Keeps memory bounded when someone sprays many addresses; held keys are never dropped.
     const at = now();
-    for (const [key, entry] of entries) if (idle(entry, at)) entries.delete(key);
+    for (const [key, entry] of entries) if (entry !== keep && idle(entry, at)) entries.delete(key);
     if (entries.size < MAX_TRACKED) return;
     for (const [key, entry] of entries) {
       if (entries.size < MAX_TRACKED) break;
-      if (entry.inFlight === 0) entries.delete(key);
+      if (entry !== keep && entry.inFlight === 0) entries.delete(key);
     }
   };
 
-  const entryOf = (key: string): Entry => {
+  // `keep` is an entry the caller holds and is about to count in: pruning must leave it.
+  const entryOf = (key: string, keep?: Entry): Entry => {
     let entry = entries.get(key);
     if (!entry) {
-      if (entries.size >= MAX_TRACKED) prune();
+      if (entries.size >= MAX_TRACKED) prune(keep);
       entry = fresh();
       entries.set(key, entry);
     }
@@ -101,7 +102,7 @@ export function createLoginThrottle({
       const clientKey = `${client}\n`;
       for (;;) {
         const pair = entryOf(pairKey);
-        const whole = entryOf(clientKey);
+        const whole = entryOf(clientKey, pair);
         if (pair.failures >= maxAttempts) return secondsLeft(pair);
         if (whole.failures >= maxClientAttempts) return secondsLeft(whole);
         const full =
