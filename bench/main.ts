@@ -23,6 +23,7 @@ import { updateReadme } from './harness/readme-table';
 import type { BenchFigure } from './harness/readme-table';
 import { freePort } from './harness/net';
 import { median, percentile } from './harness/stats';
+import { CONCURRENT_LISTS, smallRequestUnderLists } from './small-request-under-lists.bench';
 
 const root = resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -459,6 +460,18 @@ async function main() {
         null,
         sampleNote,
       );
+      if (wanted('server')) {
+        log('small requests while big lists are served');
+        const under = await smallRequestUnderLists(current);
+        figure(
+          `Backend GET /api/auth/me during ${CONCURRENT_LISTS} lists of ${label}, p95`,
+          'ms',
+          under.p95,
+          250,
+          1,
+          `${under.samples} samples, p50 ${under.p50?.toFixed(1)} ms, max ${under.max.toFixed(1)} ms; reference: the 250 ms budget`,
+        );
+      }
     }
 
     // Growth of the app's own list with its size.

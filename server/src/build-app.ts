@@ -17,6 +17,8 @@ import { deleteDatabaseFiles, openDatabase } from './db/open-database';
 import { registerCors } from './http/cors';
 import { registerErrorReplies } from './http/error-replies';
 import { DEFAULT_BODY_LIMIT, registerJsonBodies } from './http/json-body';
+import { COMPRESS_THRESHOLD_BYTES } from './http/kept-reply';
+import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticSite } from './http/static-site';
 import { readManifestFile } from './manifest/load-manifest';
 import type { ServerResource } from './manifest/server-resource';
@@ -41,6 +43,10 @@ export type BuildAppOptions = {
   corsOrigins?: readonly string[];
   staticDir?: string | null;
   loginThrottle?: LoginThrottleOptions;
+  // How long a token signs in after it was issued.
+  tokenTtlSeconds?: number;
+  // Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); none: the socket's.
+  trustProxy?: readonly string[];
   scryptCost?: number;
   bodyLimit?: number;
   // Records per list reply when every list is paged; null or absent sends whole collections.
@@ -49,7 +55,13 @@ export type BuildAppOptions = {
   onSeeded?: (summary: SeedSummary) => void;
 };
 
-export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = { maxAttempts: 5, windowMs: 60_000 };
+export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = {
+  maxAttempts: 5,
+  maxClientAttempts: 20,
+  windowMs: 60_000,
+};
+// 30 days.
+export const DEFAULT_TOKEN_TTL_SECONDS = 43_200 * 60;
 
 export type ServerTimeouts = {
   // A client must have sent every header by then (a trickle of headers holds a connection).
@@ -71,9 +83,6 @@ export const DEFAULT_TIMEOUTS: ServerTimeouts = {
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,
 };
-
-// Replies smaller than this are sent as they are: compressing them saves nothing worth the time.
-export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 // Secrets never reach the log, whatever a future log line includes.
 export const LOG_REDACT_PATHS = [
@@ -112,6 +121,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     const secrets = await prepareSeedSecrets(options.seed.password, scryptCost);
     const summary = seedDemoData(db, resources, stores, accounts, secrets, options.seed.scale, now());
     options.onSeeded?.(summary);
+    for (const store of stores.values()) store.changed();
   }
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -120,6 +130,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // "/api/customer/" reaches the same route as "/api/customer".
     routerOptions: { ignoreTrailingSlash: true },
+    ...(options.trustProxy && options.trustProxy.length > 0 ? { trustProxy: [...options.trustProxy] } : {}),
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -140,8 +151,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     globalDecompression: false,
   });
   registerCors(app, options.corsOrigins ?? []);
+  registerSecurityHeaders(app, options.staticDir ?? null);
 
-  const tokens = createAccessTokens(db);
+  const tokens = createAccessTokens(db, {
+    ttlMs: (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000,
+  });
   const accountStore = accounts
     ? createAccountStore(db, accounts, stores.get(accounts.resource.name)!)
     : null;
@@ -151,6 +165,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     tokens,
     accounts: accountStore,
     throttle: createLoginThrottle(options.loginThrottle ?? DEFAULT_LOGIN_THROTTLE),
+    scryptCost,
     now,
   };
   registerLoginRoute(app, authDeps);
@@ -166,6 +181,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       scryptCost,
       listPageSize: options.listPageSize ?? null,
       now,
+      revokeTokensOf: (userId) => tokens.revokeAllOf(userId),
     });
   });
 

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,11 +19,16 @@ export type ServerConfig = {
   listPageSize: number | null;
   reset: boolean;
   logLevel: string;
+  tokenTtlMinutes: number;
+  // Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty: none.
+  trustProxy: string[];
 };
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_DATABASE_PATH = resolve(SERVER_DIR, 'data/demo.sqlite');
 export const DEFAULT_MANIFEST_PATH = resolve(SERVER_DIR, '../src/manifest/data/resources.json');
+// 30 days.
+export const DEFAULT_TOKEN_TTL_MINUTES = 43_200;
 const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1']);
 
@@ -43,6 +49,25 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
+// An IPv4 or IPv6 address, optionally with a CIDR prefix length, or a range proxy-addr names.
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+function proxyList(env: Env): string[] {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined) return [];
+  return raw.split(',').map((entry) => {
+    const value = entry.trim();
+    const [address, bits, extra] = value.split('/');
+    const kind = isIP(address ?? '');
+    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (kind === 6 ? 128 : 32));
+    if (!PROXY_NAMES.has(value) && (kind === 0 || !bitsOk || extra !== undefined)) {
+      throw new Error(
+        `TRUST_PROXY must be a comma list of proxy addresses or CIDR ranges (or loopback, linklocal, uniquelocal), got "${value}".`,
+      );
+    }
+    return value;
+  });
+}
+
 function ownOrigins(host: string, port: number): string[] {
   const hosts = LOOPBACK.has(host) ? ['localhost', '127.0.0.1'] : [host];
   return hosts.map((name) => `http://${name}:${port}`);
@@ -61,6 +86,10 @@ export function readServerConfig(
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const corsList = text(env, 'CORS_ORIGINS');
   const password = env.DEMO_PASSWORD;
+  // A longer one could never be typed at sign-in, which refuses passwords above 255 characters.
+  if (password && [...password].length > 255) {
+    throw new Error('DEMO_PASSWORD must be at most 255 characters.');
+  }
   const staticDir = text(env, 'STATIC_DIR');
   return {
     port,
@@ -81,5 +110,7 @@ export function readServerConfig(
       text(env, 'LIST_PAGE_SIZE') === undefined ? null : integer(env, 'LIST_PAGE_SIZE', 0, 1, MAX_PER_PAGE),
     reset: argv.includes('--reset'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    tokenTtlMinutes: integer(env, 'TOKEN_TTL_MINUTES', DEFAULT_TOKEN_TTL_MINUTES, 1, 5_256_000),
+    trustProxy: proxyList(env),
   };
 }

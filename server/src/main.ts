@@ -31,6 +31,8 @@ async function main() {
     corsOrigins: config.corsOrigins,
     staticDir: config.staticDir,
     listPageSize: config.listPageSize,
+    tokenTtlSeconds: config.tokenTtlMinutes * 60,
+    trustProxy: config.trustProxy,
     logger: buildLoggerOptions(config.logLevel),
     onSeeded: (summary) =>
       console.log(

@@ -1,3 +1,4 @@
+import { isBusyError } from '../db/open-database';
 import type { SqliteDatabase } from '../db/open-database';
 import { quoteIdentifier as q } from '../db/sql';
 import type { ResourceRecord, ResourceStore } from '../resources/resource-store';
@@ -16,6 +17,8 @@ export type AccountStore = {
   // The signed-in user as replies show it: the public fields plus the admin flag.
   profile(userId: number): ResourceRecord | null;
   markSignedIn(userId: number, now: string): void;
+  // Stores a new hash of the same password, unless the password changed meanwhile.
+  replacePasswordHash(userId: number, oldHash: string | null, newHash: string): void;
 };
 
 export function createAccountStore(
@@ -39,6 +42,10 @@ export function createAccountStore(
   );
   const touch = lastLogin ? db.prepare(`UPDATE ${table} SET ${q(lastLogin.name)} = ? WHERE "id" = ?`) : null;
 
+  const rehash = db.prepare(
+    `UPDATE ${table} SET ${q(accounts.passwordField)} = ? WHERE "id" = ? AND ${q(accounts.passwordField)} IS ?`,
+  );
+
   return {
     findLogin(address) {
       const row = findByEmail.get(address) as [number, string | null, unknown] | undefined;
@@ -56,6 +63,15 @@ export function createAccountStore(
     },
     markSignedIn(userId, now) {
       touch?.run(now.slice(0, 10), userId);
+      users.changed();
+    },
+    replacePasswordHash(userId, oldHash, newHash) {
+      try {
+        rehash.run(newHash, userId, oldHash);
+      } catch (error) {
+        // Another writer holds the database: the old hash still works, and is replaced next time.
+        if (!isBusyError(error)) throw error;
+      }
     },
   };
 }

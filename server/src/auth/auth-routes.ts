@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { objectBody, replyNotAnObject } from '../http/json-body';
 import type { ObjectBody } from '../http/json-body';
@@ -8,12 +8,13 @@ import type { AccessTokens } from './access-tokens';
 import type { AccountStore } from './account-store';
 import { callerOf } from './authenticate';
 import type { LoginThrottle } from './login-throttle';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, needsRehash, verifyPassword } from './passwords';
 
 export type AuthRouteDeps = {
   tokens: AccessTokens;
   accounts: AccountStore | null;
   throttle: LoginThrottle;
+  scryptCost: number;
   now: () => string;
 };
 
@@ -38,10 +39,20 @@ function loginErrors(body: ObjectBody): Record<string, string[]> {
   return errors;
 }
 
-// Compared against when the address is unknown, so a miss costs as long as a wrong password.
-let decoyHash: Promise<string> | null = null;
+function tooManyAttempts(reply: FastifyReply, wait: number) {
+  const message = `Muitas tentativas de acesso. Tente novamente em ${wait} segundos.`;
+  return reply
+    .code(429)
+    .header('Retry-After', String(wait))
+    .send({ message, errors: { email: [message] } });
+}
 
 export function registerLoginRoute(app: FastifyInstance, deps: AuthRouteDeps) {
+  // Compared against when the address is unknown, so a miss costs as long as a wrong password.
+  let decoyHash: Promise<string> | null = null;
+  const badCredentials = (reply: FastifyReply) =>
+    reply.code(422).send({ message: BAD_CREDENTIALS, errors: { email: [BAD_CREDENTIALS] } });
+
   app.post('/api/auth/token', async (request, reply) => {
     const body = objectBody(request.body);
     if (!body) return replyNotAnObject(reply);
@@ -53,29 +64,36 @@ export function registerLoginRoute(app: FastifyInstance, deps: AuthRouteDeps) {
     const password = body.password as string;
 
     // Counted before the slow hash, so guesses sent together are limited together.
-    const wait = deps.throttle.begin(email);
-    if (wait > 0) {
-      const message = `Muitas tentativas de acesso. Tente novamente em ${wait} segundos.`;
-      return reply
-        .code(429)
-        .header('Retry-After', String(wait))
-        .send({ message, errors: { email: [message] } });
-    }
+    const attempt = await deps.throttle.begin(email, request.ip);
+    if (typeof attempt === 'number') return tooManyAttempts(reply, attempt);
+    let succeeded = false;
+    try {
+      // No stored password is longer than a text may be: such a guess is wrong without hashing it.
+      if (isLongerThan(password, MAX_LINE_LENGTH)) return badCredentials(reply);
+      const login = deps.accounts?.findLogin(email) ?? null;
+      decoyHash ??= hashPassword('decoy-password-never-valid', deps.scryptCost);
+      const valid = await verifyPassword(password, login ? login.passwordHash : await decoyHash);
+      // An inactive account gets the answer of a wrong password: nobody learns which it was.
+      if (!login || !valid || !login.active || !deps.accounts) return badCredentials(reply);
+      succeeded = true;
 
-    const login = deps.accounts?.findLogin(email) ?? null;
-    decoyHash ??= hashPassword('decoy-password-never-valid');
-    const valid = await verifyPassword(password, login ? login.passwordHash : await decoyHash);
-    // An inactive account gets the answer of a wrong password: nobody learns which it was.
-    if (!login || !valid || !login.active || !deps.accounts) {
-      return reply.code(422).send({ message: BAD_CREDENTIALS, errors: { email: [BAD_CREDENTIALS] } });
+      if (needsRehash(login.passwordHash, deps.scryptCost)) {
+        // The password was just proven: store it again at today's cost.
+        deps.accounts.replacePasswordHash(
+          login.id,
+          login.passwordHash,
+          await hashPassword(password, deps.scryptCost),
+        );
+      }
+      const now = deps.now();
+      deps.accounts.markSignedIn(login.id, now);
+      const tokenName =
+        typeof body.token_name === 'string' && body.token_name !== '' ? body.token_name : 'api';
+      const token = deps.tokens.issue(login.id, tokenName, now);
+      return { token, token_type: 'Bearer', user: deps.accounts.profile(login.id) };
+    } finally {
+      attempt.settle(succeeded);
     }
-
-    deps.throttle.succeed(email);
-    const now = deps.now();
-    deps.accounts.markSignedIn(login.id, now);
-    const tokenName = typeof body.token_name === 'string' && body.token_name !== '' ? body.token_name : 'api';
-    const token = deps.tokens.issue(login.id, tokenName, now);
-    return { token, token_type: 'Bearer', user: deps.accounts.profile(login.id) };
   });
 }
 

@@ -31,8 +31,13 @@ export function ensureAuthSchema(db: SqliteDatabase, accounts: Accounts | null) 
         "user_id" INTEGER NOT NULL,
         "name" TEXT NOT NULL,
         "secret_sha256" TEXT NOT NULL,
-        "created_at" TEXT NOT NULL
+        "created_at" TEXT NOT NULL,
+        "last_used_at" TEXT
       )`,
     );
+    if (!hasColumn(db, TOKENS_TABLE, 'last_used_at')) {
+      db.exec(`ALTER TABLE ${q(TOKENS_TABLE)} ADD COLUMN "last_used_at" TEXT`);
+    }
+    db.exec(`CREATE INDEX IF NOT EXISTS "_auth_tokens_user" ON ${q(TOKENS_TABLE)} ("user_id")`);
   })();
 }

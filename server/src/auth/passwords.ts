@@ -2,10 +2,11 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ScryptOptions } from 'node:crypto';
 
 // Stored form: "scrypt$N$r$p$salt$hash", salt and hash in base64, so the cost can be
-// raised later without breaking the hashes already stored.
+// raised later without breaking the hashes already stored. N = 2^14, r = 8, p = 5 is a row
+// of OWASP's scrypt table (16 MiB of memory per hash).
 export const DEFAULT_SCRYPT_COST = 16384;
 const BLOCK_SIZE = 8;
-const PARALLELISM = 1;
+const PARALLELISM = 5;
 const KEY_LENGTH = 64;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
@@ -31,4 +32,12 @@ export async function verifyPassword(password: string, stored: string | null | u
   const expected = Buffer.from(parts[5], 'base64');
   const key = await derive(password, salt, { N, r, p });
   return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+// A hash stored at other parameters than those hashPassword uses now, to be replaced at the
+// next sign-in that proves the password.
+export function needsRehash(stored: string | null | undefined, cost = DEFAULT_SCRYPT_COST): boolean {
+  const parts = (stored ?? '').split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return true;
+  return Number(parts[1]) !== cost || Number(parts[2]) !== BLOCK_SIZE || Number(parts[3]) !== PARALLELISM;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { INACTIVE_STATUS } from '../auth/accounts';
 import type { Accounts } from '../auth/accounts';
 import { callerOf } from '../auth/authenticate';
 import { hashPassword } from '../auth/passwords';
@@ -7,6 +8,7 @@ import type { SqliteDatabase } from '../db/open-database';
 import { quoteIdentifier as q } from '../db/sql';
 import type { SqlValue } from '../db/sql';
 import { objectBody, replyNotAnObject } from '../http/json-body';
+import { sendKeptList } from '../http/kept-reply';
 import type { ObjectBody } from '../http/json-body';
 import { isFieldWritableIn } from '../manifest/server-resource';
 import type { ServerField, ServerResource, WriteMode } from '../manifest/server-resource';
@@ -26,6 +28,8 @@ export type ResourceRouteDeps = {
   // Records per list reply when lists are paged by default; null sends whole collections.
   listPageSize: number | null;
   now: () => string;
+  // Deletes every token of an account set inactive, so that setting it active again revives none.
+  revokeTokensOf: (userId: number) => void;
 };
 
 type IdParams = { id: string };
@@ -96,6 +100,8 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
   for (const resource of deps.resources) {
     const store = stores.get(resource.name)!;
     const readableByStaff = shared.get(resource.name) ?? null;
+    const statusOfAccounts =
+      accounts && resource.name === accounts.resource.name ? accounts.statusField : null;
     const creatorFields = accounts
       ? resource.fields.filter(
           (field) =>
@@ -140,7 +146,10 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
           const now = deps.now();
           const recordId = id ?? store.insert(outcome.values, now);
           if (id !== null) store.update(id, outcome.values, now);
-          return { kind: 'saved', record: store.show(recordId) } as const;
+          const record = store.show(recordId);
+          if (statusOfAccounts && record?.[statusOfAccounts] === INACTIVE_STATUS)
+            deps.revokeTokensOf(recordId);
+          return { kind: 'saved', record } as const;
         })
         .immediate();
       if (result.kind === 'not-found') return reply.code(404).send(NOT_FOUND);
@@ -161,8 +170,7 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
       }
       if (!pageRequest) {
         if (level.kind === 'labels') return { data: store.listProjection(level.fields) };
-        const json = store.listJson();
-        return json === null ? { data: store.list() } : reply.type(JSON_TYPE).send(json);
+        return sendKeptList(request, reply, await store.listReply());
       }
       const { perPage, page } = pageRequest;
       const offset = (page - 1) * perPage;

@@ -8,6 +8,10 @@ import type { ServerField, ServerResource } from '../manifest/server-resource';
 
 export type ResourceRecord = Record<string, unknown>;
 
+// A list reply built once; the same object is handed out until a write replaces it, so what
+// is derived from it (its compressed forms) can be kept beside it.
+export type KeptList = { readonly json: Buffer };
+
 type Decoder = (value: unknown) => unknown;
 
 const keep: Decoder = (value) => value;
@@ -20,6 +24,20 @@ function decoderFor(field: ServerField | undefined): Decoder {
 // json_object takes two arguments per key, and SQLite builds may cap a call at 127 arguments:
 // wider resources take the decoded path.
 const MAX_JSON_KEYS = 60;
+// Rows per step of a whole-list build (about 5 ms of JSON for customers), and how many times a
+// build interrupted by writes starts over before it is done in one go.
+const CHUNK_ROWS = 1000;
+const MAX_BUILD_ATTEMPTS = 3;
+
+// Whole-list builds run one at a time, in the order asked: twenty builds stepping together
+// would put twenty steps between two turns of the event loop, and a small request needs a few
+// turns (accept, read, answer) to be served.
+let buildQueue: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const turn = buildQueue.then(work);
+  buildQueue = turn.catch(() => undefined);
+  return turn;
+}
 
 type Embed = { key: string; extraKeys: string[]; decoders: Decoder[] };
 
@@ -28,11 +46,14 @@ type Embed = { key: string; extraKeys: string[]; decoders: Decoder[] };
 export type ResourceStore = {
   resource: ServerResource;
   list(): ResourceRecord[];
-  // The whole list reply as JSON text, or null when the resource is too wide for one JSON call.
-  listJson(): string | null;
+  // The whole list reply as JSON bytes, one object kept until the next write to the resource.
+  // It is built in steps that let other requests in between.
+  listReply(): Promise<KeptList>;
+  // Forgets what was kept of the resource: a write reached its table by another way.
+  changed(): void;
   count(): number;
   page(limit: number, offset: number): ResourceRecord[];
-  // One page of records as JSON array text, built by SQLite like listJson.
+  // One page of records as JSON array text, built by SQLite like the whole list.
   pageJson(limit: number, offset: number): string;
   show(id: number): ResourceRecord | null;
   listProjection(fieldNames: readonly string[]): ResourceRecord[];
@@ -86,6 +107,18 @@ export function createResourceStore(
           )
           .pluck(true)
       : null;
+  // One step of a whole-list build: the rows after an id, as JSON array text and the last id.
+  const chunkJsonStatement =
+    keys.length <= MAX_JSON_KEYS
+      ? db
+          .prepare(
+            `SELECT json_group_array(json_object(${jsonPairs}) ORDER BY "id"), max("id") FROM (SELECT * FROM ${table} WHERE "id" > ? ORDER BY "id" LIMIT ?)`,
+          )
+          .raw(true)
+      : null;
+  const chunkStatement = db
+    .prepare(`SELECT ${selectList} FROM ${table} AS t WHERE t."id" > ? ORDER BY t."id" LIMIT ?`)
+    .raw(true);
   const countStatement = db.prepare(`SELECT count(*) FROM ${table}`).pluck(true);
   const existsStatement = db.prepare(`SELECT 1 FROM ${table} WHERE "id" = ?`).pluck(true);
 
@@ -153,10 +186,75 @@ export function createResourceStore(
     return statement;
   };
 
+  // Building a whole list in one go holds the event loop (50 to 100 ms for 10,000 customers).
+  // It is built in steps of CHUNK_ROWS with a turn of the event loop between them, and kept
+  // until the next write, so that any number of callers share one build.
+  let keptList: KeptList | null = null;
+  let building: Promise<KeptList> | null = null;
+  // Counts writes: a build that saw one start over, so a list never mixes two moments.
+  let version = 0;
+  const forget = () => {
+    version += 1;
+    keptList = null;
+  };
+  const list = () => (listStatement.all() as unknown[][]).map(decodeRow);
+
+  // Array text of the rows after `afterId`, without its brackets, and the last id; null past the end.
+  const chunk = (afterId: number): { text: string; lastId: number } | null => {
+    if (chunkJsonStatement) {
+      const [text, lastId] = chunkJsonStatement.get(afterId, CHUNK_ROWS) as [string, number | null];
+      return lastId === null ? null : { text: text.slice(1, -1), lastId };
+    }
+    const rows = chunkStatement.all(afterId, CHUNK_ROWS) as unknown[][];
+    if (rows.length === 0) return null;
+    return {
+      text: rows.map((row) => JSON.stringify(decodeRow(row))).join(','),
+      lastId: rows[rows.length - 1][0] as number,
+    };
+  };
+
+  const buildInOneGo = () =>
+    listJsonStatement ? (listJsonStatement.get() as string) : JSON.stringify({ data: list() });
+
+  // The list, with the count of writes it reflects.
+  const build = async (): Promise<{ kept: KeptList; at: number }> => {
+    for (let attempt = 0; attempt < MAX_BUILD_ATTEMPTS; attempt += 1) {
+      const startedAt = version;
+      const parts: string[] = [];
+      // Below any id a row can have, manual inserts of zero or negative ids included.
+      let afterId = Number.MIN_SAFE_INTEGER;
+      for (let step = chunk(afterId); step; step = chunk(afterId)) {
+        parts.push(step.text);
+        afterId = step.lastId;
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        if (version !== startedAt) break;
+      }
+      if (version === startedAt) {
+        return { kept: { json: Buffer.from(`{"data":[${parts.join(',')}]}`, 'utf8') }, at: startedAt };
+      }
+    }
+    // Writes kept interrupting: build it in one go, as nothing can come in between.
+    return { kept: { json: Buffer.from(buildInOneGo(), 'utf8') }, at: version };
+  };
+
   return {
     resource,
-    list: () => (listStatement.all() as unknown[][]).map(decodeRow),
-    listJson: () => (listJsonStatement ? (listJsonStatement.get() as string) : null),
+    list,
+    async listReply() {
+      if (keptList) return keptList;
+      // Callers that arrive during a build share it: it starts over on a write, so what it
+      // gives reflects every write made before it ends.
+      building ??= oneAtATime(build)
+        .then(({ kept, at }) => {
+          if (at === version) keptList = kept;
+          return kept;
+        })
+        .finally(() => {
+          building = null;
+        });
+      return building;
+    },
+    changed: forget,
     count: () => countStatement.get() as number,
     page: (limit, offset) => (pageStatement.all(limit, offset) as unknown[][]).map(decodeRow),
     pageJson: (limit, offset) =>
@@ -209,6 +307,7 @@ export function createResourceStore(
         const marks = ['?', '?', ...names.map(() => '?')].join(', ');
         return `INSERT INTO ${table} (${columns}) VALUES (${marks})`;
       });
+      forget();
       return Number(statement.run(now, now, ...values.values()).lastInsertRowid);
     },
 
@@ -218,6 +317,7 @@ export function createResourceStore(
         const sets = [...names, 'updated_at'].map((name) => `${q(name)} = ?`).join(', ');
         return `UPDATE ${table} SET ${sets} WHERE "id" = ?`;
       });
+      forget();
       statement.run(...values.values(), now, id);
     },
   };

@@ -41,6 +41,8 @@ describe('settings from the environment', () => {
         CORS_ORIGINS: 'http://a.example, http://b.example:3000',
         DEMO_SEED_SCALE: '200',
         LIST_PAGE_SIZE: '50',
+        TOKEN_TTL_MINUTES: '60',
+        TRUST_PROXY: '10.0.0.1, 192.168.0.0/16, ::1, loopback',
         INIT_CWD: '/repo',
       },
       ['--reset'],
@@ -53,6 +55,14 @@ describe('settings from the environment', () => {
     assert.equal(config.seedScale, 200);
     assert.equal(config.listPageSize, 50);
     assert.equal(config.reset, true);
+    assert.equal(config.tokenTtlMinutes, 60);
+    assert.deepEqual(config.trustProxy, ['10.0.0.1', '192.168.0.0/16', '::1', 'loopback']);
+  });
+
+  it('gives tokens 30 days and trusts no proxy by default', () => {
+    const config = readServerConfig({}, [], '/work');
+    assert.equal(config.tokenTtlMinutes, 43_200);
+    assert.deepEqual(config.trustProxy, []);
   });
 
   for (const [name, value] of [
@@ -63,8 +73,14 @@ describe('settings from the environment', () => {
     ['LIST_PAGE_SIZE', '0'],
     ['LIST_PAGE_SIZE', '1001'],
     ['LIST_PAGE_SIZE', 'all'],
+    ['TOKEN_TTL_MINUTES', '0'],
+    ['TOKEN_TTL_MINUTES', '30d'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '10.0.0.1/33'],
+    ['TRUST_PROXY', 'proxy.example'],
+    ['DEMO_PASSWORD', 'x'.repeat(256)],
   ]) {
-    it(`refuses ${name}=${value} with a message naming it`, () => {
+    it(`refuses ${name}=${value.slice(0, 20)} with a message naming it`, () => {
       assert.throws(() => readServerConfig({ [name]: value }, [], '/work'), new RegExp(name));
     });
   }

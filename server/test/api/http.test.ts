@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -12,12 +13,18 @@ import type { TestApp } from '../helpers/test-app';
 
 after(removeTempDirs);
 
+const INLINE_CODE = 'window.__start = 1;';
+const INLINE = `<script>${INLINE_CODE}</script>`;
+
 describe('the web app served beside the API', () => {
   let t: TestApp;
   before(async () => {
     const dist = tempDir();
     mkdirSync(join(dist, '_expo'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Vantor</title>');
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><title>Vantor</title>${INLINE}<script src="/_expo/app.js"></script>`,
+    );
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
     t = await startTestApp({ staticDir: dist });
   });
@@ -31,6 +38,45 @@ describe('the web app served beside the API', () => {
     }
     const script = await t.call('GET', '/_expo/app.js');
     assert.equal(script.body, 'console.log(1)');
+  });
+
+  it('sends the page policy with the app, no-store with the API, and nosniff with everything', async () => {
+    const token = await t.signIn();
+    const replies = {
+      page: await t.call('GET', '/'),
+      screen: await t.call('GET', '/(auth)/dashboard'),
+      script: await t.call('GET', '/_expo/app.js'),
+      list: await t.call('GET', '/api/customer', token),
+      unauthenticated: await t.call('GET', '/api/customer'),
+      missingRoute: await t.call('GET', '/api/nothing', token),
+      preflight: await t.call('OPTIONS', '/api/customer'),
+      wrongPassword: await t.signInReply('nobody@vantor.example', 'x'),
+    };
+    for (const [what, reply] of Object.entries(replies)) {
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', what);
+    }
+    for (const what of ['list', 'unauthenticated', 'missingRoute', 'preflight', 'wrongPassword'] as const) {
+      assert.equal(replies[what].headers['cache-control'], 'no-store', what);
+    }
+    const inlineHash = `'sha256-${createHash('sha256').update(INLINE_CODE).digest('base64')}'`;
+    for (const what of ['page', 'screen'] as const) {
+      const reply = replies[what];
+      assert.equal(reply.headers['x-frame-options'], 'DENY', what);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', what);
+      const policy = new Map(
+        String(reply.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      assert.deepEqual(policy.get('default-src'), ["'self'"], what);
+      assert.deepEqual(policy.get('script-src'), ["'self'", inlineHash], what);
+      assert.deepEqual(policy.get('connect-src'), ["'self'"], what);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], what);
+      assert.deepEqual(policy.get('base-uri'), ["'self'"], what);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], what);
+    }
+    assert.equal(replies.script.headers['content-security-policy'], undefined);
   });
 
   it('keeps 404 for missing files and unknown API routes, and the API behind its token', async () => {
