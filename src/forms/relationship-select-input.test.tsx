@@ -10,7 +10,29 @@ import { queryKeys } from '@/shell/query-keys';
 import { createTestQueryClient, FormTestProviders } from './form-test-providers';
 import { RelationshipSelectInput } from './relationship-select-input';
 
-jest.mock('@/resources/resource-api', () => ({ listResource: jest.fn() }));
+jest.mock('@/resources/resource-api', () => {
+  const listResource = jest.fn();
+  return {
+    listResource,
+    // One page: the whole collection, as the mocked list answers it.
+    listResourcePages: (endpoint: string) => {
+      let read = false;
+      return {
+        [Symbol.asyncIterator]() {
+          return this;
+        },
+        next() {
+          if (read) return Promise.resolve({ done: true, value: undefined });
+          read = true;
+          return Promise.resolve(listResource(endpoint)).then((records) => ({
+            done: false,
+            value: { records, truncated: false },
+          }));
+        },
+      };
+    },
+  };
+});
 
 const listMock = jest.mocked(listResource);
 

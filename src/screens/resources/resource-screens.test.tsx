@@ -290,7 +290,11 @@ function deferred(): Deferred {
 function holdInvalidations(client: QueryClient, events: string[]) {
   const held: Deferred[] = [];
   jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
-    events.push(`invalidate ${JSON.stringify(filters?.queryKey)}`);
+    events.push(
+      filters?.queryKey
+        ? `invalidate ${JSON.stringify(filters.queryKey)}`
+        : `mark stale, refetch ${filters?.refetchType}`,
+    );
     const gate = deferred();
     held.push(gate);
     return gate.promise;
@@ -322,7 +326,11 @@ describe('saving', () => {
     expect(create).toHaveBeenCalledWith('/api/ticket-category', { name: 'Hardware', status: 'active' });
     expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
     await act(async () => held[0].resolve());
-    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]', 'back']);
+    expect(events).toEqual([
+      'invalidate ["resource-list","ticket_category"]',
+      'mark stale, refetch none',
+      'back',
+    ]);
   });
 
   it('updates, waits for the list and then the record, then goes back', async () => {
@@ -343,7 +351,7 @@ describe('saving', () => {
       'invalidate ["resource-show","ticket_category","4"]',
     ]);
     await act(async () => held[1].resolve());
-    expect(events.at(-1)).toBe('back');
+    expect(events.slice(2)).toEqual(['mark stale, refetch none', 'back']);
   });
 
   it.each([
