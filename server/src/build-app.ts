@@ -17,6 +17,7 @@ import { deleteDatabaseFiles, openDatabase } from './db/open-database';
 import { registerCors } from './http/cors';
 import { registerErrorReplies } from './http/error-replies';
 import { DEFAULT_BODY_LIMIT, registerJsonBodies } from './http/json-body';
+import { createRequestThrottle, createThrottleHook } from './http/request-throttle';
 import { registerStaticSite } from './http/static-site';
 import { readManifestFile } from './manifest/load-manifest';
 import type { ServerResource } from './manifest/server-resource';
@@ -45,6 +46,10 @@ export type BuildAppOptions = {
   bodyLimit?: number;
   // Records per list reply when every list is paged; null or absent sends whole collections.
   listPageSize?: number | null;
+  // Requests a minute per token past which the API answers 429; null or absent sets no limit.
+  throttlePerMinute?: number | null;
+  // The origin page links are written with; null or absent writes the one the client reached.
+  pageLinkOrigin?: string | null;
   timeouts?: Partial<ServerTimeouts>;
   onSeeded?: (summary: SeedSummary) => void;
 };
@@ -157,6 +162,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   await app.register(async (scope) => {
     scope.addHook('onRequest', authenticate);
+    if (options.throttlePerMinute) {
+      const perMinute = options.throttlePerMinute;
+      scope.addHook('onRequest', createThrottleHook(createRequestThrottle({ perMinute }), perMinute));
+    }
     registerSessionRoutes(scope, authDeps);
     registerResourceRoutes(scope, {
       db,
@@ -165,6 +174,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       accounts,
       scryptCost,
       listPageSize: options.listPageSize ?? null,
+      pageLinkOrigin: options.pageLinkOrigin ?? null,
       now,
     });
   });

@@ -16,6 +16,11 @@ export type ServerConfig = {
   seedScale: number;
   // Records per list reply when every list is paged; null sends whole collections.
   listPageSize: number | null;
+  // Requests a minute per token; null sets no limit.
+  throttlePerMinute: number | null;
+  // The origin page links are written with instead of the one the client reached (a backend
+  // behind a proxy it does not trust); null writes the client's own.
+  pageLinkOrigin: string | null;
   reset: boolean;
   logLevel: string;
 };
@@ -41,6 +46,23 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}".`);
   }
   return value;
+}
+
+// An http(s) origin and nothing more: scheme, host and an optional port.
+function origin(env: Env, name: string): string | null {
+  const raw = text(env, name);
+  if (raw === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  const bare = raw.replace(/\/+$/, '');
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== bare) {
+    throw new Error(`${name} must be an http(s) origin such as http://10.0.0.5:8000, got "${raw}".`);
+  }
+  return url.origin;
 }
 
 function ownOrigins(host: string, port: number): string[] {
@@ -79,6 +101,11 @@ export function readServerConfig(
     seedScale: integer(env, 'DEMO_SEED_SCALE', 1, 1, 10_000),
     listPageSize:
       text(env, 'LIST_PAGE_SIZE') === undefined ? null : integer(env, 'LIST_PAGE_SIZE', 0, 1, MAX_PER_PAGE),
+    throttlePerMinute:
+      text(env, 'THROTTLE_PER_MINUTE') === undefined
+        ? null
+        : integer(env, 'THROTTLE_PER_MINUTE', 0, 1, 1_000_000),
+    pageLinkOrigin: origin(env, 'PAGE_LINK_ORIGIN'),
     reset: argv.includes('--reset'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };

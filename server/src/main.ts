@@ -31,6 +31,8 @@ async function main() {
     corsOrigins: config.corsOrigins,
     staticDir: config.staticDir,
     listPageSize: config.listPageSize,
+    throttlePerMinute: config.throttlePerMinute,
+    pageLinkOrigin: config.pageLinkOrigin,
     logger: buildLoggerOptions(config.logLevel),
     onSeeded: (summary) =>
       console.log(
@@ -55,6 +57,9 @@ async function main() {
   }
   if (config.staticDir) console.log(`Serving the web app from ${config.staticDir}`);
   if (config.listPageSize) console.log(`Lists are paged: ${config.listPageSize} records a page.`);
+  if (config.pageLinkOrigin) console.log(`Page links are written on ${config.pageLinkOrigin}.`);
+  if (config.throttlePerMinute)
+    console.log(`Requests are limited to ${config.throttlePerMinute} a minute per token.`);
   printAccounts(config);
 }
 

@@ -19,6 +19,8 @@ describe('settings from the environment', () => {
     assert.equal(config.staticDir, null);
     assert.equal(config.seedScale, 1);
     assert.equal(config.listPageSize, null);
+    assert.equal(config.throttlePerMinute, null);
+    assert.equal(config.pageLinkOrigin, null);
     assert.equal(config.reset, false);
   });
 
@@ -41,6 +43,8 @@ describe('settings from the environment', () => {
         CORS_ORIGINS: 'http://a.example, http://b.example:3000',
         DEMO_SEED_SCALE: '200',
         LIST_PAGE_SIZE: '50',
+        THROTTLE_PER_MINUTE: '60',
+        PAGE_LINK_ORIGIN: 'http://10.0.0.5:8000/',
         INIT_CWD: '/repo',
       },
       ['--reset'],
@@ -52,6 +56,8 @@ describe('settings from the environment', () => {
     assert.deepEqual(config.corsOrigins, ['http://a.example', 'http://b.example:3000']);
     assert.equal(config.seedScale, 200);
     assert.equal(config.listPageSize, 50);
+    assert.equal(config.throttlePerMinute, 60);
+    assert.equal(config.pageLinkOrigin, 'http://10.0.0.5:8000');
     assert.equal(config.reset, true);
   });
 
@@ -63,6 +69,11 @@ describe('settings from the environment', () => {
     ['LIST_PAGE_SIZE', '0'],
     ['LIST_PAGE_SIZE', '1001'],
     ['LIST_PAGE_SIZE', 'all'],
+    ['THROTTLE_PER_MINUTE', '0'],
+    ['THROTTLE_PER_MINUTE', 'lots'],
+    ['PAGE_LINK_ORIGIN', 'ftp://10.0.0.5'],
+    ['PAGE_LINK_ORIGIN', 'http://10.0.0.5:8000/api'],
+    ['PAGE_LINK_ORIGIN', 'inner-host'],
   ]) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(() => readServerConfig({ [name]: value }, [], '/work'), new RegExp(name));
