@@ -31,10 +31,20 @@ export function secondsUntil(resumeAt: number, now: number): number {
   return Math.max(0, Math.ceil((resumeAt - now) / 1000));
 }
 
+type RetryRule = boolean | number | ((failureCount: number, error: Error) => boolean);
+
 // A throttle refusal that reaches the cache has outlasted every pause the list reader allows:
-// asking again at once would only meet it again, so the cache's retries stop there.
+// asking again at once would only meet it again, so the cache's retries stop there. Any other
+// failure is retried by the rule given (the cache's default, or a count of its own).
 export function unlessThrottled(
-  retry: (failureCount: number, error: unknown) => boolean,
-): (failureCount: number, error: unknown) => boolean {
-  return (failureCount, error) => throttleDelaySeconds(error) === undefined && retry(failureCount, error);
+  retry: RetryRule | undefined,
+): (failureCount: number, error: Error) => boolean {
+  return (failureCount, error) => {
+    if (throttleDelaySeconds(error) !== undefined) return false;
+    if (typeof retry === 'function') return retry(failureCount, error);
+    if (typeof retry === 'number') return failureCount < retry;
+    // Unset: the cache library's own three retries.
+    if (retry === undefined) return failureCount < 3;
+    return retry;
+  };
 }

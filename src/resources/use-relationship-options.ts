@@ -16,7 +16,7 @@ export function useRelationshipOptions(fieldName: string, endpoint: string) {
     queryKey: queryKeys.relationshipOptions(fieldName, endpoint),
     queryFn: targetListQueryFn(endpoint),
     enabled: endpoint !== '',
-    retry: unlessThrottled((failureCount) => failureCount < RELATIONSHIP_OPTIONS_RETRY),
+    retry: unlessThrottled(RELATIONSHIP_OPTIONS_RETRY),
     staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
     networkMode: APP_NETWORK_MODE,
   });

@@ -8,7 +8,6 @@ import {
 import type { QueryClient, QueryFunction } from '@tanstack/react-query';
 
 import type { GeneratedResource } from '@/manifest/types';
-import { shouldRetry } from '@/shell/query-client';
 import { isTargetListKeyOf, queryKeys } from '@/shell/query-keys';
 
 import type { ListPage } from './list-pages';
@@ -61,12 +60,13 @@ function listQueryFn(endpoint: string): QueryFunction<ResourceListData> {
 }
 
 export function useResourceList(resource: GeneratedResource | undefined) {
+  const client = useQueryClient();
   const name = resource?.name ?? '';
   const endpoint = resource?.endpoint ?? '';
   return useQuery({
     queryKey: queryKeys.resourceList(name),
     queryFn: listQueryFn(endpoint),
-    retry: unlessThrottled(shouldRetry),
+    retry: unlessThrottled(client.getDefaultOptions().queries?.retry),
     enabled: resource !== undefined,
     networkMode: 'always',
   });
