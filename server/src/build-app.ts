@@ -19,6 +19,7 @@ import { registerErrorReplies } from './http/error-replies';
 import { DEFAULT_BODY_LIMIT, registerJsonBodies } from './http/json-body';
 import { COMPRESS_THRESHOLD_BYTES } from './http/kept-reply';
 import { registerSecurityHeaders } from './http/security-headers';
+import { createRequestThrottle, createThrottleHook } from './http/request-throttle';
 import { registerStaticSite } from './http/static-site';
 import { readManifestFile } from './manifest/load-manifest';
 import type { ServerResource } from './manifest/server-resource';
@@ -51,6 +52,10 @@ export type BuildAppOptions = {
   bodyLimit?: number;
   // Records per list reply when every list is paged; null or absent sends whole collections.
   listPageSize?: number | null;
+  // Requests a minute per token past which the API answers 429; null or absent sets no limit.
+  throttlePerMinute?: number | null;
+  // The origin page links are written with; null or absent writes the one the client reached.
+  pageLinkOrigin?: string | null;
   timeouts?: Partial<ServerTimeouts>;
   onSeeded?: (summary: SeedSummary) => void;
 };
@@ -172,6 +177,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   await app.register(async (scope) => {
     scope.addHook('onRequest', authenticate);
+    if (options.throttlePerMinute) {
+      const perMinute = options.throttlePerMinute;
+      scope.addHook('onRequest', createThrottleHook(createRequestThrottle({ perMinute }), perMinute));
+    }
     registerSessionRoutes(scope, authDeps);
     registerResourceRoutes(scope, {
       db,
@@ -180,6 +189,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       accounts,
       scryptCost,
       listPageSize: options.listPageSize ?? null,
+      pageLinkOrigin: options.pageLinkOrigin ?? null,
       now,
       revokeTokensOf: (userId) => tokens.revokeAllOf(userId),
     });

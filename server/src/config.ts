@@ -17,6 +17,11 @@ export type ServerConfig = {
   seedScale: number;
   // Records per list reply when every list is paged; null sends whole collections.
   listPageSize: number | null;
+  // Requests a minute per token; null sets no limit.
+  throttlePerMinute: number | null;
+  // The origin page links are written with instead of the one the client reached (a backend
+  // behind a proxy it does not trust); null writes the client's own.
+  pageLinkOrigin: string | null;
   reset: boolean;
   logLevel: string;
   tokenTtlMinutes: number;
@@ -68,6 +73,23 @@ function proxyList(env: Env): string[] {
   });
 }
 
+// An http(s) origin and nothing more: scheme, host and an optional port.
+function origin(env: Env, name: string): string | null {
+  const raw = text(env, name);
+  if (raw === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  const bare = raw.replace(/\/+$/, '');
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== bare) {
+    throw new Error(`${name} must be an http(s) origin such as http://10.0.0.5:8000, got "${raw}".`);
+  }
+  return url.origin;
+}
+
 function ownOrigins(host: string, port: number): string[] {
   const hosts = LOOPBACK.has(host) ? ['localhost', '127.0.0.1'] : [host];
   return hosts.map((name) => `http://${name}:${port}`);
@@ -108,6 +130,11 @@ export function readServerConfig(
     seedScale: integer(env, 'DEMO_SEED_SCALE', 1, 1, 10_000),
     listPageSize:
       text(env, 'LIST_PAGE_SIZE') === undefined ? null : integer(env, 'LIST_PAGE_SIZE', 0, 1, MAX_PER_PAGE),
+    throttlePerMinute:
+      text(env, 'THROTTLE_PER_MINUTE') === undefined
+        ? null
+        : integer(env, 'THROTTLE_PER_MINUTE', 0, 1, 1_000_000),
+    pageLinkOrigin: origin(env, 'PAGE_LINK_ORIGIN'),
     reset: argv.includes('--reset'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     tokenTtlMinutes: integer(env, 'TOKEN_TTL_MINUTES', DEFAULT_TOKEN_TTL_MINUTES, 1, 5_256_000),

@@ -33,6 +33,8 @@ async function main() {
     listPageSize: config.listPageSize,
     tokenTtlSeconds: config.tokenTtlMinutes * 60,
     trustProxy: config.trustProxy,
+    throttlePerMinute: config.throttlePerMinute,
+    pageLinkOrigin: config.pageLinkOrigin,
     logger: buildLoggerOptions(config.logLevel),
     onSeeded: (summary) =>
       console.log(
@@ -57,6 +59,9 @@ async function main() {
   }
   if (config.staticDir) console.log(`Serving the web app from ${config.staticDir}`);
   if (config.listPageSize) console.log(`Lists are paged: ${config.listPageSize} records a page.`);
+  if (config.pageLinkOrigin) console.log(`Page links are written on ${config.pageLinkOrigin}.`);
+  if (config.throttlePerMinute)
+    console.log(`Requests are limited to ${config.throttlePerMinute} a minute per token.`);
   printAccounts(config);
 }
 

@@ -54,6 +54,8 @@ export const httpFailureMessages = {
   refused: (status: number) => `O servidor recusou o pedido (HTTP ${status}).`,
   serverError: (status: number) => `O servidor não conseguiu atender o pedido (HTTP ${status}).`,
   tooManyRequests: 'Muitas tentativas em pouco tempo. Aguarde um pouco e tente de novo (HTTP 429).',
+  tooManyRequestsFor: (seconds: number) =>
+    `Muitas tentativas em pouco tempo. Aguarde ${seconds} s e tente de novo (HTTP 429).`,
   unreadableSession: 'Não foi possível ler a sessão guardada neste aparelho.',
   unsendableBody: 'Os dados do pedido não puderam ser enviados.',
   foreignLink: 'O servidor indicou uma página em outro endereço; ela não foi aberta.',

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { act } from 'react';
 
 import type { ResourceField } from '@/manifest/types';
-import { listResource } from '@/resources/resource-api';
+import { listResource, listResourcePages } from '@/resources/resource-api';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
@@ -10,9 +10,32 @@ import { queryKeys } from '@/shell/query-keys';
 import { createTestQueryClient, FormTestProviders } from './form-test-providers';
 import { RelationshipSelectInput } from './relationship-select-input';
 
-jest.mock('@/resources/resource-api', () => ({ listResource: jest.fn() }));
+jest.mock('@/resources/resource-api', () => {
+  const listResource = jest.fn();
+  return {
+    listResource,
+    // One page: the whole collection, as the mocked list answers it.
+    listResourcePages: jest.fn((endpoint: string) => {
+      let read = false;
+      return {
+        [Symbol.asyncIterator]() {
+          return this;
+        },
+        next() {
+          if (read) return Promise.resolve({ done: true, value: undefined });
+          read = true;
+          return Promise.resolve(listResource(endpoint)).then((records) => ({
+            done: false,
+            value: { records, truncated: false },
+          }));
+        },
+      };
+    }),
+  };
+});
 
 const listMock = jest.mocked(listResource);
+const pagesMock = jest.mocked(listResourcePages);
 
 function relationshipField(
   name: string,
@@ -83,6 +106,23 @@ describe('RelationshipSelectInput', () => {
     expect(listMock).toHaveBeenCalledWith('/api/user');
 
     fireEvent.press(field());
+    fireEvent.press(screen.getByRole('radio', { name: 'Bruno' }));
+    expect(onChange).toHaveBeenCalledWith('13');
+  });
+
+  it('offers the choices of the pages that have arrived, and the later ones as they come', async () => {
+    const last = deferred<Record<string, unknown>[]>();
+    pagesMock.mockImplementationOnce(async function* () {
+      yield { records: [{ id: 12, name: 'Ana' }], truncated: false };
+      yield { records: await last.promise, truncated: false };
+    });
+    const { onChange } = renderSelect(relationshipField('responsible_id'), '12');
+    await waitFor(() => expect(field().props.accessibilityValue).toMatchObject({ text: 'Ana' }));
+    expect(field().props.accessibilityState).toMatchObject({ busy: false });
+    fireEvent.press(field());
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['Ana']);
+    await act(async () => last.resolve([{ id: 13, name: 'Bruno' }]));
+    await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(2));
     fireEvent.press(screen.getByRole('radio', { name: 'Bruno' }));
     expect(onChange).toHaveBeenCalledWith('13');
   });

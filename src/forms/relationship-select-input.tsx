@@ -32,6 +32,10 @@ export function RelationshipSelectInput({ field, value, onChange }: Relationship
     [query.data, relationship],
   );
   const failed = query.isError;
+  // Choices are offered as their pages arrive on a first load; a reload of choices known to be out
+  // of date (after a save, or past their freshness) keeps the field busy until the new list is
+  // whole, so the record just saved is among them when the dialog opens.
+  const loading = query.isLoading || (query.isFetching && (query.isStale || options.length === 0));
 
   return (
     <AppSelectInput
@@ -40,7 +44,7 @@ export function RelationshipSelectInput({ field, value, onChange }: Relationship
       onChange={onChange}
       options={options}
       disabled={endpoint === ''}
-      loading={query.isLoading || query.isFetching}
+      loading={loading}
       placeholder={failed ? RELATIONSHIP_TEXTS.errorPlaceholder : RELATIONSHIP_TEXTS.placeholder}
       emptyText={failed ? RELATIONSHIP_TEXTS.error : RELATIONSHIP_TEXTS.empty}
     />

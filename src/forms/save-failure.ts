@@ -1,4 +1,5 @@
-import { isHttpFailure } from '@/auth/http-failure';
+import { httpFailureMessages, isHttpFailure } from '@/auth/http-failure';
+import { throttleDelaySeconds } from '@/resources/throttle-pause';
 
 // What the user is told when a save fails: one line above Save, and a message under each field
 // the backend named. Only a validation reply (422) is written for users, so only its own texts
@@ -20,6 +21,12 @@ export function describeSaveFailure(error: unknown, shownFields: ReadonlySet<str
       line: error instanceof Error && error.message ? error.message : String(error),
       fieldMessages: {},
     };
+  }
+  // A save is never sent again by itself (it might be applied twice): the user is told how long
+  // the backend asked to wait, and saves again.
+  const throttled = throttleDelaySeconds(error);
+  if (throttled !== undefined) {
+    return { line: httpFailureMessages.tooManyRequestsFor(Math.max(1, throttled)), fieldMessages: {} };
   }
   if (error.status !== 422) return { line: error.message, fieldMessages: {} };
 

@@ -20,15 +20,26 @@ export function isRelationshipSelectField(field: ResourceField): field is Relati
   );
 }
 
-// The fields that get a display map, in `fields` order (none without a resource).
-export function getRelationshipSelectFields(resource?: GeneratedResource | null): RelationshipSelectField[] {
-  return resource ? resource.fields.filter(isRelationshipSelectField) : [];
+// The fields that get a display map, in `fields` order (none without a resource); only those
+// named in `fieldNames` when it is given.
+export function getRelationshipSelectFields(
+  resource?: GeneratedResource | null,
+  fieldNames?: readonly string[],
+): RelationshipSelectField[] {
+  if (!resource) return [];
+  const fields = resource.fields.filter(isRelationshipSelectField);
+  return fieldNames ? fields.filter((field) => fieldNames.includes(field.name)) : fields;
 }
 
 // Distinct target endpoints, in order of first use: fields that share one share its list.
-export function getRelationshipDisplayEndpoints(resource?: GeneratedResource | null): string[] {
+export function getRelationshipDisplayEndpoints(
+  resource?: GeneratedResource | null,
+  fieldNames?: readonly string[],
+): string[] {
   return [
-    ...new Set(getRelationshipSelectFields(resource).map((field) => field.relationship.target_endpoint)),
+    ...new Set(
+      getRelationshipSelectFields(resource, fieldNames).map((field) => field.relationship.target_endpoint),
+    ),
   ];
 }
 
@@ -56,10 +67,11 @@ export function buildRelationshipDisplayMap(
 export function buildRelationshipDisplayMaps(
   resource: GeneratedResource | null | undefined,
   listsByEndpoint: ReadonlyMap<string, readonly unknown[] | undefined>,
+  fieldNames?: readonly string[],
 ): RelationshipDisplayMaps {
   const maps = new Map<string, ReadonlyMap<string, string>>();
   const built = new Map<string, Map<string, string>>();
-  for (const field of getRelationshipSelectFields(resource)) {
+  for (const field of getRelationshipSelectFields(resource, fieldNames)) {
     const { target_endpoint: endpoint, value_field, label_field } = field.relationship;
     const shareKey = JSON.stringify([endpoint, value_field || 'id', label_field || ''] as const);
     let inner = built.get(shareKey);

@@ -10,15 +10,22 @@ import type { ResourceRecord } from './resource-payload';
 
 export type ResourceValues = Record<string, unknown>;
 
+export type ListReadOptions = {
+  // Told when a throttled page will be asked for again, and null once it is under way.
+  onPause?: (resumeAt: number | null) => void;
+};
+
 // The pages of a list as they arrive: one request for a backend that sends whole collections, and
-// each next page a paging backend names, followed on its own origin only.
-export function listResourcePages(endpoint: string): AsyncGenerator<ListPage> {
+// each next page a paging backend names, asked of the base URL's own origin only. A page the
+// backend refuses for now (429) is asked for again after the pause it names.
+export function listResourcePages(endpoint: string, options: ListReadOptions = {}): AsyncGenerator<ListPage> {
   const baseUrl = httpClient.baseUrl();
   return readListPages({
     baseUrl,
     firstUrl: `${baseUrl}${endpoint}`,
     fetchFirst: () => httpClient.get<unknown>(endpoint),
     fetchPage: (url) => httpClient.getUrl<unknown>(url),
+    onPause: options.onPause,
   });
 }
 

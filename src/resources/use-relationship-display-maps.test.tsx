@@ -21,6 +21,7 @@ jest.mock('./relationship-display-maps', () => {
 const builds = buildRelationshipDisplayMaps as jest.Mock;
 
 const get = httpClient.get as jest.Mock;
+const getUrl = httpClient.getUrl as jest.Mock;
 
 const ticket = makeResource({
   name: 'ticket',
@@ -42,6 +43,7 @@ function setup() {
 
 beforeEach(() => {
   get.mockReset();
+  getUrl.mockReset();
   builds.mockClear();
 });
 
@@ -126,6 +128,37 @@ describe('useRelationshipDisplayMaps', () => {
       await client.refetchQueries({ queryKey: queryKeys.relationshipDisplayOptions('/api/user') });
     });
     expect(result.current.get('opened_by_id')?.get('1')).toBe('One');
+  });
+
+  it('names the records of each page as it arrives, before the last page is in', async () => {
+    let answerLast: (value: unknown) => void = () => undefined;
+    get.mockResolvedValue({
+      data: [{ id: 1, name: 'First page' }],
+      links: { next: 'http://api.test/api/customer?page=2' },
+    });
+    getUrl.mockImplementation((url: string) =>
+      url.endsWith('page=2')
+        ? Promise.resolve({
+            data: [{ id: 2, name: 'Second page' }],
+            links: { next: 'http://api.test/api/customer?page=3' },
+          })
+        : new Promise((resolve) => (answerLast = resolve)),
+    );
+    const { wrapper } = setup();
+    const { result } = renderHook(() => useRelationshipDisplayMaps(ticket, ['customer_id']), { wrapper });
+
+    await waitFor(() => expect(result.current.get('customer_id')?.get('2')).toBe('Second page'));
+    expect(result.current.get('customer_id')?.get('1')).toBe('First page');
+    expect(result.current.get('customer_id')?.has('3')).toBe(false);
+    await act(async () => answerLast({ data: [{ id: 3, name: 'Last page' }], links: { next: null } }));
+    await waitFor(() => expect(result.current.get('customer_id')?.get('3')).toBe('Last page'));
+    // Only the field asked for: the users' list is never read.
+    expect([...result.current.keys()]).toEqual(['customer_id']);
+    expect(get.mock.calls.map((call) => call[0])).toEqual(['/api/customer']);
+    expect(getUrl.mock.calls.map((call) => call[0])).toEqual([
+      'http://api.test/api/customer?page=2',
+      'http://api.test/api/customer?page=3',
+    ]);
   });
 
   it('requests nothing without a resource or without references', () => {

@@ -7,7 +7,7 @@ import { APP_NETWORK_MODE, queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from 
 
 import { buildRelationshipDisplayMaps, getRelationshipDisplayEndpoints } from './relationship-display-maps';
 import type { RelationshipDisplayMaps } from './relationship-display-maps';
-import { listResource } from './resource-api';
+import { targetListQueryFn } from './target-list-query';
 import type { ResourceRecord } from './resource-payload';
 
 type TargetLists = readonly (ResourceRecord[] | undefined)[];
@@ -18,16 +18,23 @@ function selectTargetLists(results: UseQueryResult<ResourceRecord[]>[]): TargetL
   return results.map((result) => result.data);
 }
 
-// One cache entry per distinct target endpoint. The maps are rebuilt only when one of the target
-// lists arrives or changes, never on a mere redraw, so a list of thousands of cards pays one
-// build per arriving list. A failed list keeps its last data, so its map stays as last built.
-export function useRelationshipDisplayMaps(resource?: GeneratedResource | null): RelationshipDisplayMaps {
-  const endpoints = useMemo(() => getRelationshipDisplayEndpoints(resource), [resource]);
+// One cache entry per distinct target endpoint. The maps are rebuilt only when a page of one of
+// the target lists arrives, never on a mere redraw. A failed list keeps the pages it had, so its
+// map stays as last built. `fieldNames` limits the maps to the fields a screen shows (a list's
+// cards); the entries are the same ones, so another screen reading more fields reads none twice.
+export function useRelationshipDisplayMaps(
+  resource?: GeneratedResource | null,
+  fieldNames?: readonly string[],
+): RelationshipDisplayMaps {
+  const endpoints = useMemo(
+    () => getRelationshipDisplayEndpoints(resource, fieldNames),
+    [resource, fieldNames],
+  );
 
   const lists = useQueries({
     queries: endpoints.map((endpoint) => ({
       queryKey: queryKeys.relationshipDisplayOptions(endpoint),
-      queryFn: () => listResource(endpoint),
+      queryFn: targetListQueryFn(endpoint),
       enabled: endpoint.length > 0,
       staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
       networkMode: APP_NETWORK_MODE,
@@ -37,6 +44,6 @@ export function useRelationshipDisplayMaps(resource?: GeneratedResource | null):
 
   return useMemo(() => {
     const listsByEndpoint = new Map(endpoints.map((endpoint, index) => [endpoint, lists[index]] as const));
-    return buildRelationshipDisplayMaps(resource, listsByEndpoint);
-  }, [resource, endpoints, lists]);
+    return buildRelationshipDisplayMaps(resource, listsByEndpoint, fieldNames);
+  }, [resource, endpoints, lists, fieldNames]);
 }

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { APP_NETWORK_MODE, queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
 
-import { listResource } from './resource-api';
+import { targetListQueryFn } from './target-list-query';
+import { unlessThrottled } from './throttle-pause';
 
 // One retry: a select whose options fail should say so soon, not after the cache's default three.
 export const RELATIONSHIP_OPTIONS_RETRY = 1;
@@ -13,9 +14,9 @@ export { RELATIONSHIP_OPTIONS_STALE_TIME_MS };
 export function useRelationshipOptions(fieldName: string, endpoint: string) {
   return useQuery({
     queryKey: queryKeys.relationshipOptions(fieldName, endpoint),
-    queryFn: () => listResource(endpoint),
+    queryFn: targetListQueryFn(endpoint),
     enabled: endpoint !== '',
-    retry: RELATIONSHIP_OPTIONS_RETRY,
+    retry: unlessThrottled(RELATIONSHIP_OPTIONS_RETRY),
     staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
     networkMode: APP_NETWORK_MODE,
   });

@@ -5,20 +5,25 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
+import type { QueryClient, QueryFunction } from '@tanstack/react-query';
+
 import type { GeneratedResource } from '@/manifest/types';
-import { queryKeys } from '@/shell/query-keys';
+import { isTargetListKeyOf, queryKeys } from '@/shell/query-keys';
 
 import type { ListPage } from './list-pages';
 import { createResource, listResourcePages, showResource, updateResource } from './resource-api';
 import type { ResourceValues } from './resource-api';
 import { isResourceRecord } from './resource-payload';
+import { unlessThrottled } from './throttle-pause';
 import type { ResourceRecord } from './resource-payload';
 
 // The cache entries and save requests of the four resource screens. Every request runs whatever
 // the device believes about its connection: the HTTP layer's own failure is what the user sees.
 
-// A list grows page by page; `truncated` says a cap stopped it before the backend's last page.
-export type ResourceListData = { records: ResourceRecord[]; truncated: boolean };
+// A list grows page by page; `truncated` says it was cut before the backend's last page (a cap,
+// a page link that may not be followed, a link already read). `pausedUntil` is set while the
+// backend has asked for a pause: the moment the refused page will be asked for again.
+export type ResourceListData = { records: ResourceRecord[]; truncated: boolean; pausedUntil?: number };
 
 const EMPTY_LIST: ResourceListData = { records: [], truncated: false };
 
@@ -26,19 +31,42 @@ function addPage(list: ResourceListData, page: ListPage): ResourceListData {
   return { records: list.records.concat(page.records), truncated: page.truncated };
 }
 
+function withPause(list: ResourceListData, resumeAt: number | null): ResourceListData {
+  if (resumeAt === null) {
+    if (list.pausedUntil === undefined) return list;
+    const { pausedUntil: _over, ...rest } = list;
+    return rest;
+  }
+  return { ...list, pausedUntil: resumeAt };
+}
+
+// The first page shows as soon as it arrives. A reload keeps the list on screen and swaps in the
+// new one once all its pages are there, so a saved record is in it when the screen returns. A
+// pause is written on the list held (an empty one before the first page), so the screen can say
+// so whether it is loading or reloading.
+function listQueryFn(endpoint: string): QueryFunction<ResourceListData> {
+  return (context) => {
+    const markPause = (resumeAt: number | null) =>
+      context.client.setQueryData<ResourceListData>(context.queryKey, (held) =>
+        held === undefined && resumeAt === null ? held : withPause(held ?? EMPTY_LIST, resumeAt),
+      );
+    return streamedQuery({
+      streamFn: () => listResourcePages(endpoint, { onPause: markPause }),
+      reducer: addPage,
+      initialValue: EMPTY_LIST,
+      refetchMode: 'replace',
+    })(context);
+  };
+}
+
 export function useResourceList(resource: GeneratedResource | undefined) {
+  const client = useQueryClient();
   const name = resource?.name ?? '';
   const endpoint = resource?.endpoint ?? '';
   return useQuery({
     queryKey: queryKeys.resourceList(name),
-    // The first page shows as soon as it arrives. A reload keeps the list on screen and swaps in
-    // the new one once all its pages are there, so a saved record is in it when the screen returns.
-    queryFn: streamedQuery({
-      streamFn: () => listResourcePages(endpoint),
-      reducer: addPage,
-      initialValue: EMPTY_LIST,
-      refetchMode: 'replace',
-    }),
+    queryFn: listQueryFn(endpoint),
+    retry: unlessThrottled(client.getDefaultOptions().queries?.retry),
     enabled: resource !== undefined,
     networkMode: 'always',
   });
@@ -59,6 +87,16 @@ export function useResourceRecord(resource: GeneratedResource | undefined, id: s
   });
 }
 
+// The names and choices other resources hold of this endpoint are out of date after a save: they
+// are read again when next used, so a new or renamed record is offered and named at once. Not
+// read again now: screens beneath that show them would spend requests the user may never need.
+function markChoicesStale(client: QueryClient, endpoint: string) {
+  void client.invalidateQueries({
+    predicate: (query) => isTargetListKeyOf(query.queryKey, endpoint),
+    refetchType: 'none',
+  });
+}
+
 type SaveOptions = {
   // Called once the lists and records below have been reloaded.
   onSaved: () => void;
@@ -74,6 +112,7 @@ export function useCreateResource(resource: GeneratedResource | undefined, { onS
     // Awaited by the mutation, so it stays pending until the list below has been reloaded.
     onSuccess: async () => {
       await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
+      markChoicesStale(client, endpoint);
       onSaved();
     },
   });
@@ -93,6 +132,7 @@ export function useUpdateResource(
     onSuccess: async () => {
       await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
       await client.invalidateQueries({ queryKey: queryKeys.resourceShow(name, id) });
+      markChoicesStale(client, endpoint);
       onSaved();
     },
   });

@@ -8,6 +8,15 @@ export const queryKeys = {
     ['relationship-options', fieldName, targetEndpoint] as const,
 };
 
+// Entries that hold the records of one endpoint to name or offer them (display maps and
+// relationship choices), as opposed to a resource's own list.
+export function isTargetListKeyOf(key: readonly unknown[], endpoint: string): boolean {
+  return (
+    (key[0] === 'relationship-display-options' && key[1] === endpoint) ||
+    (key[0] === 'relationship-options' && key[2] === endpoint)
+  );
+}
+
 // How long a target list counts as fresh for choices and display maps.
 export const RELATIONSHIP_OPTIONS_STALE_TIME_MS = 60_000;
 

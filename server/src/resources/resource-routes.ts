@@ -27,6 +27,8 @@ export type ResourceRouteDeps = {
   scryptCost: number;
   // Records per list reply when lists are paged by default; null sends whole collections.
   listPageSize: number | null;
+  // The origin page links are written with; null writes the one the client reached.
+  pageLinkOrigin: string | null;
   now: () => string;
   // Deletes every token of an account set inactive, so that setting it active again revives none.
   revokeTokensOf: (userId: number) => void;
@@ -178,7 +180,9 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
         level.kind === 'labels'
           ? JSON.stringify(store.pageProjection(level.fields, perPage, offset))
           : store.pageJson(perPage, offset);
-      const path = collectionUrl(request.protocol, request.host, resource.endpoint);
+      const path = deps.pageLinkOrigin
+        ? `${deps.pageLinkOrigin}${resource.endpoint}`
+        : collectionUrl(request.protocol, request.host, resource.endpoint);
       return reply.type(JSON_TYPE).send(pageReply(dataJson, store.count(), pageRequest, path));
     });
 

@@ -19,6 +19,8 @@ describe('settings from the environment', () => {
     assert.equal(config.staticDir, null);
     assert.equal(config.seedScale, 1);
     assert.equal(config.listPageSize, null);
+    assert.equal(config.throttlePerMinute, null);
+    assert.equal(config.pageLinkOrigin, null);
     assert.equal(config.reset, false);
   });
 
@@ -43,6 +45,8 @@ describe('settings from the environment', () => {
         LIST_PAGE_SIZE: '50',
         TOKEN_TTL_MINUTES: '60',
         TRUST_PROXY: '10.0.0.1, 192.168.0.0/16, ::1, loopback',
+        THROTTLE_PER_MINUTE: '60',
+        PAGE_LINK_ORIGIN: 'http://10.0.0.5:8000/',
         INIT_CWD: '/repo',
       },
       ['--reset'],
@@ -54,6 +58,8 @@ describe('settings from the environment', () => {
     assert.deepEqual(config.corsOrigins, ['http://a.example', 'http://b.example:3000']);
     assert.equal(config.seedScale, 200);
     assert.equal(config.listPageSize, 50);
+    assert.equal(config.throttlePerMinute, 60);
+    assert.equal(config.pageLinkOrigin, 'http://10.0.0.5:8000');
     assert.equal(config.reset, true);
     assert.equal(config.tokenTtlMinutes, 60);
     assert.deepEqual(config.trustProxy, ['10.0.0.1', '192.168.0.0/16', '::1', 'loopback']);
@@ -79,6 +85,11 @@ describe('settings from the environment', () => {
     ['TRUST_PROXY', '10.0.0.1/33'],
     ['TRUST_PROXY', 'proxy.example'],
     ['DEMO_PASSWORD', 'x'.repeat(256)],
+    ['THROTTLE_PER_MINUTE', '0'],
+    ['THROTTLE_PER_MINUTE', 'lots'],
+    ['PAGE_LINK_ORIGIN', 'ftp://10.0.0.5'],
+    ['PAGE_LINK_ORIGIN', 'http://10.0.0.5:8000/api'],
+    ['PAGE_LINK_ORIGIN', 'inner-host'],
   ]) {
     it(`refuses ${name}=${value.slice(0, 20)} with a message naming it`, () => {
       assert.throws(() => readServerConfig({ [name]: value }, [], '/work'), new RegExp(name));

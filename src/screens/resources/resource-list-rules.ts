@@ -50,6 +50,18 @@ export function getCardLayout(resource: GeneratedResource): CardLayout {
   return layout;
 }
 
+// The fields a card shows (title, candidates, badge), by name: the only ones a list needs names for.
+const cardFieldNames = new WeakMap<GeneratedResource, readonly string[]>();
+
+export function getCardFieldNames(resource: GeneratedResource): readonly string[] {
+  const known = cardFieldNames.get(resource);
+  if (known) return known;
+  const { titleField, badgeField, summaryFields } = getCardLayout(resource);
+  const names = [titleField, badgeField, ...summaryFields].flatMap((field) => (field ? [field.name] : []));
+  cardFieldNames.set(resource, names);
+  return names;
+}
+
 export type CardTexts = {
   title: string;
   secondLine: string;

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import type { ListRenderItem } from 'react-native';
@@ -17,11 +17,18 @@ import type { GeneratedResource } from '@/manifest/types';
 import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getResourceText } from '@/resources/resource-texts';
+import { secondsUntil } from '@/resources/throttle-pause';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceList } from '@/resources/use-resource-queries';
 
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
-import { allowsScreen, getRecordIdText, getRecordListKey, resourceRoutes } from './resource-list-rules';
+import {
+  allowsScreen,
+  getCardFieldNames,
+  getRecordIdText,
+  getRecordListKey,
+  resourceRoutes,
+} from './resource-list-rules';
 import { readRouteParam } from './route-params';
 
 const CARD_GAP = 12;
@@ -79,8 +86,10 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const router = useRouter();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const maps = useRelationshipDisplayMaps(resource);
+  // Only the references the cards show: the detail screen and the forms read the others.
+  const maps = useRelationshipDisplayMaps(resource, getCardFieldNames(resource));
   const { data, isLoading, isError, isFetching, refetch } = useResourceList(resource);
+  const pausedUntil = data?.pausedUntil;
   const records = data?.records ?? NO_RECORDS;
   const name = resource.name;
   const label = getResourceText(resource, 'label', language);
@@ -114,7 +123,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
         ) : null}
         {isLoading ? <LoadingState /> : null}
         {isError ? <ErrorState onRetry={() => void refetch()} /> : null}
-        {data !== undefined && records.length === 0 ? <EmptyState /> : null}
+        {data !== undefined && records.length === 0 && pausedUntil === undefined ? <EmptyState /> : null}
         {data?.truncated ? (
           <Text variant="bodySmall" style={styles.notice} accessibilityRole="alert">
             {t('common.listTruncated', { count: records.length })}
@@ -135,9 +144,14 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           removeClippedSubviews={Platform.OS !== 'web'}
           showsVerticalScrollIndicator={false}
           testID="resource-list"
-          // Later pages of a paging backend, or a reload, are still on their way.
+          // Later pages of a paging backend, or a reload, are still on their way; or the backend
+          // asked for a pause before the next one.
           ListFooterComponent={
-            isFetching && records.length > 0 ? <LoadingMore label={t('common.loadingMore')} /> : null
+            pausedUntil !== undefined ? (
+              <PauseNote resumeAt={pausedUntil} />
+            ) : isFetching && records.length > 0 ? (
+              <LoadingMore label={t('common.loadingMore')} />
+            ) : null
           }
         />
       </AppScreen>
@@ -148,6 +162,23 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
 const NO_RECORDS: ResourceRecord[] = [];
 
 function LoadingMore({ label }: { label: string }) {
+  return (
+    <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel={label}>
+      <ActivityIndicator size="small" />
+      <Text variant="bodySmall">{label}</Text>
+    </View>
+  );
+}
+
+// Counts the pause down by the second, from the moment the refused page will be asked again.
+function PauseNote({ resumeAt }: { resumeAt: number }) {
+  const { t } = useTranslation();
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [resumeAt]);
+  const label = t('common.listPaused', { seconds: secondsUntil(resumeAt, now) });
   return (
     <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel={label}>
       <ActivityIndicator size="small" />

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HttpFailure } from '@/auth/http-failure';
+import { failureFromReply, HttpFailure } from '@/auth/http-failure';
 import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
 import { createResource, listResource, showResource, updateResource } from '@/resources/resource-api';
 import { i18n } from '@/shell/i18n/i18n';
@@ -122,6 +122,15 @@ describe('ResourceListScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'New Customer' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/(auth)/resources/customer/create');
+  });
+
+  it('reads the lists of the references its cards show, and no other', async () => {
+    list.mockResolvedValue([]);
+    renderScreen(<ResourceListScreen />, { resource: 'ticket' });
+    await settle();
+    // A ticket card shows its title, description and customer: its users, SLA rules, queues and
+    // the rest are named on the detail screen only.
+    expect(list.mock.calls.map(([endpoint]) => endpoint).sort()).toEqual(['/api/customer', '/api/ticket']);
   });
 
   it('names a card that shows a badge by its title, second line and badge', async () => {
@@ -290,7 +299,11 @@ function deferred(): Deferred {
 function holdInvalidations(client: QueryClient, events: string[]) {
   const held: Deferred[] = [];
   jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
-    events.push(`invalidate ${JSON.stringify(filters?.queryKey)}`);
+    events.push(
+      filters?.queryKey
+        ? `invalidate ${JSON.stringify(filters.queryKey)}`
+        : `mark stale, refetch ${filters?.refetchType}`,
+    );
     const gate = deferred();
     held.push(gate);
     return gate.promise;
@@ -322,7 +335,11 @@ describe('saving', () => {
     expect(create).toHaveBeenCalledWith('/api/ticket-category', { name: 'Hardware', status: 'active' });
     expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
     await act(async () => held[0].resolve());
-    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]', 'back']);
+    expect(events).toEqual([
+      'invalidate ["resource-list","ticket_category"]',
+      'mark stale, refetch none',
+      'back',
+    ]);
   });
 
   it('updates, waits for the list and then the record, then goes back', async () => {
@@ -343,7 +360,7 @@ describe('saving', () => {
       'invalidate ["resource-show","ticket_category","4"]',
     ]);
     await act(async () => held[1].resolve());
-    expect(events.at(-1)).toBe('back');
+    expect(events.slice(2)).toEqual(['mark stale, refetch none', 'back']);
   });
 
   it.each([
@@ -414,6 +431,11 @@ describe('saving', () => {
       'Request failed with status code 500',
     ],
     ['no reply at all', new HttpFailure('Network Error'), 'Network Error'],
+    [
+      'a throttle refusal, with the wait it names',
+      failureFromReply(429, { message: 'SQLSTATE secret' }, '17'),
+      'Muitas tentativas em pouco tempo. Aguarde 17 s e tente de novo (HTTP 429).',
+    ],
   ])('shows the HTTP layer wording, never the reply, for %s', async (_case, failure, line) => {
     show.mockResolvedValue(category);
     update.mockRejectedValueOnce(failure);
@@ -423,5 +445,28 @@ describe('saving', () => {
     await settle();
     expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(line);
     expect(screen.queryByText(/SQLSTATE/)).toBeNull();
+    // A save is never sent again by itself.
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks the names and choices other resources hold of the saved resource stale, and only those', async () => {
+    const client = createTestQueryClient();
+    const held = [
+      queryKeys.relationshipDisplayOptions('/api/ticket-category'),
+      queryKeys.relationshipOptions('ticket_category_id', '/api/ticket-category'),
+      queryKeys.relationshipDisplayOptions('/api/customer'),
+      queryKeys.relationshipOptions('customer_id', '/api/customer'),
+    ];
+    for (const key of held) client.setQueryData(key, [{ id: 1, name: 'Old' }]);
+    create.mockResolvedValue({ id: 5 });
+    renderScreen(<ResourceCreateScreen />, { resource: 'ticket_category' }, client);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
+    fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
+    await pressSave();
+    await settle();
+    expect(held.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false, false]);
+    // Marked only: nothing is read until a screen uses them.
+    expect(list).not.toHaveBeenCalled();
   });
 });

@@ -19,6 +19,7 @@ export const en: Catalog = {
     updateRecord: 'Update the record data',
     loadingMore: 'Loading more records...',
     listTruncated: 'Showing the first {{count}} records: the server holds more than the app loads at once.',
+    listPaused: 'The server asked for a pause; continuing in {{seconds}} s…',
   },
   auth: {
     loginTitle: 'Sign in',

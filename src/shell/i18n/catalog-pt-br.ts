@@ -18,6 +18,7 @@ export const ptBR = {
     loadingMore: 'Carregando mais registros...',
     listTruncated:
       'Mostrando os primeiros {{count}} registros: o servidor tem mais do que o app carrega de uma vez.',
+    listPaused: 'O servidor pediu uma pausa; continuando em {{seconds}} s…',
   },
   auth: {
     loginTitle: 'Acessar sistema',

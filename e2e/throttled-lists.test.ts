@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl } from './support/app-url';
+import { launchBrowser } from './support/browser';
+import { routeApiTo, startDemoServer } from './support/demo-server';
+import type { DemoServer } from './support/demo-server';
+import { card, scrollListToEnd } from './support/resource-page';
+import { signIn } from './support/sign-in';
+import { signInThroughApi } from './support/stored-settings';
+
+const shots = 'test-results';
+const PAGE_SIZE = 15;
+const ERROR_TEXT = 'Unable to load data.';
+const TRUNCATED = /^Showing the first \d+ records/;
+
+type ApiRecord = Record<string, unknown> & { id: number };
+type Paged = { data: ApiRecord[]; meta: { last_page: number; total: number } };
+
+async function getJson<T>(url: string, token: string): Promise<T> {
+  const response = await fetch(url, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  assert.equal(response.status, 200, url);
+  return (await response.json()) as T;
+}
+
+// The first and the last page of a collection: two requests, whatever its size.
+async function ends(base: string, path: string, token: string) {
+  const first = await getJson<Paged>(`${base}${path}`, token);
+  const last = await getJson<Paged>(`${base}${path}?page=${first.meta.last_page}`, token);
+  return { first: first.data[0], last: last.data[last.data.length - 1], total: first.meta.total };
+}
+
+async function customerName(base: string, id: unknown, token: string): Promise<string> {
+  const body = await getJson<{ data: ApiRecord }>(`${base}/api/customer/${String(id)}`, token);
+  return String(body.data.name);
+}
+
+// Notes in the page itself whether the error block was ever drawn, however briefly, from the
+// moment each document starts. Plain text: a function here would be rewritten by the test's loader.
+async function watchForErrorBlock(page: Page) {
+  await page.addInitScript({
+    content: `
+      document.addEventListener('DOMContentLoaded', () => {
+        const look = () => {
+          if (document.body.innerText.includes(${JSON.stringify(ERROR_TEXT)})) window.sawErrorBlock = true;
+        };
+        new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+        window.errorWatch = true;
+        look();
+      });`,
+  });
+}
+
+const sawErrorBlock = (page: Page) => page.evaluate('window.sawErrorBlock === true') as Promise<boolean>;
+
+// The watch is in place, so that "never saw the error block" means something.
+const watching = (page: Page) => page.evaluate('window.errorWatch === true') as Promise<boolean>;
+
+// Scrolls to the foot again and again while later pages arrive, until the card is drawn.
+async function scrollUntil(page: Page, title: string, timeoutMs: number) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    await scrollListToEnd(page);
+    if ((await card(page, title).count()) > 0) return;
+    if (Date.now() > until) throw new Error(`no card "${title}" after ${timeoutMs} ms`);
+    await page.waitForTimeout(500);
+  }
+}
+
+describe('a backend that pages and throttles its requests', () => {
+  let browser: Browser;
+  let server: DemoServer;
+
+  before(async () => {
+    browser = await launchBrowser();
+    mkdirSync(shots, { recursive: true });
+    // 600 tickets and 480 customers: 40 and 32 pages, more than a minute's 60 requests.
+    server = await startDemoServer({
+      LIST_PAGE_SIZE: String(PAGE_SIZE),
+      THROTTLE_PER_MINUTE: '60',
+      DEMO_SEED_SCALE: '40',
+    });
+  });
+  after(async () => {
+    await browser.close();
+    await server.stop();
+  });
+
+  it('pauses when asked, says so in the foot, and shows every ticket with its customer, never an error', async () => {
+    // A token of the test's own: the browser's has its own minute.
+    const token = await signInThroughApi(server.url);
+    const tickets = await ends(server.url, '/api/ticket', token);
+    assert.ok(tickets.total >= 300, `only ${tickets.total} tickets`);
+    const firstCustomer = await customerName(server.url, tickets.first.customer_id, token);
+    const lastCustomer = await customerName(server.url, tickets.last.customer_id, token);
+
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await routeApiTo(page, appUrl, server.url);
+    await signIn(page, appUrl, { language: 'en', apiUrl: server.url });
+    await watchForErrorBlock(page);
+    await page.goto(`${appUrl}/resources/ticket`);
+
+    // The first card is named while later pages are still to come.
+    const first = card(page, String(tickets.first.title)).first();
+    await first.waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      ([title, name]) =>
+        [...document.querySelectorAll('[role="button"]')].some((node) => {
+          const label = node.getAttribute('aria-label') ?? '';
+          return label.startsWith(`${title}, `) && label.includes(name);
+        }),
+      [String(tickets.first.title), firstCustomer] as const,
+      { timeout: 60_000 },
+    );
+
+    await scrollListToEnd(page);
+    const pause = page.getByText(/^The server asked for a pause; continuing in \d+ s…$/);
+    await pause.waitFor({ timeout: 60_000 });
+    await scrollListToEnd(page);
+    await page.screenshot({ path: `${shots}/throttled-list-paused.png` });
+
+    await scrollUntil(page, String(tickets.last.title), 180_000);
+    const last = card(page, String(tickets.last.title)).last();
+    await page.waitForFunction(
+      ([title, name]) =>
+        [...document.querySelectorAll('[role="button"]')].some((node) => {
+          const label = node.getAttribute('aria-label') ?? '';
+          return label.startsWith(`${title}, `) && label.includes(name);
+        }),
+      [String(tickets.last.title), lastCustomer] as const,
+      { timeout: 120_000 },
+    );
+    assert.ok(await last.isVisible());
+    await page.screenshot({ path: `${shots}/throttled-list-whole.png` });
+    assert.equal(await watching(page), true, 'the error block was not watched for');
+    assert.equal(await sawErrorBlock(page), false, 'the error block was shown');
+    assert.equal(await page.getByText(TRUNCATED).count(), 0);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('a backend behind a proxy that writes its page links on another origin', () => {
+  let browser: Browser;
+  let server: DemoServer;
+
+  before(async () => {
+    browser = await launchBrowser();
+    mkdirSync(shots, { recursive: true });
+    // An address nothing answers on: a link followed there would fail the list.
+    server = await startDemoServer({
+      LIST_PAGE_SIZE: String(PAGE_SIZE),
+      PAGE_LINK_ORIGIN: 'http://10.255.255.1:9',
+      DEMO_SEED_SCALE: '4',
+    });
+  });
+  after(async () => {
+    await browser.close();
+    await server.stop();
+  });
+
+  it('reads every page on the backend the user chose, names the customers, and is not cut', async () => {
+    const token = await signInThroughApi(server.url);
+    const contracts = await ends(server.url, '/api/contract', token);
+    assert.ok(contracts.total > PAGE_SIZE * 2, `only ${contracts.total} contracts`);
+    const lastCustomer = await customerName(server.url, contracts.last.customer_id, token);
+
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('http://10.255.255.1')) foreign.push(request.url());
+    });
+    await routeApiTo(page, appUrl, server.url);
+    await signIn(page, appUrl, { language: 'en', apiUrl: server.url });
+    await page.goto(`${appUrl}/resources/contract`);
+    await card(page, String(contracts.first.number)).first().waitFor({ timeout: 20_000 });
+    await scrollUntil(page, String(contracts.last.number), 30_000);
+    await page.waitForFunction(
+      ([title, name]) =>
+        [...document.querySelectorAll('[role="button"]')].some((node) => {
+          const label = node.getAttribute('aria-label') ?? '';
+          return label.startsWith(`${title}, `) && label.includes(name);
+        }),
+      [String(contracts.last.number), lastCustomer] as const,
+      { timeout: 30_000 },
+    );
+    await page.screenshot({ path: `${shots}/proxied-links-contracts.png` });
+    assert.equal(await page.getByText(TRUNCATED).count(), 0);
+    assert.equal(await page.getByText(ERROR_TEXT).count(), 0);
+    assert.deepEqual(foreign, [], 'a request went to the address in the links');
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+});
