@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { createHttpClient } from './http-client';
 import type { HttpClientDeps } from './http-client';
 import { failureFromReply, HttpFailure, httpFailureMessages, parseRetryAfter } from './http-failure';
+import type { StoredAuthSession } from './token-store';
 
 jest.mock('@/platform/secure-store', () => ({ secureStore: {} }));
 
@@ -71,12 +72,14 @@ const platformFetch = (globalThis as { __platformFetch?: typeof fetch }).__platf
 
 function harness(overrides: Partial<HttpClientDeps> = {}) {
   let token: string | null = null;
+  // The token was issued by the test server unless a case says otherwise.
+  let tokenOrigin = origin;
   let baseUrl = `${origin}/one`;
   const order: string[] = [];
   const deps = {
-    readToken: jest.fn(async () => {
+    readToken: jest.fn(async (): Promise<StoredAuthSession | null> => {
       order.push('token');
-      return token;
+      return token === null ? null : { token, origin: tokenOrigin };
     }),
     clearToken: jest.fn(async () => {
       token = null;
@@ -85,12 +88,16 @@ function harness(overrides: Partial<HttpClientDeps> = {}) {
       order.push('baseUrl');
       return baseUrl;
     }),
+    onTokenForgotten: jest.fn(),
   };
   return {
     client: createHttpClient({ ...deps, fetch: platformFetch, ...overrides }),
     deps,
     order,
-    setToken: (value: string | null) => (token = value),
+    setToken: (value: string | null, issuedBy = origin) => {
+      token = value;
+      tokenOrigin = issuedBy;
+    },
     setBaseUrl: (value: string) => (baseUrl = value),
     currentToken: () => token,
   };
