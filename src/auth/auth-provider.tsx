@@ -63,8 +63,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useMutation({
     mutationFn: async (credentials: LoginCredentials): Promise<StoredAuthSession> => {
-      // The backend asked, as the request reads it: should the base URL change meanwhile, the
-      // token is bound to this origin all the same, and so is not the one in force.
+      // The origin asked, read as the request reads it: should the base URL move to another origin
+      // meanwhile, the token stays bound to this one and is never used there.
       const origin = originOfBaseUrl(apiBaseUrlInForce());
       const body = await authApi.login(credentials);
       const issued = authApi.resolveAuthToken(body);
