@@ -138,15 +138,19 @@ describe('when things go wrong', () => {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });
     assert.ok(revoked.ok, `the token was revoked (HTTP ${revoked.status})`);
-    const statuses: number[] = [];
+    const asked: string[] = [];
     page.on('response', (response) => {
-      if (response.url().includes('/api/customer')) statuses.push(response.status());
+      if (response.url().includes('/api/customer')) {
+        const bearer = response.request().headers().authorization ? 'with the token' : 'without it';
+        asked.push(`${response.status()} ${bearer}`);
+      }
     });
     await visible(page, 'premium-tab-resource:customer').click();
     await page.waitForURL(/\/resources\/customer$/);
     await visibleText(page, LIST_ERROR).waitFor(LOAD);
-    // A refusal is not asked again: one request, not four.
-    assert.deepEqual(statuses, [401]);
+    // A refusal is not retried: forgetting the token empties the cache, and the list reads its
+    // fresh entry once more, without the token, and shows that refusal.
+    assert.deepEqual(asked, ['401 with the token', '401 without it']);
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
     await page.screenshot({ path: join(shots, 'unauthorized.png') });
 

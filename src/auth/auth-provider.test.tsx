@@ -29,6 +29,7 @@ jest.mock('./auth-api', () => ({
 }));
 
 const TOKEN_KEY = 'tessarq_mobile_auth_token';
+const ORIGIN_KEY = 'tessarq_mobile_auth_token_origin';
 const loginCall = authApi.login as jest.MockedFunction<typeof authApi.login>;
 const logoutCall = authApi.logout as jest.MockedFunction<typeof authApi.logout>;
 
@@ -53,7 +54,7 @@ describe('AuthProvider', () => {
   it.each([
     [undefined, false, null],
     ['9|stored', true, '9|stored'],
-    ['', false, ''],
+    ['', false, null],
   ])('boots from a stored token %j', async (stored, signedIn, token) => {
     if (stored !== undefined) mockData.set(TOKEN_KEY, stored);
     const { result } = renderAuth();
@@ -179,6 +180,7 @@ describe('AuthProvider', () => {
 
   it('reports the store when the token can be neither deleted nor overwritten', async () => {
     mockData.set(TOKEN_KEY, '9|stored');
+    mockData.set(ORIGIN_KEY, 'https://api.vantor.example');
     logoutCall.mockResolvedValue(undefined);
     mockStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
     mockStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));

@@ -1,13 +1,16 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { emptyQueryCache } from '@/shell/query-client';
 import { APP_NETWORK_MODE } from '@/shell/query-keys';
+import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
 import * as authApi from './auth-api';
 import type { LoginCredentials } from './auth-api';
 import { HttpFailure } from './http-failure';
-import { clearAuthToken, getStoredAuthToken, saveAuthToken } from './token-store';
+import { clearAuthToken, getStoredAuthSession, originOfBaseUrl, saveAuthToken } from './token-store';
+import type { StoredAuthSession } from './token-store';
 
 export type AuthState = {
   bootstrapping: boolean;
@@ -22,15 +25,32 @@ export const MISSING_TOKEN_MESSAGE = 'Token não retornado pela API.';
 
 const AuthContext = createContext<AuthState | null>(null);
 
+// Every entry of the query cache holds backend data of the session in force: signing out, and a
+// new sign-in, start from an empty cache, so that no screen of the next account draws, even for a
+// frame, a record, label or option of the previous one.
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const client = useQueryClient();
   const [bootstrapping, setBootstrapping] = useState(true);
-  const [token, setToken] = useState<string | null>(null);
+  const [session, setSession] = useState<StoredAuthSession | null>(null);
+  const originInForce = useAppStore((state) => originOfBaseUrl(apiBaseUrlInForce(state)));
+  // A session belongs to the backend that issued it: with a base URL on another origin in force the
+  // user is signed out at once, in the same drawing, and the guards send them to the login screen.
+  const bound = session !== null && session.origin === originInForce;
+  const token = bound ? session.token : null;
+
+  useEffect(() => {
+    if (session === null || bound) return;
+    emptyQueryCache(client);
+    void clearAuthToken()
+      .catch(() => undefined)
+      .then(() => setSession((current) => (current === session ? null : current)));
+  }, [session, bound, client]);
 
   useEffect(() => {
     let alive = true;
-    getStoredAuthToken()
+    getStoredAuthSession()
       .then((stored) => {
-        if (alive) setToken(stored);
+        if (alive) setSession(stored);
       })
       .catch(() => undefined)
       .finally(() => {
@@ -42,14 +62,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signIn = useMutation({
-    mutationFn: async (credentials: LoginCredentials) => {
+    mutationFn: async (credentials: LoginCredentials): Promise<StoredAuthSession> => {
+      // The origin asked, read as the request reads it: should the base URL move to another origin
+      // meanwhile, the token stays bound to this one and is never used there.
+      const origin = originOfBaseUrl(apiBaseUrlInForce());
       const body = await authApi.login(credentials);
       const issued = authApi.resolveAuthToken(body);
       if (!issued) throw new HttpFailure(MISSING_TOKEN_MESSAGE);
-      await saveAuthToken(issued);
-      return issued;
+      await saveAuthToken(issued, origin);
+      emptyQueryCache(client);
+      return { token: issued, origin };
     },
-    onSuccess: (issued) => setToken(issued),
+    onSuccess: (issued) => setSession(issued),
     networkMode: APP_NETWORK_MODE,
   });
 
@@ -75,12 +99,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       storeFailure = error;
     }
-    setToken(null);
+    emptyQueryCache(client);
+    setSession(null);
     // The request's failure is what the caller asked about; the store's only matters on its own,
     // when the token could be neither deleted nor overwritten.
     if (requestFailure) throw requestFailure;
     if (storeFailure) throw storeFailure;
-  }, []);
+  }, [client]);
 
   const value = useMemo<AuthState>(
     () => ({

@@ -5,6 +5,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { createHttpClient } from './http-client';
 import type { HttpClientDeps } from './http-client';
 import { failureFromReply, HttpFailure, httpFailureMessages, parseRetryAfter } from './http-failure';
+import { MAX_REPLY_BYTES } from './reply-body';
+import type { StoredAuthSession } from './token-store';
 
 jest.mock('@/platform/secure-store', () => ({ secureStore: {} }));
 
@@ -71,12 +73,14 @@ const platformFetch = (globalThis as { __platformFetch?: typeof fetch }).__platf
 
 function harness(overrides: Partial<HttpClientDeps> = {}) {
   let token: string | null = null;
+  // The token was issued by the test server unless a case says otherwise.
+  let tokenOrigin = origin;
   let baseUrl = `${origin}/one`;
   const order: string[] = [];
   const deps = {
-    readToken: jest.fn(async () => {
+    readToken: jest.fn(async (): Promise<StoredAuthSession | null> => {
       order.push('token');
-      return token;
+      return token === null ? null : { token, origin: tokenOrigin };
     }),
     clearToken: jest.fn(async () => {
       token = null;
@@ -85,12 +89,16 @@ function harness(overrides: Partial<HttpClientDeps> = {}) {
       order.push('baseUrl');
       return baseUrl;
     }),
+    onTokenForgotten: jest.fn(),
   };
   return {
     client: createHttpClient({ ...deps, fetch: platformFetch, ...overrides }),
     deps,
     order,
-    setToken: (value: string | null) => (token = value),
+    setToken: (value: string | null, issuedBy = origin) => {
+      token = value;
+      tokenOrigin = issuedBy;
+    },
     setBaseUrl: (value: string) => (baseUrl = value),
     currentToken: () => token,
   };
@@ -273,9 +281,26 @@ describe('the stored token', () => {
 
   it('keeps the 401 for the caller even when forgetting the token fails', async () => {
     const h = harness();
+    h.setToken('7|secret');
     h.deps.clearToken.mockRejectedValueOnce(new Error('keychain locked'));
     handlers.push(json(401, {}));
     expect((await failureOf(h.client.get('/api/ticket'))).status).toBe(401);
+    // Still stored: nothing was forgotten, so the cached data is not dropped either.
+    expect(h.deps.onTokenForgotten).not.toHaveBeenCalled();
+  });
+
+  it('has the cached data dropped once a 401 made it forget the token, not on a 401 sent without one', async () => {
+    const h = harness();
+    h.setToken('7|secret');
+    handlers.push(json(401, {}), json(401, {}));
+    await failureOf(h.client.get('/api/ticket'));
+    expect(h.deps.onTokenForgotten).toHaveBeenCalledTimes(1);
+    // Forgotten before the caller hears of the 401.
+    expect(h.deps.clearToken.mock.invocationCallOrder[0]).toBeLessThan(
+      h.deps.onTokenForgotten.mock.invocationCallOrder[0],
+    );
+    await failureOf(h.client.get('/api/ticket'));
+    expect(h.deps.onTokenForgotten).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -288,6 +313,118 @@ describe('the stored token', () => {
     handlers.push(handler);
     await failureOf(h.client.get('/api/x'));
     expect(h.deps.clearToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('the origin of the token', () => {
+  it.each([
+    ['another host', 'http://192.168.15.10:8080'],
+    ['another port', () => origin.replace(/:\d+$/, ':1')],
+    ['another scheme', () => origin.replace('http:', 'https:')],
+    ['an origin that cannot be read', ''],
+  ])('keeps a token issued by %s from this backend and forgets it', async (_case, issuer) => {
+    const h = harness();
+    h.setToken('7|secret', typeof issuer === 'function' ? issuer() : issuer);
+    handlers.push(json(200, {}), json(200, {}));
+    await h.client.get('/api/customer');
+    await h.client.post('/api/auth/token', {});
+    expect(received.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
+    expect(h.currentToken()).toBeNull();
+    expect(h.deps.onTokenForgotten).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the token on its own origin, whatever the path and the spelling of the base URL', async () => {
+    const h = harness();
+    h.setToken('7|secret');
+    h.setBaseUrl(`${origin.replace('http://127.0.0.1', 'HTTP://127.0.0.1')}/two`);
+    handlers.push(json(200, {}));
+    await h.client.get('/api/customer');
+    expect(received[0].headers.authorization).toBe('Bearer 7|secret');
+    expect(h.deps.clearToken).not.toHaveBeenCalled();
+  });
+
+  it('never sends a token to another origin even when it cannot be forgotten', async () => {
+    const h = harness();
+    h.setToken('7|secret', 'http://192.168.15.10:8080');
+    h.deps.clearToken.mockRejectedValue(new Error('keychain locked'));
+    handlers.push(json(200, {}));
+    await h.client.get('/api/customer');
+    expect(received[0].headers.authorization).toBeUndefined();
+    expect(h.deps.onTokenForgotten).not.toHaveBeenCalled();
+  });
+});
+
+describe('reply size', () => {
+  const tooLarge = { message: httpFailureMessages.tooLarge, status: 200 };
+  // A JSON text of exactly `bytes` bytes, sent in chunks of 1 MiB without a declared length.
+  const streamed =
+    (bytes: number, status = 200): Handler =>
+    (reply) => {
+      reply.writeHead(status, { 'Content-Type': 'application/json' });
+      const chunk = 'a'.repeat(1024 * 1024);
+      let left = bytes - 2;
+      reply.write('"');
+      while (left > 0) {
+        reply.write(left >= chunk.length ? chunk : chunk.slice(0, left));
+        left -= chunk.length;
+      }
+      reply.end('"');
+    };
+
+  it('reads a body of exactly the cap, and refuses one byte more without parsing it', async () => {
+    handlers.push(streamed(MAX_REPLY_BYTES), streamed(MAX_REPLY_BYTES + 1));
+    const client = harness().client;
+    expect(await client.get<string>('/api/ticket')).toHaveLength(MAX_REPLY_BYTES - 2);
+    const failure = await failureOf(client.get('/api/ticket'));
+    expect(failure).toMatchObject({ ...tooLarge, data: undefined });
+  });
+
+  it('refuses a declared length over the cap before any of the body comes', async () => {
+    // The rest never comes: the connection drops, which a client reading on would report instead.
+    handlers.push((reply) => {
+      reply.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': MAX_REPLY_BYTES + 1 });
+      reply.write('[');
+      setTimeout(() => reply.socket?.destroy(), 200);
+    });
+    const failure = await failureOf(harness({ timeoutMs: 10_000 }).client.get('/api/ticket'));
+    expect(failure).toMatchObject(tooLarge);
+  });
+
+  it.each([
+    ['one character over the cap', MAX_REPLY_BYTES + 1, tooLarge],
+    ['the cap', MAX_REPLY_BYTES, null],
+  ])('measures the text where the platform gives no stream: %s', async (_case, length, expected) => {
+    const text = `"${'a'.repeat(length - 2)}"`;
+    const noStream = jest.fn(async () => ({
+      status: 200,
+      headers: new Headers(),
+      body: null,
+      text: async () => text,
+    }));
+    const outcome = harness({ fetch: noStream as unknown as typeof fetch }).client.get('/api/ticket');
+    if (expected) expect(await failureOf(outcome)).toMatchObject(expected);
+    else expect(await outcome).toHaveLength(length - 2);
+  });
+
+  it('tells an error status without its oversized body, and still forgets the token on a 401', async () => {
+    // A server of its own: connections cut at the cap elsewhere in this file stay out of its way.
+    const statuses = [500, 401];
+    const own = createServer((request, reply) => {
+      request.resume().on('end', () => streamed(MAX_REPLY_BYTES + 1, statuses.shift())(reply));
+    });
+    await new Promise<void>((resolve) => own.listen(0, '127.0.0.1', resolve));
+    const ownOrigin = `http://127.0.0.1:${(own.address() as AddressInfo).port}`;
+    try {
+      const h = harness();
+      h.setBaseUrl(ownOrigin);
+      h.setToken('7|secret', ownOrigin);
+      expect(await failureOf(h.client.get('/api/ticket'))).toMatchObject({ status: 500, data: undefined });
+      expect(await failureOf(h.client.get('/api/ticket'))).toMatchObject({ status: 401, data: undefined });
+      expect(h.currentToken()).toBeNull();
+    } finally {
+      own.closeAllConnections();
+      await new Promise((resolve) => own.close(resolve));
+    }
   });
 });
 

@@ -1,16 +1,23 @@
 import { appEnvironment } from '@/shell/environment';
+import { emptyQueryCache } from '@/shell/query-client';
 import { useAppStore } from '@/shell/settings-store';
 
 import { failureFromReply, HttpFailure, httpFailureMessages } from './http-failure';
-import { clearAuthToken, getStoredAuthToken } from './token-store';
+import { readReplyText, REPLY_TOO_LARGE } from './reply-body';
+import { clearAuthToken, getStoredAuthSession, originOfBaseUrl } from './token-store';
+import type { StoredAuthSession } from './token-store';
 
 // 30 seconds unless a test build sets EXPO_PUBLIC_HTTP_TIMEOUT_MS.
 export const HTTP_TIMEOUT_MS = appEnvironment.httpTimeoutMs;
 
 export type HttpClientDeps = {
-  readToken: () => Promise<string | null>;
+  // The stored token with the origin of the backend that issued it.
+  readToken: () => Promise<StoredAuthSession | null>;
   clearToken: () => Promise<void>;
   readBaseUrl: () => string;
+  // Told once the stored token has been forgotten, after a 401 or because the base URL in force is
+  // on another origin than the token's: the backend data cached for that session goes with it.
+  onTokenForgotten?: () => void;
   // The platform's fetch unless a test hands one in; read at each request.
   fetch?: typeof fetch;
   timeoutMs?: number;
@@ -35,9 +42,10 @@ export type HttpClient = {
 type Method = 'GET' | 'POST' | 'PUT';
 
 const defaultDeps: HttpClientDeps = {
-  readToken: getStoredAuthToken,
+  readToken: getStoredAuthSession,
   clearToken: clearAuthToken,
   readBaseUrl: () => useAppStore.getState().apiBaseUrl,
+  onTokenForgotten: () => emptyQueryCache(),
 };
 
 const NO_BODY = Symbol('no body');
@@ -74,6 +82,17 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     }
   }
 
+  // Forgets the stored token; only a token really forgotten empties the cache, so that a store that
+  // refuses the delete cannot start a loop of emptied caches and fetches that fail the same way.
+  async function forgetToken(): Promise<void> {
+    try {
+      await deps.clearToken();
+    } catch {
+      return;
+    }
+    deps.onTokenForgotten?.();
+  }
+
   async function request<T>(
     method: Method,
     path: string,
@@ -81,13 +100,20 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     options: RequestOptions & { absolute?: boolean } = {},
   ): Promise<T> {
     // Token first, then base URL: both are read afresh for every request and never kept.
-    let token: string | null;
+    let session: StoredAuthSession | null;
     try {
-      token = await deps.readToken();
+      session = await deps.readToken();
     } catch (error) {
       throw new HttpFailure(httpFailureMessages.unreadableSession, undefined, undefined, {}, error);
     }
     const baseUrl = currentBaseUrl();
+    // A token goes only to the origin that issued it. A base URL on another origin means the
+    // session is over: the token is forgotten, and this request goes without it.
+    if (session && session.origin !== originOfBaseUrl(baseUrl)) {
+      await forgetToken();
+      session = null;
+    }
+    const token = session?.token ?? null;
     const target = options.absolute ? sameOriginUrl(path, baseUrl) : `${baseUrl}${path}`;
     if (target === null) throw new HttpFailure(httpFailureMessages.foreignLink);
     const headers: Record<string, string> = {
@@ -108,7 +134,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
 
     let status: number;
     let retryAfter: string | null;
-    let text: string;
+    let text: string | typeof REPLY_TOO_LARGE;
     try {
       const send = deps.fetch ?? globalThis.fetch;
       const response = await send(target, {
@@ -119,7 +145,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       });
       status = response.status;
       retryAfter = response.headers.get('Retry-After');
-      text = await response.text();
+      text = await readReplyText(response);
     } catch (error) {
       const message = timedOut ? httpFailureMessages.timeout : httpFailureMessages.noConnection;
       throw new HttpFailure(message, undefined, undefined, { timedOut }, error);
@@ -127,22 +153,24 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       clearTimeout(timer);
     }
 
-    const blank = text.trim() === '';
-    const parsed = blank ? NO_BODY : parseJson(text);
+    // Too large a body is never parsed: an error status is told without its body, a success fails.
+    const tooLarge = text === REPLY_TOO_LARGE;
+    const reply = text === REPLY_TOO_LARGE ? '' : text;
+    const blank = reply.trim() === '';
+    const parsed = blank ? NO_BODY : parseJson(reply);
 
     if (status < 200 || status > 299) {
-      if (status === 401) {
-        // The caller must still see the 401, even if forgetting the token failed.
-        await deps.clearToken().catch(() => undefined);
-      }
-      throw failureFromReply(status, parsed === NO_BODY ? (blank ? undefined : text) : parsed, retryAfter);
+      // The caller must still see the 401, even if forgetting the token failed.
+      if (status === 401 && token) await forgetToken();
+      throw failureFromReply(status, parsed === NO_BODY ? (blank ? undefined : reply) : parsed, retryAfter);
     }
+    if (tooLarge) throw new HttpFailure(httpFailureMessages.tooLarge, status);
 
     if (parsed !== NO_BODY) return parsed as T;
     if (blank && options.emptyReplyAllowed) return undefined as T;
     // A success that is not JSON is a page from somewhere else (a wrong address, a portal, a
     // web server's fallback) or a cut-off reply: the backend's answer never arrived.
-    throw new HttpFailure(httpFailureMessages.notJson(status), status, blank ? undefined : text);
+    throw new HttpFailure(httpFailureMessages.notJson(status), status, blank ? undefined : reply);
   }
 
   return {

@@ -59,6 +59,7 @@ export const httpFailureMessages = {
   unreadableSession: 'Não foi possível ler a sessão guardada neste aparelho.',
   unsendableBody: 'Os dados do pedido não puderam ser enviados.',
   foreignLink: 'O servidor indicou uma página em outro endereço; ela não foi aberta.',
+  tooLarge: 'A resposta do servidor é grande demais.',
 } as const;
 
 export function messageForStatus(status: number): string {

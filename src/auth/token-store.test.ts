@@ -1,4 +1,12 @@
-import { clearAuthToken, forgetRememberedAuthToken, getStoredAuthToken, saveAuthToken } from './token-store';
+import { useAppStore } from '@/shell/settings-store';
+
+import {
+  clearAuthToken,
+  forgetRememberedAuthToken,
+  getStoredAuthSession,
+  getStoredAuthToken,
+  saveAuthToken,
+} from './token-store';
 
 const mockData = new Map<string, string>();
 const mockStore = {
@@ -17,6 +25,7 @@ jest.mock('@/platform/secure-store', () => ({
 }));
 
 const KEY = 'tessarq_mobile_auth_token';
+const ORIGIN_KEY = 'tessarq_mobile_auth_token_origin';
 
 beforeEach(() => {
   mockData.clear();
@@ -29,16 +38,19 @@ describe('token store', () => {
     mockData.set(KEY, '1|a');
     expect(await getStoredAuthToken()).toBe('1|a');
     expect(await getStoredAuthToken()).toBe('1|a');
-    expect(mockStore.getItem).toHaveBeenCalledTimes(1);
+    // The token and its origin, read at once, on the first read only.
+    expect(mockStore.getItem).toHaveBeenCalledTimes(2);
 
-    await saveAuthToken('2|b');
-    expect(await getStoredAuthToken()).toBe('2|b');
+    await saveAuthToken('2|b', 'http://10.0.0.2:8000');
+    expect(await getStoredAuthSession()).toEqual({ token: '2|b', origin: 'http://10.0.0.2:8000' });
     expect(mockData.get(KEY)).toBe('2|b');
+    expect(mockData.get(ORIGIN_KEY)).toBe('http://10.0.0.2:8000');
 
     await clearAuthToken();
     expect(await getStoredAuthToken()).toBeNull();
     expect(mockData.has(KEY)).toBe(false);
-    expect(mockStore.getItem).toHaveBeenCalledTimes(1);
+    expect(mockData.has(ORIGIN_KEY)).toBe(false);
+    expect(mockStore.getItem).toHaveBeenCalledTimes(2);
   });
 
   it('does not let a read that began before a clear bring the old token back', async () => {
@@ -59,7 +71,7 @@ describe('token store', () => {
   });
 
   it.each([
-    ['a save the store refused', () => saveAuthToken('2|new'), 'setItem'],
+    ['a save the store refused', () => saveAuthToken('2|new', 'http://a.test'), 'setItem'],
     ['a clear the store refused', () => clearAuthToken(), 'deleteItem'],
   ] as const)('reads the store again after %s', async (_, write, method) => {
     mockData.set(KEY, '1|a');
@@ -68,6 +80,46 @@ describe('token store', () => {
     if (method === 'deleteItem') mockStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(write()).rejects.toThrow('keychain locked');
     expect(await getStoredAuthToken()).toBe('1|a');
-    expect(mockStore.getItem).toHaveBeenCalledTimes(2);
+    expect(mockStore.getItem).toHaveBeenCalledTimes(4);
+  });
+
+  it('takes back a new token whose origin cannot be stored, so no older origin is left to it', async () => {
+    mockData.set(ORIGIN_KEY, 'http://old.test');
+    // The token is written, its origin is refused.
+    mockStore.setItem
+      .mockImplementationOnce(async (key: string, value: string) => {
+        mockData.set(key, value);
+      })
+      .mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(saveAuthToken('2|new', 'http://new.test')).rejects.toThrow('keychain locked');
+    expect(mockData.has(KEY)).toBe(false);
+    expect(await getStoredAuthSession()).toBeNull();
+  });
+});
+
+describe('a token stored before tokens named their backend', () => {
+  it.each([
+    ['is bound to the base URL in force when first read', true],
+    ['stays bound in memory when the store refuses the origin', false],
+  ])('%s', async (_case, writable) => {
+    mockData.set(KEY, '1|old');
+    useAppStore.setState({ apiBaseUrl: 'HTTP://192.168.15.10:80/api' });
+    if (!writable) mockStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
+    expect(await getStoredAuthSession()).toEqual({ token: '1|old', origin: 'http://192.168.15.10' });
+    expect(mockData.get(ORIGIN_KEY)).toBe(writable ? 'http://192.168.15.10' : undefined);
+
+    // Later changes of the base URL no longer move it.
+    useAppStore.setState({ apiBaseUrl: 'http://10.0.0.9' });
+    expect((await getStoredAuthSession())?.origin).toBe('http://192.168.15.10');
+    if (writable) {
+      forgetRememberedAuthToken();
+      expect((await getStoredAuthSession())?.origin).toBe('http://192.168.15.10');
+    }
+  });
+
+  it('is no session at all when the stored token is the empty text', async () => {
+    mockData.set(KEY, '');
+    expect(await getStoredAuthSession()).toBeNull();
+    expect(mockData.has(ORIGIN_KEY)).toBe(false);
   });
 });

@@ -1,32 +1,69 @@
 import { secureStore } from '@/platform/secure-store';
+import { apiBaseUrlInForce, originOfUrl } from '@/shell/settings-store';
 
 export const AUTH_TOKEN_KEY = 'tessarq_mobile_auth_token';
+// Beside the token, the origin of the backend that issued it: the token is only ever sent there.
+export const AUTH_TOKEN_ORIGIN_KEY = 'tessarq_mobile_auth_token_origin';
 
-// The token as last read or written through this store, so a request does not decrypt it from the
-// secure store every time. `undefined` means unknown: the next read goes to the secure store. Every
-// write bumps the generation, so a read that started before it cannot put back an older token.
-let known: string | null | undefined;
+export type StoredAuthSession = { token: string; origin: string };
+
+// The session as last read or written through this store, so a request does not decrypt it from
+// the secure store every time. `undefined` means unknown: the next read goes to the secure store.
+// Every write bumps the generation, so a read that started before it cannot put back an older one.
+let known: StoredAuthSession | null | undefined;
 let generation = 0;
 
-export async function getStoredAuthToken(): Promise<string | null> {
-  if (known !== undefined) return known;
-  const startedAt = generation;
-  const token = await secureStore.getItem(AUTH_TOKEN_KEY);
-  if (startedAt === generation) known = token;
-  return token;
+// The origin a base URL names, or the empty text (which matches no base URL) for one that names none.
+export function originOfBaseUrl(baseUrl: string): string {
+  return originOfUrl(baseUrl) ?? '';
 }
 
-export async function saveAuthToken(token: string): Promise<void> {
+// The stored token with its origin; none for no token or the empty text. A token stored before
+// tokens named their backend belongs to the backend in force when it is first read, and is bound
+// to it from then on (in memory at least, when the store refuses the write).
+export async function getStoredAuthSession(): Promise<StoredAuthSession | null> {
+  if (known !== undefined) return known;
+  const startedAt = generation;
+  const [token, origin] = await Promise.all([
+    secureStore.getItem(AUTH_TOKEN_KEY),
+    secureStore.getItem(AUTH_TOKEN_ORIGIN_KEY),
+  ]);
+  let session: StoredAuthSession | null = null;
+  if (token && origin !== null) session = { token, origin };
+  else if (token) {
+    session = { token, origin: originOfBaseUrl(apiBaseUrlInForce()) };
+    if (startedAt === generation) {
+      await secureStore.setItem(AUTH_TOKEN_ORIGIN_KEY, session.origin).catch(() => undefined);
+    }
+  }
+  if (startedAt === generation) known = session;
+  return session;
+}
+
+export async function getStoredAuthToken(): Promise<string | null> {
+  return (await getStoredAuthSession())?.token ?? null;
+}
+
+// The token first, then its origin: a failure between the two must never leave an older token
+// bound to the new origin. When the origin cannot be written, the new token is taken back.
+export async function saveAuthToken(token: string, origin: string): Promise<void> {
   generation += 1;
   known = undefined;
   await secureStore.setItem(AUTH_TOKEN_KEY, token);
+  try {
+    await secureStore.setItem(AUTH_TOKEN_ORIGIN_KEY, origin);
+  } catch (error) {
+    await clearAuthToken().catch(() => undefined);
+    throw error;
+  }
   generation += 1;
-  known = token;
+  known = { token, origin };
 }
 
 // Deleting an absent entry is not an error. When the store refuses the delete, the token is
 // overwritten with the empty text, which start-up reads as signed out; only when that fails too
 // does the delete's failure reach the caller, because then the token really is still stored.
+// The origin goes after it, as well as it can: without a token it names nothing.
 export async function clearAuthToken(): Promise<void> {
   generation += 1;
   known = undefined;
@@ -36,16 +73,17 @@ export async function clearAuthToken(): Promise<void> {
   } catch (deleteFailure) {
     try {
       await secureStore.setItem(AUTH_TOKEN_KEY, '');
-      known = '';
+      known = null;
     } catch {
       throw deleteFailure;
     }
   } finally {
     generation += 1;
   }
+  await secureStore.deleteItem(AUTH_TOKEN_ORIGIN_KEY).catch(() => undefined);
 }
 
-// Forgets the remembered token, so the next read goes to the secure store (tests that change the
+// Forgets the remembered session, so the next read goes to the secure store (tests that change the
 // store behind this module's back).
 export function forgetRememberedAuthToken(): void {
   generation += 1;

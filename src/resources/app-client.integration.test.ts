@@ -1,6 +1,6 @@
 import { login, logout, resolveAuthToken } from '@/auth/auth-api';
 import { isHttpFailure } from '@/auth/http-failure';
-import { getStoredAuthToken, saveAuthToken } from '@/auth/token-store';
+import { getStoredAuthToken, originOfBaseUrl, saveAuthToken } from '@/auth/token-store';
 import { findGeneratedResource, generatedResources } from '@/manifest/catalog';
 import type { GeneratedResource, ResourceField } from '@/manifest/types';
 import { createResource, listResource, showResource, updateResource } from '@/resources/resource-api';
@@ -8,7 +8,7 @@ import { buildResourceDefaultValues } from '@/resources/form-rules';
 import { buildResourceFormValues } from '@/resources/form-values';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { buildResourceValidationSchema } from '@/resources/validation-schema';
-import { useAppStore } from '@/shell/settings-store';
+import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
 import { DEMO_SERVER_START_TIMEOUT_MS, startDemoServer } from './testing/demo-server-process';
 import type { DemoServerProcess } from './testing/demo-server-process';
@@ -38,7 +38,7 @@ async function signIn(email: string) {
   const body = await login({ email, password: PASSWORD });
   const token = resolveAuthToken(body);
   if (!token) throw new Error('no token in the sign-in reply');
-  await saveAuthToken(token);
+  await saveAuthToken(token, originOfBaseUrl(apiBaseUrlInForce()));
   return body;
 }
 
@@ -171,7 +171,7 @@ describe('the app against the demo server', () => {
   it("signs out with the app's logout, after which the token is refused and forgotten", async () => {
     const token = await getStoredAuthToken();
     await logout();
-    await saveAuthToken(token!);
+    await saveAuthToken(token!, originOfBaseUrl(apiBaseUrlInForce()));
     expect((await failureOf(listResource('/api/customer'))).status).toBe(401);
     expect(await getStoredAuthToken()).toBeNull();
   });

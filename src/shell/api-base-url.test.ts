@@ -1,4 +1,4 @@
-import { isValidApiBaseUrl, normalizeApiBaseUrl } from './api-base-url';
+import { isValidApiBaseUrl, normalizeApiBaseUrl, originOfUrl } from './api-base-url';
 
 const DEFAULT = 'https://api.example.test/';
 
@@ -31,5 +31,24 @@ describe('isValidApiBaseUrl', () => {
     ['http://?q', false],
   ])('%j is valid: %s', (input, expected) => {
     expect(isValidApiBaseUrl(input, DEFAULT)).toBe(expected);
+  });
+});
+
+describe('originOfUrl', () => {
+  it.each([
+    ['HTTP://Crm.Example.com:80/api', 'http://crm.example.com'],
+    ['https://crm.example.com:443', 'https://crm.example.com'],
+    ['https://crm.example.com:8443/x?y#z', 'https://crm.example.com:8443'],
+    ['http://10.0.0.2:08000', 'http://10.0.0.2:8000'],
+    ['http://user:secret@10.0.0.2:8000/', 'http://10.0.0.2:8000'],
+    ['http://[::1]:8080/api', 'http://[::1]:8080'],
+    ['http://host?x=1', 'http://host'],
+    // Browsers end the host at a backslash: what looks like user information is the path.
+    ['http://evil.test\\@crm.example.com/', 'http://evil.test'],
+    ['ftp://10.0.0.2', null],
+    ['http://', null],
+    ['crm.example.com', null],
+  ])('%j is %j', (url, origin) => {
+    expect(originOfUrl(url)).toBe(origin);
   });
 });

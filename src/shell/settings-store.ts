@@ -8,7 +8,7 @@ import { normalizeApiBaseUrl } from './api-base-url';
 import { appEnvironment } from './environment';
 import type { AppEnvironment } from './environment';
 
-export { isValidApiBaseUrl, normalizeApiBaseUrl } from './api-base-url';
+export { isValidApiBaseUrl, normalizeApiBaseUrl, originOfUrl } from './api-base-url';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -110,3 +110,10 @@ export function createAppStore(
 }
 
 export const useAppStore = createAppStore();
+
+// The base URL the next request uses: the stored one, or the build's default when none is held.
+export function apiBaseUrlInForce(
+  state: Pick<AppSettingsState, 'apiBaseUrl'> = useAppStore.getState(),
+): string {
+  return state.apiBaseUrl || appEnvironment.apiBaseUrl;
+}

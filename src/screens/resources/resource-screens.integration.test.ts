@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { login, resolveAuthToken } from '@/auth/auth-api';
-import { saveAuthToken } from '@/auth/token-store';
+import { originOfBaseUrl, saveAuthToken } from '@/auth/token-store';
 import { buildFormSectionLayout } from '@/forms/form-control-rules';
 import { createTestQueryClient, FormTestProviders } from '@/forms/form-test-providers';
 import { generatedResources } from '@/manifest/catalog';
@@ -17,7 +17,7 @@ import { ResourceListScreen } from '@/screens/resources/resource-list-screen';
 import { allowsScreen, getDetailFields } from '@/screens/resources/resource-list-rules';
 import { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
 import { i18n } from '@/shell/i18n/i18n';
-import { useAppStore } from '@/shell/settings-store';
+import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
 import { DEMO_SERVER_START_TIMEOUT_MS, startDemoServer } from '@/resources/testing/demo-server-process';
 import type { DemoServerProcess } from '@/resources/testing/demo-server-process';
@@ -67,7 +67,7 @@ beforeAll(async () => {
   useAppStore.setState({ apiBaseUrl: server.url });
   const token = resolveAuthToken(await login({ email: 'admin@vantor.example', password: 'vantor-demo' }));
   if (!token) throw new Error('no token in the sign-in reply');
-  await saveAuthToken(token);
+  await saveAuthToken(token, originOfBaseUrl(apiBaseUrlInForce()));
   await act(() => i18n.changeLanguage('en'));
 }, DEMO_SERVER_START_TIMEOUT_MS + 10_000);
 

@@ -1,5 +1,9 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { AuthProvider, useAuth } from '@/auth/auth-provider';
+import { forgetRememberedAuthToken } from '@/auth/token-store';
 import { renderPremium } from '@/kit/testing/render-premium';
 import { i18n } from '@/shell/i18n/i18n';
 import { useAppStore } from '@/shell/settings-store';
@@ -39,8 +43,21 @@ async function settle() {
   });
 }
 
+function SessionProbe() {
+  const { signedIn } = useAuth();
+  return <Text>{signedIn ? 'signed in' : 'signed out'}</Text>;
+}
+
 async function show() {
-  renderPremium(<BackendUrlSettingsCard />);
+  const client = new QueryClient();
+  renderPremium(
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <SessionProbe />
+        <BackendUrlSettingsCard />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
   await settle();
 }
 
@@ -63,6 +80,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   mockData.clear();
+  forgetRememberedAuthToken();
   mockWriteFails = false;
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
@@ -182,5 +200,60 @@ describe('backend URL card: connection test', () => {
     await press('Test connection');
     expect(fetchMock).not.toHaveBeenCalled();
     expect(screen.getByText('Enter a valid URL. Example: http://192.168.15.10:8080')).toBeOnTheScreen();
+  });
+});
+
+describe('backend URL card: the session', () => {
+  const WARNING = 'Changing the server signs you out.';
+
+  beforeEach(() => {
+    mockData.set('tessarq_mobile_auth_token', '9|stored');
+    mockData.set('tessarq_mobile_auth_token_origin', 'http://192.168.0.9:8080');
+  });
+
+  it.each([
+    ['another host', '10.0.0.2:8080', true],
+    ['another port', 'http://192.168.0.9:8081', true],
+    ['another scheme', 'https://192.168.0.9:8080', true],
+    ['another path on the same origin', 'HTTP://192.168.0.9:8080/v2', false],
+    ['an unusable address', 'http://', false],
+  ])('warns of the sign-out before saving %s: %s', async (_case, typed, warns) => {
+    await show();
+    expect(screen.getByText('signed in')).toBeOnTheScreen();
+    expect(screen.queryByText(WARNING)).toBeNull();
+    await type(typed);
+    if (warns) expect(screen.getByText(WARNING)).toBeOnTheScreen();
+    else expect(screen.queryByText(WARNING)).toBeNull();
+  });
+
+  it('signs out when another origin is saved, and keeps the session for the same origin', async () => {
+    await show();
+    await type('http://192.168.0.9:8080/v2');
+    await press('Save URL');
+    expect(screen.getByText('signed in')).toBeOnTheScreen();
+
+    await type('10.0.0.2:8080');
+    await press('Save URL');
+    await settle();
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(mockData.has('tessarq_mobile_auth_token')).toBe(false);
+    expect(screen.queryByText(WARNING)).toBeNull();
+  });
+
+  it('keeps the session when the new address cannot be stored', async () => {
+    await show();
+    await type('10.0.0.2:8080');
+    mockWriteFails = true;
+    await press('Save URL');
+    expect(screen.getByText('signed in')).toBeOnTheScreen();
+    expect(mockData.get('tessarq_mobile_auth_token')).toBe('9|stored');
+  });
+
+  it('never warns while signed out, as on the login screen', async () => {
+    mockData.clear();
+    await show();
+    await type('10.0.0.2:8080');
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(screen.queryByText(WARNING)).toBeNull();
   });
 });

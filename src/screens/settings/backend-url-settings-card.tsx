@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
+import { useAuth } from '@/auth/auth-provider';
 import { AppTextInput } from '@/forms/app-text-input';
 import { decorativeFieldIcon } from '@/forms/decorative-field-icon';
 import { AppCard } from '@/kit/app-card';
@@ -10,7 +11,7 @@ import { PrimaryButton } from '@/kit/primary-button';
 import { SecondaryButton } from '@/kit/secondary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { appEnvironment } from '@/shell/environment';
-import { isValidApiBaseUrl, normalizeApiBaseUrl, useAppStore } from '@/shell/settings-store';
+import { isValidApiBaseUrl, normalizeApiBaseUrl, originOfUrl, useAppStore } from '@/shell/settings-store';
 
 import { testBackendConnection } from './backend-connection-test';
 import { SettingsCardHeading } from './settings-card-heading';
@@ -27,6 +28,11 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const [testing, setTesting] = useState(false);
+  // A session belongs to its backend: saving an address on another origin signs the user out (the
+  // authentication state sees the new origin), so the card says so before Save is pressed.
+  const { signedIn } = useAuth();
+  const leavesSession =
+    signedIn && isValidApiBaseUrl(text) && originOfUrl(normalizeApiBaseUrl(text)) !== originOfUrl(apiBaseUrl);
   // A test may end after the card is gone (the login panel closed); its outcome is then dropped.
   const mounted = useRef(true);
   useEffect(() => {
@@ -146,6 +152,11 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
           onSubmitEditing={() => void handleSaveApiBaseUrl()}
           testID="backend-url-field"
         />
+        {leavesSession ? (
+          <HelperText type="error" style={styles.message} testID="backend-url-signs-out">
+            {t('settings.backendChangeSignsOut')}
+          </HelperText>
+        ) : null}
         <View style={styles.buttons}>
           <View style={styles.half}>
             <SecondaryButton onPress={() => void handleResetApiBaseUrl()}>

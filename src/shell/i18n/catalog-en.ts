@@ -67,6 +67,7 @@ export const en: Catalog = {
     resetBackendUrl: 'Restore',
     currentBackendUrl: 'Active URL',
     invalidBackendUrl: 'Enter a valid URL. Example: http://192.168.15.10:8080',
+    backendChangeSignsOut: 'Changing the server signs you out.',
     logo: 'App logo',
     logoHint: 'Change the brand shown on login and institutional areas using a local PNG.',
     logoPngRule: 'Use a PNG file, preferably square and with transparent background.',
@@ -91,6 +92,9 @@ export const en: Catalog = {
     title: 'This page does not exist.',
     toDashboard: 'Go to the dashboard',
     toLogin: 'Go to sign in',
+  },
+  http: {
+    tooLarge: "The server's reply is too large.",
   },
   help: {
     title: 'Help Center',

@@ -66,6 +66,7 @@ export const ptBR = {
     resetBackendUrl: 'Restaurar',
     currentBackendUrl: 'URL em uso',
     invalidBackendUrl: 'Informe uma URL válida. Exemplo: http://192.168.15.10:8080',
+    backendChangeSignsOut: 'Alterar o servidor encerra a sessão.',
     logo: 'Logo do app',
     logoHint: 'Troque a marca exibida na login e nas áreas institucionais usando um PNG local.',
     logoPngRule: 'Use um arquivo PNG, de preferência quadrado e com fundo transparente.',
@@ -90,6 +91,9 @@ export const ptBR = {
     title: 'Esta página não existe.',
     toDashboard: 'Ir para o dashboard',
     toLogin: 'Ir para o login',
+  },
+  http: {
+    tooLarge: 'A resposta do servidor é grande demais.',
   },
   help: {
     title: 'Help Center',
