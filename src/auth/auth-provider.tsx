@@ -18,8 +18,6 @@ export type AuthState = {
   loginLoading: boolean;
 };
 
-export const MISSING_TOKEN_MESSAGE = 'Token não retornado pela API.';
-
 const AuthContext = createContext<AuthState | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -45,7 +43,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     mutationFn: async (credentials: LoginCredentials) => {
       const body = await authApi.login(credentials);
       const issued = authApi.resolveAuthToken(body);
-      if (!issued) throw new HttpFailure(MISSING_TOKEN_MESSAGE);
+      if (!issued) throw new HttpFailure({ kind: 'missingToken' });
       await saveAuthToken(issued);
       return issued;
     },

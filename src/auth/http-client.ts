@@ -1,7 +1,7 @@
 import { appEnvironment } from '@/shell/environment';
 import { useAppStore } from '@/shell/settings-store';
 
-import { failureFromReply, HttpFailure, httpFailureMessages } from './http-failure';
+import { failureFromReply, HttpFailure } from './http-failure';
 import { clearAuthToken, getStoredAuthToken } from './token-store';
 
 // 30 seconds unless a test build sets EXPO_PUBLIC_HTTP_TIMEOUT_MS.
@@ -55,7 +55,7 @@ function encodeBody(body: unknown): string | undefined {
   try {
     return JSON.stringify(body);
   } catch (error) {
-    throw new HttpFailure(httpFailureMessages.unsendableBody, undefined, undefined, {}, error);
+    throw new HttpFailure({ kind: 'unsendableBody', cause: error });
   }
 }
 
@@ -85,11 +85,11 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     try {
       token = await deps.readToken();
     } catch (error) {
-      throw new HttpFailure(httpFailureMessages.unreadableSession, undefined, undefined, {}, error);
+      throw new HttpFailure({ kind: 'unreadableSession', cause: error });
     }
     const baseUrl = currentBaseUrl();
     const target = options.absolute ? sameOriginUrl(path, baseUrl) : `${baseUrl}${path}`;
-    if (target === null) throw new HttpFailure(httpFailureMessages.foreignLink);
+    if (target === null) throw new HttpFailure({ kind: 'foreignLink' });
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -121,8 +121,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       retryAfter = response.headers.get('Retry-After');
       text = await response.text();
     } catch (error) {
-      const message = timedOut ? httpFailureMessages.timeout : httpFailureMessages.noConnection;
-      throw new HttpFailure(message, undefined, undefined, { timedOut }, error);
+      throw new HttpFailure({ kind: timedOut ? 'timeout' : 'offline', cause: error });
     } finally {
       clearTimeout(timer);
     }
@@ -142,7 +141,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     if (blank && options.emptyReplyAllowed) return undefined as T;
     // A success that is not JSON is a page from somewhere else (a wrong address, a portal, a
     // web server's fallback) or a cut-off reply: the backend's answer never arrived.
-    throw new HttpFailure(httpFailureMessages.notJson(status), status, blank ? undefined : text);
+    throw new HttpFailure({ kind: 'notJson', status, data: blank ? undefined : text });
   }
 
   return {

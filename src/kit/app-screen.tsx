@@ -1,3 +1,4 @@
+import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,8 @@ import { PremiumScreenBackground } from './premium-screen-background';
 import { usePremiumTheme } from './use-premium-theme';
 
 import { APP_SCREEN_GUTTER, AppScreenGutterContext } from './app-screen-gutter';
+import { AppScreenScrollContext } from './app-screen-scroll';
+import { scrollIntoView } from './scroll-into-view';
 
 export { APP_SCREEN_GUTTER } from './app-screen-gutter';
 
@@ -27,28 +30,33 @@ export function AppScreen({ children, scroll = true, padded = true }: AppScreenP
   // No top inset: every screen starts with a header that reaches under the status bar.
   const safeEdges = { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom };
   const gutter = padded ? APP_SCREEN_GUTTER : 0;
+  const scrollRef = useRef<ScrollView>(null);
+  const bringIntoView = useCallback((target: View) => scrollIntoView(target, scrollRef.current), []);
 
   return (
     <View style={[styles.root, { backgroundColor: tokens.background }]} testID="app-screen">
       <PremiumScreenBackground />
       <AppScreenGutterContext.Provider value={gutter}>
-        <View role="main" style={[styles.area, safeEdges]} testID="app-screen-area">
-          {scroll ? (
-            <ScrollView
-              style={styles.area}
-              contentContainerStyle={[styles.scrollContent, { paddingHorizontal: gutter }]}
-              showsVerticalScrollIndicator={false}
-              keyboardDismissMode="on-drag"
-              keyboardShouldPersistTaps="handled"
-              testID="app-screen-scroll"
-            >
-              {children}
-              <View style={styles.clearance} testID="app-screen-clearance" />
-            </ScrollView>
-          ) : (
-            <View style={[styles.area, { paddingHorizontal: gutter }]}>{children}</View>
-          )}
-        </View>
+        <AppScreenScrollContext.Provider value={bringIntoView}>
+          <View role="main" style={[styles.area, safeEdges]} testID="app-screen-area">
+            {scroll ? (
+              <ScrollView
+                ref={scrollRef}
+                style={styles.area}
+                contentContainerStyle={[styles.scrollContent, { paddingHorizontal: gutter }]}
+                showsVerticalScrollIndicator={false}
+                keyboardDismissMode="on-drag"
+                keyboardShouldPersistTaps="handled"
+                testID="app-screen-scroll"
+              >
+                {children}
+                <View style={styles.clearance} testID="app-screen-clearance" />
+              </ScrollView>
+            ) : (
+              <View style={[styles.area, { paddingHorizontal: gutter }]}>{children}</View>
+            )}
+          </View>
+        </AppScreenScrollContext.Provider>
       </AppScreenGutterContext.Provider>
       <PremiumBottomTabs />
     </View>

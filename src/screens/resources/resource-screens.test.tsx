@@ -73,7 +73,7 @@ const users = [{ id: 9, name: 'Marina Alves', email: 'admin@vantor.example', sta
 function answerLists(byEndpoint: Record<string, unknown[]>) {
   list.mockImplementation(async (endpoint: string) => {
     const records = byEndpoint[endpoint];
-    if (!records) throw new HttpFailure('Request failed with status code 500', 500);
+    if (!records) throw new HttpFailure({ kind: 'server', status: 500 });
     return records as never;
   });
 }
@@ -227,7 +227,7 @@ describe('ResourceShowScreen', () => {
   });
 
   it.each([
-    ['a failed load', () => show.mockRejectedValueOnce(new HttpFailure('Network Error'))],
+    ['a failed load', () => show.mockRejectedValueOnce(new HttpFailure({ kind: 'offline' }))],
     ['a reply without a record', () => show.mockResolvedValueOnce(null)],
   ])('shows the lone error block with a retry after %s', async (_case, arrange) => {
     arrange();
@@ -370,7 +370,9 @@ describe('saving', () => {
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     show.mockResolvedValue(category);
     update.mockRejectedValueOnce(
-      new HttpFailure('The given data was invalid.', 422, undefined, {
+      new HttpFailure({
+        kind: 'validation',
+        status: 422,
         replyMessage: 'The name has already been taken. (and 1 more error)',
         fieldErrors: { name: ['The name has already been taken.', 'second'], owner: ['Owner is locked.'] },
       }),
@@ -405,15 +407,19 @@ describe('saving', () => {
   it.each([
     [
       'a 500 with a body',
-      new HttpFailure(
-        'Request failed with status code 500',
-        500,
-        { message: 'SQLSTATE secret' },
-        { replyMessage: 'SQLSTATE secret' },
-      ),
-      'Request failed with status code 500',
+      new HttpFailure({
+        kind: 'server',
+        status: 500,
+        data: { message: 'SQLSTATE secret' },
+        replyMessage: 'SQLSTATE secret',
+      }),
+      'The server could not handle the request (HTTP 500).',
     ],
-    ['no reply at all', new HttpFailure('Network Error'), 'Network Error'],
+    [
+      'no reply at all',
+      new HttpFailure({ kind: 'offline' }),
+      'No connection to the server. Check the internet and the server address.',
+    ],
   ])('shows the HTTP layer wording, never the reply, for %s', async (_case, failure, line) => {
     show.mockResolvedValue(category);
     update.mockRejectedValueOnce(failure);
