@@ -15,12 +15,7 @@ export function ErrorState({ message, onRetry, retrying = false }: ErrorStatePro
   return (
     <FeedbackBlock icon="alert-circle-outline" color="#dc2626" title={message ? message : t('common.error')}>
       {onRetry ? (
-        <SecondaryButton
-          onPress={onRetry}
-          loading={retrying}
-          accessibilityState={{ busy: retrying }}
-          testID="error-state-retry"
-        >
+        <SecondaryButton onPress={onRetry} loading={retrying} testID="error-state-retry">
           {t('common.retry')}
         </SecondaryButton>
       ) : null}

@@ -111,7 +111,7 @@ function ReloadFailureNotice({
       <HelperText type="error" visible accessibilityLiveRegion="polite" style={styles.noticeText}>
         {text}
       </HelperText>
-      <SecondaryButton onPress={onRetry} loading={retrying} accessibilityState={{ busy: retrying }}>
+      <SecondaryButton onPress={onRetry} loading={retrying}>
         {retryLabel}
       </SecondaryButton>
     </View>
