@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PREMIUM_TAB_BAR_HEIGHT, PremiumBottomTabs } from './premium-bottom-tabs';
@@ -16,6 +16,11 @@ export { APP_SCREEN_GUTTER } from './app-screen-gutter';
 export const APP_SCREEN_GAP = 16;
 // Space after the last child, so the end of a scrolled screen clears the tab bar.
 export const APP_SCREEN_BOTTOM_CLEARANCE = PREMIUM_TAB_BAR_HEIGHT + 32;
+
+// On phones a drag closes the keyboard. In a browser the scroll area would take every scroll for a
+// drag and drop focus, even the one the browser makes to show a field being typed into, or one
+// that brings a field with a message into view: the browser keeps its own keyboard handling.
+const KEYBOARD_DISMISS_MODE = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 export type AppScreenProps = {
   children?: ReactNode;
@@ -45,7 +50,7 @@ export function AppScreen({ children, scroll = true, padded = true }: AppScreenP
                 style={styles.area}
                 contentContainerStyle={[styles.scrollContent, { paddingHorizontal: gutter }]}
                 showsVerticalScrollIndicator={false}
-                keyboardDismissMode="on-drag"
+                keyboardDismissMode={KEYBOARD_DISMISS_MODE}
                 keyboardShouldPersistTaps="handled"
                 testID="app-screen-scroll"
               >
