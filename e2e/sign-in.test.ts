@@ -57,7 +57,7 @@ describe('signing in', () => {
     await page.close();
   });
 
-  it('shows the HTTP failure of a wrong password, never the reply body, and keeps the e-mail', async () => {
+  it('says the credentials are wrong, never the reply body, and keeps the e-mail', async () => {
     const reply = await fetch(`${appUrl}/api/auth/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -71,7 +71,7 @@ describe('signing in', () => {
     const failure = page.getByTestId('login-failure');
     await failure.waitFor();
     const text = (await failure.innerText()).trim();
-    assert.ok(text.length > 0);
+    assert.match(text, /^(E-mail ou senha incorretos\.|Incorrect e-mail or password\.)$/);
     assert.ok(
       body.message && !text.includes(body.message),
       `the reply body leaked into the failure: ${text}`,

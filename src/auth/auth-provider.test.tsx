@@ -112,12 +112,12 @@ describe('AuthProvider', () => {
     [
       'a reply without a token',
       () => loginCall.mockResolvedValue({ data: { token: 'nested' } }),
-      'Token não retornado pela API.',
+      expect.objectContaining({ kind: 'missingToken' }),
     ],
     [
       'a refused sign-in',
-      () => loginCall.mockRejectedValue(new HttpFailure('Invalid credentials', 422)),
-      'Invalid credentials',
+      () => loginCall.mockRejectedValue(new HttpFailure({ kind: 'validation', status: 422 })),
+      expect.objectContaining({ kind: 'validation', status: 422 }),
     ],
     [
       'a token that cannot be stored',
@@ -125,14 +125,14 @@ describe('AuthProvider', () => {
         loginCall.mockResolvedValue({ token: '5|new' });
         mockStore.setItem.mockRejectedValueOnce(new Error('disk full'));
       },
-      'disk full',
+      expect.objectContaining({ message: 'disk full' }),
     ],
-  ])('stays signed out after %s', async (_case, arrange, message) => {
+  ])('stays signed out after %s', async (_case, arrange, failure) => {
     arrange();
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.bootstrapping).toBe(false));
     await act(async () => {
-      await expect(result.current.login({ email: 'a', password: 'b' })).rejects.toThrow(message);
+      await expect(result.current.login({ email: 'a', password: 'b' })).rejects.toEqual(failure);
     });
     expect(result.current).toMatchObject({ signedIn: false, token: null, loginLoading: false });
     expect(mockData.has(TOKEN_KEY)).toBe(false);
@@ -140,18 +140,18 @@ describe('AuthProvider', () => {
 
   it('signs out locally even when the backend is unreachable, then reports it', async () => {
     mockData.set(TOKEN_KEY, '9|stored');
-    logoutCall.mockRejectedValue(new HttpFailure('Network Error'));
+    logoutCall.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.signedIn).toBe(true));
     await act(async () => {
-      await expect(result.current.logout()).rejects.toThrow('Network Error');
+      await expect(result.current.logout()).rejects.toMatchObject({ kind: 'offline' });
     });
     expect(result.current.signedIn).toBe(false);
     expect(mockData.has(TOKEN_KEY)).toBe(false);
   });
 
   it.each([
-    ['the request fails too', new HttpFailure('Sem conexão'), 'Sem conexão'],
+    ['the request fails too', new HttpFailure({ kind: 'offline' }), 'offline'],
     ['the request succeeds', null, null],
   ])(
     'overwrites the token with the empty text when the store refuses the delete and %s',

@@ -21,8 +21,6 @@ export type AuthState = {
   loginLoading: boolean;
 };
 
-export const MISSING_TOKEN_MESSAGE = 'Token não retornado pela API.';
-
 const AuthContext = createContext<AuthState | null>(null);
 
 // Every entry of the query cache holds backend data of the session in force: signing out, and a
@@ -68,7 +66,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const origin = originOfBaseUrl(apiBaseUrlInForce());
       const body = await authApi.login(credentials);
       const issued = authApi.resolveAuthToken(body);
-      if (!issued) throw new HttpFailure(MISSING_TOKEN_MESSAGE);
+      if (!issued) throw new HttpFailure({ kind: 'missingToken' });
       await saveAuthToken(issued, origin);
       emptyQueryCache(client);
       return { token: issued, origin };

@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { createHttpClient } from './http-client';
 import type { HttpClientDeps } from './http-client';
-import { failureFromReply, HttpFailure, httpFailureMessages, parseRetryAfter } from './http-failure';
+import { failureFromReply, HttpFailure, parseRetryAfter } from './http-failure';
 import { MAX_REPLY_BYTES } from './reply-body';
 import type { StoredAuthSession } from './token-store';
 
@@ -149,7 +149,7 @@ describe('requests', () => {
     const h = harness();
     h.deps.readToken.mockRejectedValueOnce(new Error('keychain locked'));
     const failure = await failureOf(h.client.get('/api/x'));
-    expect(failure).toMatchObject({ status: undefined, message: httpFailureMessages.unreadableSession });
+    expect(failure).toMatchObject({ status: undefined, kind: 'unreadableSession' });
     expect(received).toHaveLength(0);
   });
 });
@@ -168,7 +168,7 @@ describe('page links', () => {
 
     for (const foreign of ['http://evil.test/api/customer?page=2', 'not a url']) {
       const failure = await failureOf(h.client.getUrl(foreign));
-      expect(failure.message).toBe(httpFailureMessages.foreignLink);
+      expect(failure.kind).toBe('foreignLink');
     }
     expect(fetchSpy).toHaveBeenCalledTimes(1);
   });
@@ -184,7 +184,7 @@ describe('a success that is not JSON', () => {
     handlers.push(handler);
     const failure = await failureOf(harness().client.get('/api/ticket'));
     expect(failure.status).toBeGreaterThanOrEqual(200);
-    expect(failure.message).toBe(httpFailureMessages.notJson(failure.status!));
+    expect(failure.kind).toBe('notJson');
   });
 
   it.each([
@@ -203,7 +203,7 @@ describe('a success that is not JSON', () => {
     const failure = await failureOf(
       harness().client.post('/api/auth/logout-token', undefined, { emptyReplyAllowed: true }),
     );
-    expect(failure).toMatchObject({ status: 200, message: httpFailureMessages.notJson(200) });
+    expect(failure).toMatchObject({ status: 200, kind: 'notJson' });
   });
 
   it('takes JSON whatever its content type says', async () => {
@@ -219,7 +219,7 @@ describe('refusals', () => {
   it('words a 500 in its own terms and keeps the body apart', async () => {
     handlers.push(json(500, { message: SECRET, trace: [SECRET] }));
     const failure = await failureOf(harness().client.get('/api/ticket'));
-    expect(failure.message).toBe('O servidor não conseguiu atender o pedido (HTTP 500).');
+    expect(failure.kind).toBe('server');
     expect(String(failure)).not.toContain('SQLSTATE');
     expect(failure).toMatchObject({ status: 500, replyMessage: SECRET, fieldErrors: undefined });
   });
@@ -232,7 +232,7 @@ describe('refusals', () => {
       }),
     );
     const failure = await failureOf(harness().client.post('/api/customer', { name: '' }));
-    expect(failure.message).toBe('O servidor recusou o pedido (HTTP 422).');
+    expect(failure.kind).toBe('validation');
     expect(failure.replyMessage).toBe('The name field is required. (and 2 more errors)');
     expect(failure.fieldErrors).toEqual({ name: ['The name field is required.'], email: ['Taken.'] });
   });
@@ -243,7 +243,7 @@ describe('refusals', () => {
     expect(failure).toMatchObject({
       status: 429,
       retryAfterSeconds: 42,
-      message: httpFailureMessages.tooManyRequests,
+      kind: 'throttled',
     });
   });
 
@@ -273,7 +273,7 @@ describe('the stored token', () => {
     h.setToken('7|secret');
     handlers.push(json(401, { message: 'Unauthenticated.' }));
     const failure = await failureOf(h.client.get('/api/ticket'));
-    expect(failure).toMatchObject({ status: 401, message: 'O servidor recusou o pedido (HTTP 401).' });
+    expect(failure).toMatchObject({ status: 401, kind: 'unauthorized' });
     expect(h.currentToken()).toBeNull();
     await h.client.get('/api/ticket');
     expect(received[1].headers.authorization).toBeUndefined();
@@ -355,7 +355,7 @@ describe('the origin of the token', () => {
 });
 
 describe('reply size', () => {
-  const tooLarge = { message: httpFailureMessages.tooLarge, status: 200 };
+  const tooLarge = { kind: 'tooLarge', status: 200 };
   // A JSON text of exactly `bytes` bytes, sent in chunks of 1 MiB without a declared length.
   const streamed =
     (bytes: number, status = 200): Handler =>
@@ -439,8 +439,7 @@ describe('no reply', () => {
     // A whole time-out was spent: asking again at once would only make the user wait as long again.
     expect(failure).toMatchObject({
       status: undefined,
-      message: httpFailureMessages.timeout,
-      retryable: false,
+      kind: 'timeout',
     });
     expect(Date.now() - started).toBeLessThan(5_000);
   });
@@ -455,22 +454,27 @@ describe('no reply', () => {
     const failure = await failureOf(h.client.get('/api/ticket'));
     expect(failure).toMatchObject({
       status: undefined,
-      message: httpFailureMessages.noConnection,
-      retryable: true,
+      kind: 'offline',
     });
   });
 });
 
-describe('whether asking again may help', () => {
+describe('the kind of a refusal', () => {
   it.each([
-    [401, false],
-    [404, false],
-    [422, false],
-    [408, true],
-    [429, true],
-    [500, true],
-    [503, true],
-  ])('after HTTP %i: %s', (status, retryable) => {
-    expect(failureFromReply(status, { message: 'no' }, null)).toMatchObject({ status, retryable });
+    [401, 'unauthorized'],
+    [403, 'refused'],
+    [404, 'refused'],
+    [408, 'refused'],
+    [422, 'validation'],
+    [429, 'throttled'],
+    [500, 'server'],
+    [503, 'server'],
+  ])('after HTTP %i: %s', (status, kind) => {
+    expect(failureFromReply(status, { message: 'no' }, null)).toMatchObject({ status, kind });
+  });
+
+  it('keeps the wait of a 429 only', () => {
+    expect(failureFromReply(429, {}, '7').retryAfterSeconds).toBe(7);
+    expect(failureFromReply(503, {}, '7').retryAfterSeconds).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { appEnvironment } from '@/shell/environment';
 import { emptyQueryCache } from '@/shell/query-client';
 import { useAppStore } from '@/shell/settings-store';
 
-import { failureFromReply, HttpFailure, httpFailureMessages } from './http-failure';
+import { failureFromReply, HttpFailure } from './http-failure';
 import { readReplyText, REPLY_TOO_LARGE } from './reply-body';
 import { clearAuthToken, getStoredAuthSession, originOfBaseUrl } from './token-store';
 import type { StoredAuthSession } from './token-store';
@@ -63,7 +63,7 @@ function encodeBody(body: unknown): string | undefined {
   try {
     return JSON.stringify(body);
   } catch (error) {
-    throw new HttpFailure(httpFailureMessages.unsendableBody, undefined, undefined, {}, error);
+    throw new HttpFailure({ kind: 'unsendableBody', cause: error });
   }
 }
 
@@ -104,7 +104,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     try {
       session = await deps.readToken();
     } catch (error) {
-      throw new HttpFailure(httpFailureMessages.unreadableSession, undefined, undefined, {}, error);
+      throw new HttpFailure({ kind: 'unreadableSession', cause: error });
     }
     const baseUrl = currentBaseUrl();
     // A token goes only to the origin that issued it. A base URL on another origin means the
@@ -115,7 +115,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     }
     const token = session?.token ?? null;
     const target = options.absolute ? sameOriginUrl(path, baseUrl) : `${baseUrl}${path}`;
-    if (target === null) throw new HttpFailure(httpFailureMessages.foreignLink);
+    if (target === null) throw new HttpFailure({ kind: 'foreignLink' });
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -147,8 +147,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       retryAfter = response.headers.get('Retry-After');
       text = await readReplyText(response);
     } catch (error) {
-      const message = timedOut ? httpFailureMessages.timeout : httpFailureMessages.noConnection;
-      throw new HttpFailure(message, undefined, undefined, { timedOut }, error);
+      throw new HttpFailure({ kind: timedOut ? 'timeout' : 'offline', cause: error });
     } finally {
       clearTimeout(timer);
     }
@@ -164,13 +163,13 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       if (status === 401 && token) await forgetToken();
       throw failureFromReply(status, parsed === NO_BODY ? (blank ? undefined : reply) : parsed, retryAfter);
     }
-    if (tooLarge) throw new HttpFailure(httpFailureMessages.tooLarge, status);
+    if (tooLarge) throw new HttpFailure({ kind: 'tooLarge', status });
 
     if (parsed !== NO_BODY) return parsed as T;
     if (blank && options.emptyReplyAllowed) return undefined as T;
     // A success that is not JSON is a page from somewhere else (a wrong address, a portal, a
     // web server's fallback) or a cut-off reply: the backend's answer never arrived.
-    throw new HttpFailure(httpFailureMessages.notJson(status), status, blank ? undefined : reply);
+    throw new HttpFailure({ kind: 'notJson', status, data: blank ? undefined : reply });
   }
 
   return {

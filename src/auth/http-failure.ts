@@ -1,45 +1,54 @@
-// What a failed reply said, kept apart from the message we show: only callers that know the reply
-// is meant for users (a 422 validation reply) show any of it.
-export type HttpFailureDetails = {
-  // The body's `message`, when it is text.
+import type { FailureKind } from '@/shell/failure-kinds';
+
+export type { FailureKind } from '@/shell/failure-kinds';
+
+export type HttpFailureOptions = {
+  kind: FailureKind;
+  // The reply's status, when a reply came.
+  status?: number;
+  // The reply body as read (parsed JSON, or text), for debugging only: never shown.
+  data?: unknown;
+  // What a failed reply said, kept apart from what we show: only callers that know the reply is
+  // meant for users (a validation reply) show any of it. The body's `message`, when it is text.
   replyMessage?: string;
   // A Laravel-style `errors` object: field name → its messages.
   fieldErrors?: Readonly<Record<string, readonly string[]>>;
   // `Retry-After` of a 429, in seconds.
   retryAfterSeconds?: number;
-  // No reply came within the time-out.
-  timedOut?: boolean;
+  // What went wrong underneath (a network error, a storage error), for debugging only.
+  cause?: unknown;
 };
 
-// The one failure every backend caller sees: a status when a reply came, and a message of our own
-// wording that the screens show unchanged. Nothing of the reply body reaches `message`.
+// The one failure every backend caller sees. Screens word it from its kind (and its status or
+// retry delay) through the catalog; `message` is for developers only and holds nothing of the body.
 export class HttpFailure extends Error {
+  readonly kind: FailureKind;
   readonly status: number | undefined;
   readonly data: unknown;
   readonly replyMessage: string | undefined;
   readonly fieldErrors: Readonly<Record<string, readonly string[]>> | undefined;
   readonly retryAfterSeconds: number | undefined;
-  // Whether asking again may help: not after a whole time-out spent waiting, nor after a refusal
-  // (4xx) that the same request would meet again. The query cache reads it to decide on retries.
-  readonly retryable: boolean;
 
-  constructor(
-    message: string,
-    status?: number,
-    data?: unknown,
-    details: HttpFailureDetails = {},
-    // What went wrong underneath (a network error, a storage error), for debugging only.
-    cause?: unknown,
-  ) {
-    super(message, cause === undefined ? undefined : { cause });
+  constructor({
+    kind,
+    status,
+    data,
+    replyMessage,
+    fieldErrors,
+    retryAfterSeconds,
+    cause,
+  }: HttpFailureOptions) {
+    super(
+      status === undefined ? kind : `${kind} (HTTP ${status})`,
+      cause === undefined ? undefined : { cause },
+    );
     this.name = 'HttpFailure';
+    this.kind = kind;
     this.status = status;
     this.data = data;
-    this.replyMessage = details.replyMessage;
-    this.fieldErrors = details.fieldErrors;
-    this.retryAfterSeconds = details.retryAfterSeconds;
-    const refused = status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
-    this.retryable = details.timedOut !== true && !refused;
+    this.replyMessage = replyMessage;
+    this.fieldErrors = fieldErrors;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 
@@ -47,25 +56,12 @@ export function isHttpFailure(error: unknown): error is HttpFailure {
   return error instanceof HttpFailure;
 }
 
-export const httpFailureMessages = {
-  noConnection: 'Sem conexão com o servidor. Verifique a internet e o endereço do servidor.',
-  timeout: 'O servidor demorou demais para responder. Tente de novo.',
-  notJson: (status: number) => `A resposta do servidor não veio no formato esperado (HTTP ${status}).`,
-  refused: (status: number) => `O servidor recusou o pedido (HTTP ${status}).`,
-  serverError: (status: number) => `O servidor não conseguiu atender o pedido (HTTP ${status}).`,
-  tooManyRequests: 'Muitas tentativas em pouco tempo. Aguarde um pouco e tente de novo (HTTP 429).',
-  tooManyRequestsFor: (seconds: number) =>
-    `Muitas tentativas em pouco tempo. Aguarde ${seconds} s e tente de novo (HTTP 429).`,
-  unreadableSession: 'Não foi possível ler a sessão guardada neste aparelho.',
-  unsendableBody: 'Os dados do pedido não puderam ser enviados.',
-  foreignLink: 'O servidor indicou uma página em outro endereço; ela não foi aberta.',
-  tooLarge: 'A resposta do servidor é grande demais.',
-} as const;
-
-export function messageForStatus(status: number): string {
-  if (status === 429) return httpFailureMessages.tooManyRequests;
-  if (status >= 500) return httpFailureMessages.serverError(status);
-  return httpFailureMessages.refused(status);
+export function kindForStatus(status: number): FailureKind {
+  if (status === 401) return 'unauthorized';
+  if (status === 422) return 'validation';
+  if (status === 429) return 'throttled';
+  if (status >= 500) return 'server';
+  return 'refused';
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -104,9 +100,13 @@ export function parseRetryAfter(header: string | null, now: number = Date.now())
 
 // A failure for a reply that came with a status outside 200–299.
 export function failureFromReply(status: number, body: unknown, retryAfter: string | null): HttpFailure {
-  return new HttpFailure(messageForStatus(status), status, body, {
+  const kind = kindForStatus(status);
+  return new HttpFailure({
+    kind,
+    status,
+    data: body,
     replyMessage: replyMessageOf(body),
     fieldErrors: fieldErrorsOf(body),
-    retryAfterSeconds: status === 429 ? parseRetryAfter(retryAfter) : undefined,
+    retryAfterSeconds: kind === 'throttled' ? parseRetryAfter(retryAfter) : undefined,
   });
 }

@@ -1,5 +1,7 @@
 import { memo } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { Controller } from 'react-hook-form';
 import type { Control } from 'react-hook-form';
@@ -21,6 +23,11 @@ export type ResourceFieldControlProps = {
   language: string;
   // Shown until the user changes the value, when the saved value could not be edited as loaded.
   loadMessage?: string;
+  // What the backend said of the field at the last save; shown after the field's own message.
+  serverMessage?: string;
+  // The field's block and, for a text field, its input: where a failed save moves the user.
+  blockRef?: Ref<View>;
+  inputRef?: Ref<TextInput>;
 };
 
 type ControlBinding = {
@@ -33,10 +40,12 @@ function FieldInput({
   field,
   label,
   binding,
+  inputRef,
 }: {
   field: ResourceField;
   label: string;
   binding: ControlBinding;
+  inputRef?: Ref<TextInput>;
 }) {
   const { value, onChange, onBlur } = binding;
   switch (pickFieldControl(field)) {
@@ -58,6 +67,7 @@ function FieldInput({
     default:
       return (
         <AppTextInput
+          ref={inputRef}
           label={label}
           value={toControlText(value)}
           onChangeText={onChange}
@@ -72,7 +82,22 @@ function FieldInput({
   }
 }
 
-export function ResourceFieldControl({ field, control, language, loadMessage }: ResourceFieldControlProps) {
+// The field's own message (or, untouched, why its loaded value cannot be edited) comes first;
+// the backend's message for it follows, unless it says the same.
+function joinMessages(own: string | undefined, server: string | undefined): string | undefined {
+  const lines = [own, server].filter((line): line is string => Boolean(line));
+  return lines.length > 0 ? [...new Set(lines)].join('\n') : undefined;
+}
+
+export function ResourceFieldControl({
+  field,
+  control,
+  language,
+  loadMessage,
+  serverMessage,
+  blockRef,
+  inputRef,
+}: ResourceFieldControlProps) {
   const label = getFieldLabel(field, language);
   return (
     <Controller
@@ -83,7 +108,12 @@ export function ResourceFieldControl({ field, control, language, loadMessage }: 
           field={field}
           label={label}
           binding={binding}
-          message={fieldState.error?.message || (!fieldState.isDirty ? loadMessage : undefined)}
+          message={joinMessages(
+            fieldState.error?.message || (!fieldState.isDirty ? loadMessage : undefined),
+            serverMessage,
+          )}
+          blockRef={blockRef}
+          inputRef={inputRef}
         />
       )}
     />
@@ -98,15 +128,19 @@ const FieldBlock = memo(function FieldBlock({
   label,
   binding,
   message,
+  blockRef,
+  inputRef,
 }: {
   field: ResourceField;
   label: string;
   binding: ControlBinding;
   message: string | undefined;
+  blockRef?: Ref<View>;
+  inputRef?: Ref<TextInput>;
 }) {
   return (
-    <View style={styles.block}>
-      <FieldInput field={field} label={label} binding={binding} />
+    <View ref={blockRef} style={styles.block} testID={`form-field-${field.name}`}>
+      <FieldInput field={field} label={label} binding={binding} inputRef={inputRef} />
       {/* Mounted only with a message: an empty error line would still take its space. */}
       {message ? (
         <HelperText type="error" visible accessibilityLiveRegion="polite" style={styles.error}>

@@ -1,6 +1,8 @@
 import { QueryClientProvider, useMutation } from '@tanstack/react-query';
+import { HttpFailure } from '@/auth/http-failure';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppScreenScrollContext } from '@/kit/app-screen-scroll';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource, ResourceField } from '@/manifest/types';
 import { i18n } from '@/shell/i18n/i18n';
@@ -303,5 +305,73 @@ describe('ResourceForm while saving', () => {
     await settle();
     await pressSave();
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ResourceForm after a failed save', () => {
+  function renderWithScroll(props: Partial<ResourceFormProps>) {
+    const scrolled = jest.fn();
+    const onSubmit = jest.fn();
+    render(
+      <FormTestProviders>
+        <AppScreenScrollContext.Provider value={scrolled}>
+          <ResourceForm resource={users} onSubmit={onSubmit} {...props} />
+        </AppScreenScrollContext.Provider>
+      </FormTestProviders>,
+    );
+    return scrolled;
+  }
+  // The test renderer hands out views that still carry their props.
+  const scrolledTo = (scrolled: jest.Mock) =>
+    scrolled.mock.calls.map(([node]) => (node as { props?: { testID?: string } }).props?.testID);
+
+  it('brings the first field with a message into view and says so above Save', async () => {
+    const scrolled = renderWithScroll({});
+    type('Nome', 'Ana');
+    await pressSave();
+    await settle();
+    // Nome passes; E-mail is the first field, in form order, that the rules refuse.
+    expect(scrolledTo(scrolled)).toEqual(['form-field-email']);
+    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent('Corrija os campos destacados.');
+
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent('Fix the highlighted fields.');
+  });
+
+  it('brings the first field the backend named into view, in form order', async () => {
+    const onSubmit = jest.fn().mockRejectedValue(
+      new HttpFailure({
+        kind: 'validation',
+        status: 422,
+        replyMessage: 'Invalid.',
+        // Listed out of form order on purpose: Situação comes after E-mail on the form.
+        fieldErrors: { status: ['Bad status.'], email: ['Taken.'] },
+      }),
+    );
+    const scrolled = renderWithScroll({
+      mode: 'edit',
+      defaultValues: { id: 1, name: 'Ana', email: 'a@b.c', status: 'active' },
+      onSubmit,
+    });
+    await pressSave();
+    await settle();
+    expect(scrolledTo(scrolled)).toEqual(['form-field-email']);
+    expect(screen.getByText('Taken.')).toBeTruthy();
+    expect(screen.getByText('Bad status.')).toBeTruthy();
+  });
+
+  it('moves nowhere for a failure that names no field', async () => {
+    const onSubmit = jest.fn().mockRejectedValue(new HttpFailure({ kind: 'timeout' }));
+    const scrolled = renderWithScroll({
+      mode: 'edit',
+      defaultValues: { id: 1, name: 'Ana', email: 'a@b.c', status: 'active' },
+      onSubmit,
+    });
+    await pressSave();
+    await settle();
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(
+      'O servidor demorou demais para responder. Tente de novo.',
+    );
   });
 });

@@ -1,9 +1,10 @@
-import { httpFailureMessages, isHttpFailure } from '@/auth/http-failure';
-import { throttleDelaySeconds } from '@/resources/throttle-pause';
+import { isHttpFailure } from '@/auth/http-failure';
+import { describeFailure } from '@/shell/failure-kinds';
+import type { Translate } from '@/shell/failure-kinds';
 
 // What the user is told when a save fails: one line above Save, and a message under each field
-// the backend named. Only a validation reply (422) is written for users, so only its own texts
-// are shown; any other failure shows the HTTP layer's wording.
+// the backend named. Only a validation reply is written for users, so only its own texts are
+// shown; any other failure is worded from its kind in the language in force.
 
 export type SaveFailureNotice = {
   line: string;
@@ -15,20 +16,14 @@ function firstText(messages: unknown): string | undefined {
   return messages.find((message): message is string => typeof message === 'string' && message !== '');
 }
 
-export function describeSaveFailure(error: unknown, shownFields: ReadonlySet<string>): SaveFailureNotice {
-  if (!isHttpFailure(error)) {
-    return {
-      line: error instanceof Error && error.message ? error.message : String(error),
-      fieldMessages: {},
-    };
+export function describeSaveFailure(
+  error: unknown,
+  shownFields: ReadonlySet<string>,
+  t: Translate,
+): SaveFailureNotice {
+  if (!isHttpFailure(error) || error.kind !== 'validation') {
+    return { line: describeFailure(error, t), fieldMessages: {} };
   }
-  // A save is never sent again by itself (it might be applied twice): the user is told how long
-  // the backend asked to wait, and saves again.
-  const throttled = throttleDelaySeconds(error);
-  if (throttled !== undefined) {
-    return { line: httpFailureMessages.tooManyRequestsFor(Math.max(1, throttled)), fieldMessages: {} };
-  }
-  if (error.status !== 422) return { line: error.message, fieldMessages: {} };
 
   const fieldMessages: Record<string, string> = {};
   // Messages about fields the form does not show would otherwise be lost.
@@ -39,6 +34,6 @@ export function describeSaveFailure(error: unknown, shownFields: ReadonlySet<str
     if (shownFields.has(name)) fieldMessages[name] = text;
     else unplaced.push(text);
   }
-  const lines = [error.replyMessage ?? error.message, ...unplaced];
+  const lines = [error.replyMessage ?? describeFailure(error, t), ...unplaced];
   return { line: [...new Set(lines)].join('\n'), fieldMessages };
 }

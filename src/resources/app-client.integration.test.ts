@@ -157,7 +157,7 @@ describe('the app against the demo server', () => {
   it('sees a refused save as a failure with status 422 and the field errors', async () => {
     const failure = await failureOf(createResource('/api/customer', { name: '', status: 'archived' }));
     expect(failure.status).toBe(422);
-    expect(failure.message).toBe('O servidor recusou o pedido (HTTP 422).');
+    expect(failure.kind).toBe('validation');
     expect(failure.fieldErrors).toMatchObject({ name: [expect.stringMatching(/obrigatório/)] });
     expect(Object.keys(failure.fieldErrors ?? {})).toEqual(expect.arrayContaining(['name', 'status']));
   });

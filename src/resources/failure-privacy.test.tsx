@@ -88,8 +88,8 @@ it('keeps a refused sign-in and a 500 reply out of every log line and shown erro
     const error = failure as Error;
     expect(leaks(`${error.message}\n${String(error)}\n${error.stack}`)).toEqual([]);
   }
-  expect((signInFailure as Error).message).toBe('O servidor recusou o pedido (HTTP 422).');
-  expect((listFailure as Error).message).toBe('O servidor não conseguiu atender o pedido (HTTP 500).');
+  expect(signInFailure).toMatchObject({ kind: 'validation', status: 422 });
+  expect(listFailure).toMatchObject({ kind: 'server', status: 500 });
   expect(result.current.signedIn).toBe(false);
   expect(leaks(logged.join('\n'))).toEqual([]);
 });

@@ -282,7 +282,7 @@ describe('readListPages when the backend throttles', () => {
 
   it('fails at once on any other failure, with no pause', async () => {
     const { read, sleeps } = throttledReader({
-      [FIRST]: { refusals: [new HttpFailure('down', 503)], body: [] },
+      [FIRST]: { refusals: [new HttpFailure({ kind: 'server', status: 503 })], body: [] },
     });
     await expect(read()).rejects.toMatchObject({ status: 503 });
     expect(sleeps).toEqual([]);

@@ -8,7 +8,6 @@ import { useRelationshipOptions } from '@/resources/use-relationship-options';
 import { queryKeys } from '@/shell/query-keys';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
-import { httpFailureMessages } from '@/auth/http-failure';
 
 jest.mock('@/platform/secure-store', () => ({
   secureStore: {
@@ -69,7 +68,7 @@ describe('offline in the browser', () => {
     });
     await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 5_000 });
     expect(result.current.fetchStatus).toBe('idle');
-    expect(result.current.error).toMatchObject({ message: httpFailureMessages.noConnection });
+    expect(result.current.error).toMatchObject({ kind: 'offline' });
     expect(offlineFetch).toHaveBeenCalled();
   });
 
@@ -90,7 +89,7 @@ describe('offline in the browser', () => {
     await act(async () => {
       failure = await result.current.login({ email: 'ana@vantor.example', password: 'x' }).catch((e) => e);
     });
-    expect(failure).toMatchObject({ message: httpFailureMessages.noConnection, status: undefined });
+    expect(failure).toMatchObject({ kind: 'offline', status: undefined });
     expect(result.current.loginLoading).toBe(false);
     expect(offlineFetch).toHaveBeenCalledTimes(1);
   });

@@ -88,7 +88,7 @@ describe('hostile ids stay one path segment', () => {
 
   it.each(['', '.', '..'])('refuses id %j without any request', async (id) => {
     await expect(showResource('/api/ticket', id)).rejects.toBeInstanceOf(HttpFailure);
-    await expect(updateResource('/api/ticket', id, { a: 1 })).rejects.toThrow('identificador é inválido');
+    await expect(updateResource('/api/ticket', id, { a: 1 })).rejects.toMatchObject({ kind: 'invalidId' });
     expect(client.get).not.toHaveBeenCalled();
     expect(client.put).not.toHaveBeenCalled();
   });
@@ -101,7 +101,7 @@ describe('failures', () => {
     ['create', () => createResource('/api/ticket', {}), 'post'],
     ['update', () => updateResource('/api/ticket', 1, {}), 'put'],
   ] as const)('%s fails with the client failure unchanged', async (_name, run, method) => {
-    const failure = new HttpFailure('Request failed with status code 422', 422, { errors: {} });
+    const failure = new HttpFailure({ kind: 'validation', status: 422, data: { errors: {} } });
     client[method].mockRejectedValue(failure);
     await expect(run()).rejects.toBe(failure);
   });

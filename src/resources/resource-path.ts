@@ -9,7 +9,7 @@ const UNADDRESSABLE_IDS = new Set(['', '.', '..']);
 export function encodeRecordId(id: string | number): string {
   const text = String(id);
   if (UNADDRESSABLE_IDS.has(text)) {
-    throw new HttpFailure('Este registro não pode ser aberto: o identificador é inválido.');
+    throw new HttpFailure({ kind: 'invalidId' });
   }
   return encodeURIComponent(text);
 }

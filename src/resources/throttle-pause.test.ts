@@ -8,7 +8,7 @@ describe('throttle pauses', () => {
     ['a 429 without Retry-After: the default', failureFromReply(429, undefined, null), 2],
     ['a 429 with an unreadable Retry-After: the default', failureFromReply(429, undefined, 'soon'), 2],
     ['a 503 with Retry-After: no throttle', failureFromReply(503, undefined, '9'), undefined],
-    ['no reply at all', new HttpFailure('offline'), undefined],
+    ['no reply at all', new HttpFailure({ kind: 'offline' }), undefined],
     ['something else thrown', new Error('429'), undefined],
   ])('reads the delay of %s', (_case, error, expected) => {
     expect(throttleDelaySeconds(error)).toBe(expected);
@@ -16,7 +16,7 @@ describe('throttle pauses', () => {
 
   it('stops the cache retrying a throttle refusal, and leaves other failures to the rule given', () => {
     const throttled = failureFromReply(429, undefined, '5');
-    const offline = new HttpFailure('offline');
+    const offline = new HttpFailure({ kind: 'offline' });
     for (const rule of [true, 3, () => true, undefined]) {
       expect(unlessThrottled(rule)(0, throttled)).toBe(false);
       expect(unlessThrottled(rule)(0, offline)).toBe(true);

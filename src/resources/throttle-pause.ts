@@ -16,7 +16,7 @@ export const THROTTLE_PACING = {
 // The seconds a throttled request asks to wait (Retry-After as parsed by the HTTP layer, in
 // seconds or from an HTTP date), or undefined for a failure that is no throttle.
 export function throttleDelaySeconds(error: unknown): number | undefined {
-  if (!isHttpFailure(error) || error.status !== 429) return undefined;
+  if (!isHttpFailure(error) || error.kind !== 'throttled') return undefined;
   return error.retryAfterSeconds ?? THROTTLE_PACING.defaultWaitSeconds;
 }
 

@@ -111,7 +111,7 @@ describe('useRelationshipDisplayMaps', () => {
     get.mockImplementation((path: string) =>
       path === '/api/user'
         ? Promise.resolve({ data: [{ id: 1, name: 'One' }] })
-        : Promise.reject(new HttpFailure('Network Error')),
+        : Promise.reject(new HttpFailure({ kind: 'offline' })),
     );
     const { wrapper, client } = setup();
     const { result } = renderHook(() => useRelationshipDisplayMaps(ticket), { wrapper });
@@ -123,7 +123,7 @@ describe('useRelationshipDisplayMaps', () => {
     );
     expect(result.current.get('customer_id')?.size).toBe(0);
 
-    get.mockRejectedValue(new HttpFailure('Network Error'));
+    get.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
     await act(async () => {
       await client.refetchQueries({ queryKey: queryKeys.relationshipDisplayOptions('/api/user') });
     });

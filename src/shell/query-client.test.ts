@@ -3,8 +3,15 @@ import { shouldRetry } from './query-client';
 describe('shouldRetry', () => {
   it.each([
     ['a failure that says nothing', new Error('network'), 0, true],
-    ['a retryable failure', { retryable: true }, 2, true],
-    ['a failure that cannot improve', { retryable: false }, 0, false],
+    ['no reply', { kind: 'offline' }, 2, true],
+    ['a 5xx', { kind: 'server', status: 503 }, 0, true],
+    ['a 429', { kind: 'throttled', status: 429 }, 0, true],
+    ['a whole time-out', { kind: 'timeout' }, 0, false],
+    ['a refusal', { kind: 'refused', status: 404 }, 0, false],
+    ['a 401', { kind: 'unauthorized', status: 401 }, 0, false],
+    ['a reply too large', { kind: 'tooLarge' }, 0, false],
+    ['a foreign page link', { kind: 'foreignLink' }, 0, false],
+    ['an unknown kind', { kind: 'whatever' }, 0, true],
     ['any failure after three retries', new Error('network'), 3, false],
     ['a thrown non-object', 'text', 0, true],
     ['a thrown null', null, 0, true],

@@ -77,11 +77,8 @@ async function submit() {
   await settle();
 }
 
-beforeAll(async () => {
+beforeEach(async () => {
   await i18n.changeLanguage('pt-BR');
-});
-
-beforeEach(() => {
   mockData.clear();
   forgetRememberedAuthToken();
   mockLogin.mockReset();
@@ -115,18 +112,52 @@ describe('signing in', () => {
     expect(mockLogin).toHaveBeenCalledTimes(1);
   });
 
+  const refused = (status: number) =>
+    new HttpFailure({
+      kind: status === 401 ? 'unauthorized' : 'validation',
+      status,
+      data: { message: 'secret body' },
+      replyMessage: 'secret body',
+    });
+  const throttled = (retryAfterSeconds?: number) =>
+    new HttpFailure({ kind: 'throttled', status: 429, retryAfterSeconds });
+
   it.each([
+    ['pt-BR', 'a 401', refused(401), 'E-mail ou senha incorretos.'],
+    ['pt-BR', 'a 422', refused(422), 'E-mail ou senha incorretos.'],
+    ['en', 'a 401', refused(401), 'Incorrect e-mail or password.'],
     [
-      'an HTTP failure shows its own message',
-      new HttpFailure('Request failed with status code 401', 401, { message: 'secret body' }),
-      'Request failed with status code 401',
+      'pt-BR',
+      'a 429 with its wait',
+      throttled(42),
+      'Muitas tentativas em pouco tempo. Aguarde 42 s e tente de novo (HTTP 429).',
     ],
     [
-      'a failure without a message shows the fallback',
-      new HttpFailure(''),
+      'en',
+      'a 429 with its wait',
+      throttled(300),
+      'Too many attempts in a short time. Wait 5 min and try again (HTTP 429).',
+    ],
+    [
+      'pt-BR',
+      'a 429 without a wait',
+      throttled(),
+      'Muitas tentativas em pouco tempo. Aguarde um pouco e tente de novo (HTTP 429).',
+    ],
+    [
+      'en',
+      'no reply',
+      new HttpFailure({ kind: 'offline' }),
+      'No connection to the server. Check the internet and the server address.',
+    ],
+    [
+      'pt-BR',
+      'a failure without a message',
+      new Error(''),
       'Não foi possível autenticar. Verifique usuário, senha e endpoint da API.',
     ],
-  ])('%s and keeps the fields', async (_case, failure, shown) => {
+  ])('in %s, %s reads as it should and keeps the fields', async (language, _case, failure, shown) => {
+    await i18n.changeLanguage(language);
     mockLogin.mockRejectedValue(failure);
     const view = await openLogin();
     await fill('admin@vantor.example', 'wrong');
@@ -149,7 +180,7 @@ describe('signing in', () => {
   });
 
   it('clears an earlier failure on the next attempt', async () => {
-    mockLogin.mockRejectedValueOnce(new HttpFailure('Network Error'));
+    mockLogin.mockRejectedValueOnce(new HttpFailure({ kind: 'offline' }));
     await openLogin();
     await fill('admin@vantor.example', 'secret');
     await submit();

@@ -126,7 +126,8 @@ export function LoginScreen() {
 const LoginForm = memo(function LoginForm() {
   const { t } = useTranslation();
   const { login, loginLoading } = useAuth();
-  const [failure, setFailure] = useState<string | null>(null);
+  // The failure itself, worded at each drawing in the language in force.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
   const { control, handleSubmit, formState } = useForm<LoginFormValues>({
@@ -142,7 +143,7 @@ const LoginForm = memo(function LoginForm() {
         try {
           await login({ email: values.email, password: values.password });
         } catch (error) {
-          setFailure(loginFailureMessage(error));
+          setFailure({ error });
         }
       })(),
     [handleSubmit, login],
@@ -187,7 +188,7 @@ const LoginForm = memo(function LoginForm() {
 
       {failure ? (
         <HelperText type="error" style={styles.message} testID="login-failure">
-          {failure}
+          {loginFailureMessage(failure.error, t)}
         </HelperText>
       ) : null}
 

@@ -16,7 +16,9 @@ import { buildCardTexts } from './resource-list-rules';
 export type ResourceListCardProps = {
   resource: GeneratedResource;
   item: ResourceRecord;
-  onPress: () => void;
+  // Absent for a record without a usable id: there is no detail to open, so the card is drawn
+  // as plain content, with no press and no "›".
+  onPress?: () => void;
   language: string;
   relationshipDisplayMaps: RelationshipDisplayMaps;
 };
@@ -35,45 +37,54 @@ function ResourceListCardView({
 }: ResourceListCardProps) {
   const { tokens } = usePremiumTheme();
   const { title, secondLine, badge } = buildCardTexts(resource, item, relationshipDisplayMaps, language);
+  // The badge is part of what the card says, so readers hear it too.
+  const spoken = badge !== undefined ? `${title}, ${secondLine}, ${badge}` : `${title}, ${secondLine}`;
+  const content = (
+    <AppCard variant="premium" style={styles.card}>
+      <View style={styles.row}>
+        <AvatarIcon icon={resource.icon || DEFAULT_ICON} color={resource.color ?? undefined} />
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
+          >
+            {`${title}${LINE_END}`}
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.second, { color: tokens.textMuted, fontFamily: tokens.fonts.medium }]}
+          >
+            {badge !== undefined ? `${secondLine}${LINE_END}` : secondLine}
+          </Text>
+        </View>
+        {badge !== undefined ? (
+          <View style={styles.badge}>
+            <StatusBadge value={badge} />
+          </View>
+        ) : onPress ? (
+          <Text style={[styles.chevron, { color: tokens.textSubtle }]}>›</Text>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+  if (!onPress) {
+    return (
+      <View accessible accessibilityLabel={spoken} style={styles.press} testID="resource-list-card">
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      // The badge is part of what the card says, so readers hear it too.
-      accessibilityLabel={
-        badge !== undefined ? `${title}, ${secondLine}, ${badge}` : `${title}, ${secondLine}`
-      }
+      accessibilityLabel={spoken}
       onPress={onPress}
       style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       testID="resource-list-card"
     >
-      <AppCard variant="premium" style={styles.card}>
-        <View style={styles.row}>
-          <AvatarIcon icon={resource.icon || DEFAULT_ICON} color={resource.color ?? undefined} />
-          <View style={styles.texts}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
-            >
-              {`${title}${LINE_END}`}
-            </Text>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.second, { color: tokens.textMuted, fontFamily: tokens.fonts.medium }]}
-            >
-              {badge !== undefined ? `${secondLine}${LINE_END}` : secondLine}
-            </Text>
-          </View>
-          {badge !== undefined ? (
-            <View style={styles.badge}>
-              <StatusBadge value={badge} />
-            </View>
-          ) : (
-            <Text style={[styles.chevron, { color: tokens.textSubtle }]}>›</Text>
-          )}
-        </View>
-      </AppCard>
+      {content}
     </Pressable>
   );
 }

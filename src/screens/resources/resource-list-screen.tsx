@@ -48,12 +48,15 @@ type RowProps = {
   item: ResourceRecord;
   language: string;
   maps: RelationshipDisplayMaps;
-  onOpen: (item: ResourceRecord) => void;
+  onOpen: (id: string) => void;
 };
 
 // Memoised with a press action of its own, so a card keeps its props while other records change.
+// A record without a usable id (absent, 0 or empty) has no detail route: its card takes no press.
 const ResourceListRow = memo(function ResourceListRow({ resource, item, language, maps, onOpen }: RowProps) {
-  const onPress = useCallback(() => onOpen(item), [onOpen, item]);
+  const id = getRecordIdText(item);
+  const open = useCallback(() => onOpen(id), [onOpen, id]);
+  const onPress = id === '' ? undefined : open;
   return (
     <View style={styles.row}>
       <ResourceListCard
@@ -95,7 +98,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const label = getResourceText(resource, 'label', language);
 
   const openRecord = useCallback(
-    (item: ResourceRecord) => router.push(resourceRoutes.detail(name, getRecordIdText(item)) as Href),
+    (id: string) => router.push(resourceRoutes.detail(name, id) as Href),
     [router, name],
   );
   const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
@@ -122,7 +125,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           </View>
         ) : null}
         {isLoading ? <LoadingState /> : null}
-        {isError ? <ErrorState onRetry={() => void refetch()} /> : null}
+        {isError ? <ErrorState onRetry={() => void refetch()} retrying={isFetching} /> : null}
         {data !== undefined && records.length === 0 && pausedUntil === undefined ? <EmptyState /> : null}
         {data?.truncated ? (
           <Text variant="bodySmall" style={styles.notice} accessibilityRole="alert">

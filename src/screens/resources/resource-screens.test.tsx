@@ -73,7 +73,7 @@ const users = [{ id: 9, name: 'Marina Alves', email: 'admin@vantor.example', sta
 function answerLists(byEndpoint: Record<string, unknown[]>) {
   list.mockImplementation(async (endpoint: string) => {
     const records = byEndpoint[endpoint];
-    if (!records) throw new HttpFailure('Request failed with status code 500', 500);
+    if (!records) throw new HttpFailure({ kind: 'server', status: 500 });
     return records as never;
   });
 }
@@ -236,7 +236,7 @@ describe('ResourceShowScreen', () => {
   });
 
   it.each([
-    ['a failed load', () => show.mockRejectedValueOnce(new HttpFailure('Network Error'))],
+    ['a failed load', () => show.mockRejectedValueOnce(new HttpFailure({ kind: 'offline' }))],
     ['a reply without a record', () => show.mockResolvedValueOnce(null)],
   ])('shows the lone error block with a retry after %s', async (_case, arrange) => {
     arrange();
@@ -387,7 +387,9 @@ describe('saving', () => {
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     show.mockResolvedValue(category);
     update.mockRejectedValueOnce(
-      new HttpFailure('The given data was invalid.', 422, undefined, {
+      new HttpFailure({
+        kind: 'validation',
+        status: 422,
         replyMessage: 'The name has already been taken. (and 1 more error)',
         fieldErrors: { name: ['The name has already been taken.', 'second'], owner: ['Owner is locked.'] },
       }),
@@ -422,19 +424,23 @@ describe('saving', () => {
   it.each([
     [
       'a 500 with a body',
-      new HttpFailure(
-        'Request failed with status code 500',
-        500,
-        { message: 'SQLSTATE secret' },
-        { replyMessage: 'SQLSTATE secret' },
-      ),
-      'Request failed with status code 500',
+      new HttpFailure({
+        kind: 'server',
+        status: 500,
+        data: { message: 'SQLSTATE secret' },
+        replyMessage: 'SQLSTATE secret',
+      }),
+      'The server could not handle the request (HTTP 500).',
     ],
-    ['no reply at all', new HttpFailure('Network Error'), 'Network Error'],
+    [
+      'no reply at all',
+      new HttpFailure({ kind: 'offline' }),
+      'No connection to the server. Check the internet and the server address.',
+    ],
     [
       'a throttle refusal, with the wait it names',
       failureFromReply(429, { message: 'SQLSTATE secret' }, '17'),
-      'Muitas tentativas em pouco tempo. Aguarde 17 s e tente de novo (HTTP 429).',
+      'Too many attempts in a short time. Wait 17 s and try again (HTTP 429).',
     ],
   ])('shows the HTTP layer wording, never the reply, for %s', async (_case, failure, line) => {
     show.mockResolvedValue(category);
@@ -468,5 +474,192 @@ describe('saving', () => {
     expect(held.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false, false]);
     // Marked only: nothing is read until a screen uses them.
     expect(list).not.toHaveBeenCalled();
+  });
+});
+
+// Paper draws a busy button with an activity indicator inside it.
+const isBusy = (button: ReturnType<typeof screen.getByRole>) =>
+  within(button).queryAllByRole('progressbar').length > 0;
+
+type Gate<T> = { promise: Promise<T>; open: (value: T) => void; fail: (error: unknown) => void };
+function gate<T>(): Gate<T> {
+  let open: (value: T) => void = () => undefined;
+  let fail: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+describe('retries with a record or a list held', () => {
+  it('shows the detail retry busy while it runs, then the reloaded record', async () => {
+    const client = createTestQueryClient();
+    client.setQueryData(queryKeys.resourceShow('access_audit_log', '5'), { id: 5, action: 'login' });
+    show.mockRejectedValueOnce(new HttpFailure({ kind: 'server', status: 503 }));
+    renderScreen(<ResourceShowScreen />, { resource: 'access_audit_log', id: '5' }, client);
+    await screen.findByText('Unable to load data.');
+    const reload = gate<unknown>();
+    show.mockReturnValueOnce(reload.promise as never);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await settle();
+    expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true);
+    await act(async () => reload.open({ id: 5, action: 'logout' }));
+    await screen.findByText('Details');
+  });
+
+  it('shows the list retry busy while it runs, over the cards it holds', async () => {
+    const client = createTestQueryClient();
+    client.setQueryData(queryKeys.resourceList('customer'), { records: customers, truncated: false });
+    answerLists({ '/api/user': users });
+    renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
+    await screen.findByText('Unable to load data.');
+    expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(false);
+    const reload = gate<unknown>();
+    list.mockImplementation(async (endpoint: string) => {
+      if (endpoint === '/api/customer') return reload.promise as never;
+      return users as never;
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await settle();
+    expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true);
+    expect(screen.getAllByTestId('resource-list-card')).toHaveLength(2);
+    await act(async () => reload.open(customers));
+    await settle();
+    expect(screen.queryByText('Unable to load data.')).toBeNull();
+  });
+
+  it('draws no press on a card whose record has no usable id', async () => {
+    answerLists({
+      '/api/customer': [{ id: 0, name: 'Zero' }, { name: 'Sem id' }, { id: '', name: 'Vazio' }, customers[0]],
+      '/api/user': users,
+    });
+    renderScreen(<ResourceListScreen />, { resource: 'customer' });
+    await screen.findByText('Horizonte Tecnologia');
+    expect(screen.getAllByTestId('resource-list-card')).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /, Document:/ })).toHaveLength(1);
+    for (const name of ['Zero', 'Sem id', 'Vazio']) fireEvent.press(screen.getByText(name));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Horizonte Tecnologia'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/resources/customer/1');
+  });
+});
+
+describe('the edit form under reloads of its record', () => {
+  const category = { id: 4, name: 'Rede', status: 'active' };
+  const recordKey = queryKeys.resourceShow('ticket_category', '4');
+  const reloadLine = () => screen.queryByTestId('resource-form-reload-failure');
+
+  it('keeps what was typed through a failed reload, says why above Save, and retries busy', async () => {
+    const client = createTestQueryClient();
+    show.mockResolvedValue(category);
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
+    await screen.findByText('Save');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
+
+    show.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
+    await act(() => client.refetchQueries({ queryKey: recordKey }));
+    await settle();
+    expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
+    expect(screen.queryByText('Unable to load data.')).toBeNull();
+    expect(within(reloadLine()!).getByText(/^The record could not be reloaded/)).toHaveTextContent(
+      'The record could not be reloaded; what you typed is kept. No connection to the server. Check the internet and the server address.',
+    );
+
+    // The retry runs busy; once the record comes back, only the fields left alone take its values.
+    const reload = gate<unknown>();
+    show.mockReturnValueOnce(reload.promise as never);
+    const retry = within(reloadLine()!).getByRole('button', { name: 'Try again' });
+    await act(async () => {
+      fireEvent.press(retry);
+    });
+    await settle();
+    expect(isBusy(within(reloadLine()!).getByRole('button', { name: 'Try again' }))).toBe(true);
+    await act(async () => reload.open({ ...category, name: 'Rede Norte', status: 'inactive' }));
+    await settle();
+    expect(reloadLine()).toBeNull();
+    expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
+    expect(screen.getByRole('button', { name: 'Status' }).props.accessibilityValue).toMatchObject({
+      text: 'Inactive',
+    });
+
+    update.mockResolvedValue(category);
+    await pressSave();
+    expect(update).toHaveBeenCalledWith('/api/ticket-category', '4', {
+      name: 'Rede Sul',
+      status: 'inactive',
+    });
+  });
+
+  it('keeps the form through a reload that brings no record', async () => {
+    const client = createTestQueryClient();
+    show.mockResolvedValue(category);
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
+    await screen.findByText('Save');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
+    show.mockResolvedValue(null);
+    await act(() => client.refetchQueries({ queryKey: recordKey }));
+    await settle();
+    expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
+    expect(reloadLine()).toHaveTextContent(/could not be reloaded.*Unable to load data\./);
+  });
+
+  it('still shows the lone error block, and the loading state on retry, when the first load fails', async () => {
+    show.mockRejectedValueOnce(new HttpFailure({ kind: 'refused', status: 404 }));
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' });
+    await screen.findByText('Unable to load data.');
+    expect(screen.queryByText('Save')).toBeNull();
+    const reload = gate<unknown>();
+    show.mockReturnValueOnce(reload.promise as never);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await settle();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => reload.open(category));
+    expect(await screen.findByText('Save')).toBeTruthy();
+  });
+});
+
+describe('backend field messages', () => {
+  const category = { id: 4, name: 'Rede', status: 'active' };
+
+  it('stay under their field across a language switch until the next Save, after the field’s own', async () => {
+    show.mockResolvedValue(category);
+    update.mockRejectedValueOnce(
+      new HttpFailure({
+        kind: 'validation',
+        status: 422,
+        replyMessage: 'The given data was invalid.',
+        fieldErrors: { name: ['The name has already been taken.'] },
+      }),
+    );
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' });
+    await screen.findByText('Save');
+    await pressSave();
+    await settle();
+    expect(screen.getByText('The name has already been taken.')).toBeTruthy();
+
+    await act(() => i18n.changeLanguage('pt-BR'));
+    await settle();
+    expect(screen.getByText('Salvar')).toBeTruthy();
+    expect(screen.getByText('The name has already been taken.')).toBeTruthy();
+    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent('The given data was invalid.');
+
+    // The field's own message comes first, the backend's after it.
+    fireEvent.changeText(screen.getByLabelText('Nome'), '');
+    await settle();
+    expect(screen.getByText('Nome é obrigatório.\nThe name has already been taken.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Rede Leste');
+    update.mockResolvedValueOnce(category);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Salvar'));
+    });
+    expect(screen.queryByText(/has already been taken/)).toBeNull();
   });
 });

@@ -25,13 +25,20 @@ export function ResourceShowScreen() {
   const resource = findGeneratedResource(readRouteParam(params.resource));
   const id = readRouteParam(params.id);
   const maps = useRelationshipDisplayMaps(resource);
-  const { data: record, isLoading, isError, refetch } = useResourceRecord(resource, id);
+  const { data: record, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
 
   // Lone states keep the stack's own bar, which offers the way back.
   if (!resource) return <LoneState />;
   if (isLoading) return <LoneState loading />;
   // Without an id there is nothing to load; the retry then stays a harmless no-op.
-  if (isError || !record) return <LoneState onRetry={() => void (id === '' ? undefined : refetch())} />;
+  if (isError || !record) {
+    return (
+      <LoneState
+        onRetry={() => void (id === '' ? undefined : refetch())}
+        retrying={isFetching && id !== ''}
+      />
+    );
+  }
 
   const singular = getResourceText(resource, 'singular_label', language);
   return (
@@ -65,11 +72,19 @@ export function ResourceShowScreen() {
   );
 }
 
-function LoneState({ loading, onRetry }: { loading?: boolean; onRetry?: () => void }) {
+function LoneState({
+  loading,
+  onRetry,
+  retrying,
+}: {
+  loading?: boolean;
+  onRetry?: () => void;
+  retrying?: boolean;
+}) {
   return (
     <>
       <Stack.Screen options={{ headerShown: true }} />
-      {loading ? <LoadingState /> : <ErrorState onRetry={onRetry} />}
+      {loading ? <LoadingState /> : <ErrorState onRetry={onRetry} retrying={retrying} />}
     </>
   );
 }

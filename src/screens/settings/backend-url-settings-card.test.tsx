@@ -23,10 +23,13 @@ jest.mock('@/shell/environment', () => {
 
 const mockData = new Map<string, string>();
 let mockWriteFails = false;
+// When set, a write waits for it before it ends.
+let mockWriteGate: Promise<void> | null = null;
 jest.mock('@/platform/secure-store', () => ({
   secureStore: {
     getItem: async (key: string) => mockData.get(key) ?? null,
     setItem: async (key: string, value: string) => {
+      if (mockWriteGate) await mockWriteGate;
       if (mockWriteFails) throw new Error('Keychain locked');
       mockData.set(key, value);
     },
@@ -82,6 +85,7 @@ beforeEach(async () => {
   mockData.clear();
   forgetRememberedAuthToken();
   mockWriteFails = false;
+  mockWriteGate = null;
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   await useAppStore.getState().loadSettings();
@@ -130,15 +134,31 @@ describe('backend URL card: save and restore', () => {
     expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
   });
 
+  const SAVED = 'Backend URL saved. New requests will use this setting.';
+
   it.each(['Save URL', 'Restore'])(
-    'keeps the URL in force and shows no notice when %s cannot write',
+    'hides an earlier notice as soon as %s starts, and shows a failed write as a failure',
     async (button) => {
       await show();
+      await type('10.0.0.5');
+      await press('Save URL');
+      expect(screen.getByText(SAVED)).toBeOnTheScreen();
+
       await type('10.0.0.7');
+      await press('Save URL');
+      let open = () => undefined as void;
+      mockWriteGate = new Promise<void>((resolve) => (open = resolve));
       mockWriteFails = true;
       await press(button);
-      expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
-      expect(screen.queryByText('Backend URL saved. New requests will use this setting.')).toBeNull();
+      // The write has not ended yet: the earlier notice is gone already.
+      expect(screen.queryByText(SAVED)).toBeNull();
+      await act(async () => open());
+      await settle();
+      expect(inForce()).toHaveTextContent('http://10.0.0.7');
+      expect(screen.queryByText(SAVED)).toBeNull();
+      expect(
+        screen.getByText('The URL could not be stored on this device; the URL in use did not change.'),
+      ).toBeOnTheScreen();
     },
   );
 });

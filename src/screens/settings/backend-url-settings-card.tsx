@@ -62,13 +62,19 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
     setInfo(null);
   };
 
-  // A refused write leaves the URL in force as it was and shows no notice; it must not escape as
-  // an unhandled rejection either.
+  // An earlier notice goes as soon as a write starts: until it ends nothing new is saved. A refused
+  // write leaves the URL in force as it was and says so; it must not escape as an unhandled
+  // rejection either.
   const store = async (url: string): Promise<boolean> => {
+    setSaved(false);
     try {
       await setApiBaseUrl(url);
       return true;
     } catch {
+      if (mounted.current) {
+        setInfo(null);
+        setError(t('settings.backendUrlSaveFailed'));
+      }
       return false;
     }
   };
