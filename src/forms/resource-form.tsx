@@ -27,6 +27,8 @@ export type ResourceFormProps = {
   // A returned promise keeps further presses of Save out until it settles; when it fails, the
   // form says why above Save and under the fields the backend named.
   onSubmit: (values: ResourceFormResult) => void | Promise<unknown>;
+  // Told whether any value differs from the initial ones, whenever that changes.
+  onDirtyChange?: (dirty: boolean) => void;
 };
 
 export function ResourceForm({
@@ -35,6 +37,7 @@ export function ResourceForm({
   mode = 'create',
   saving = false,
   onSubmit,
+  onDirtyChange,
 }: ResourceFormProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
@@ -50,7 +53,10 @@ export function ResourceForm({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
-  const { isSubmitted } = form.formState;
+  const { isSubmitted, isDirty } = form.formState;
+  useEffect(() => {
+    onDirtyChange?.(isDirty);
+  }, [isDirty, onDirtyChange]);
 
   // Messages already shown are worded again in the new language; values are left alone.
   const shownLanguage = useRef(language);

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import type { ListRenderItem } from 'react-native';
@@ -20,6 +20,7 @@ import { getResourceText } from '@/resources/resource-texts';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceList } from '@/resources/use-resource-queries';
 
+import { CreatedRecordNotice, useCreatedRecordNotice } from './created-record-notice';
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
 import { allowsScreen, getRecordIdText, getRecordListKey, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
@@ -84,6 +85,8 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const records = data?.records ?? NO_RECORDS;
   const name = resource.name;
   const label = getResourceText(resource, 'label', language);
+  const listRef = useRef<FlatList<ResourceRecord>>(null);
+  const created = useCreatedRecordNotice(name, records, listRef);
 
   const openRecord = useCallback(
     (item: ResourceRecord) => router.push(resourceRoutes.detail(name, getRecordIdText(item)) as Href),
@@ -121,6 +124,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           </Text>
         ) : null}
         <FlatList
+          ref={listRef}
           data={records}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
@@ -140,6 +144,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
             isFetching && records.length > 0 ? <LoadingMore label={t('common.loadingMore')} /> : null
           }
         />
+        <CreatedRecordNotice notice={created} />
       </AppScreen>
     </>
   );

@@ -19,6 +19,11 @@ export const en: Catalog = {
     updateRecord: 'Update the record data',
     loadingMore: 'Loading more records...',
     listTruncated: 'Showing the first {{count}} records: the server holds more than the app loads at once.',
+    discardTitle: 'Discard changes?',
+    discardHint: 'What you typed in this form will be lost.',
+    discard: 'Discard',
+    keepEditing: 'Keep editing',
+    recordCreated: 'Record created.',
   },
   auth: {
     loginTitle: 'Sign in',

@@ -18,6 +18,11 @@ export const ptBR = {
     loadingMore: 'Carregando mais registros...',
     listTruncated:
       'Mostrando os primeiros {{count}} registros: o servidor tem mais do que o app carrega de uma vez.',
+    discardTitle: 'Descartar alterações?',
+    discardHint: 'O que você digitou neste formulário será perdido.',
+    discard: 'Descartar',
+    keepEditing: 'Continuar editando',
+    recordCreated: 'Registro criado.',
   },
   auth: {
     loginTitle: 'Acessar sistema',
