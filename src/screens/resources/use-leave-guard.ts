@@ -1,6 +1,8 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { holdBrowserBack } from '@/platform/browser-back';
+
 export type LeaveGuard = {
   // For the form: whether any value differs from the initial ones.
   onDirtyChange: (dirty: boolean) => void;
@@ -35,6 +37,15 @@ export function useLeaveGuard(): LeaveGuard {
         setPending({ go: () => navigation.dispatch(action) });
       }),
     [navigation],
+  );
+
+  useEffect(
+    () =>
+      holdBrowserBack(
+        () => dirty.current && !released.current,
+        (leave) => setPending({ go: leave }),
+      ),
+    [],
   );
 
   const onDirtyChange = useCallback((next: boolean) => {
