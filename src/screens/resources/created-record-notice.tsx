@@ -13,6 +13,8 @@ import type { CreatedRecordNote } from './created-record-note';
 import { getRecordIdText } from './resource-list-rules';
 
 const NOTICE_DURATION_MS = 4000;
+// Room under the last card while the notice shows, so the card brought into view is not under it.
+export const CREATED_NOTICE_CLEARANCE = 72;
 
 export type CreatedRecordNoticeState = { visible: boolean; hide: () => void };
 
@@ -39,16 +41,16 @@ export function useCreatedRecordNotice(
     useCallback(() => {
       const note: CreatedRecordNote | null = takeCreatedRecordNote(resource);
       if (!note) return;
-      setVisible(true);
       target.current = note.id === '' ? null : note.id;
-      scrollToTarget();
-    }, [resource, scrollToTarget]),
+      setVisible(true);
+    }, [resource]),
   );
 
+  // Once the notice is drawn, so the list already has the room it leaves under the last card.
   useEffect(() => {
     shown.current = records;
-    scrollToTarget();
-  }, [records, scrollToTarget]);
+    if (visible) scrollToTarget();
+  }, [records, visible, scrollToTarget]);
 
   const hide = useCallback(() => setVisible(false), []);
   return { visible, hide };

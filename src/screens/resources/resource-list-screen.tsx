@@ -20,7 +20,11 @@ import { getResourceText } from '@/resources/resource-texts';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceList } from '@/resources/use-resource-queries';
 
-import { CreatedRecordNotice, useCreatedRecordNotice } from './created-record-notice';
+import {
+  CREATED_NOTICE_CLEARANCE,
+  CreatedRecordNotice,
+  useCreatedRecordNotice,
+} from './created-record-notice';
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
 import { allowsScreen, getRecordIdText, getRecordListKey, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
@@ -130,7 +134,11 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           keyExtractor={keyExtractor}
           getItemLayout={getItemLayout}
           style={records.length > 0 ? styles.list : styles.listIdle}
-          contentContainerStyle={records.length > 0 ? styles.listContent : undefined}
+          contentContainerStyle={
+            records.length > 0
+              ? [styles.listContent, created.visible && styles.listContentNoticed]
+              : undefined
+          }
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           updateCellsBatchingPeriod={30}
@@ -169,4 +177,5 @@ const styles = StyleSheet.create({
   listIdle: { flexGrow: 0 },
   listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
   row: { height: RESOURCE_LIST_ROW_HEIGHT, paddingBottom: CARD_GAP },
+  listContentNoticed: { paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE + CREATED_NOTICE_CLEARANCE },
 });
