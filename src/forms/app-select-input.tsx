@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { PickerDialog } from './picker-dialog';
 import { PickerField } from './picker-field';
+import { getSelectColors } from './select-colors';
 import { getSelectDisplayText, normalizeOptions } from './select-options';
 import type { NormalizedOption, SelectOption } from './select-options';
 import { SelectOptionRow } from './select-option-row';
@@ -82,7 +83,7 @@ export function AppSelectInput({
         title={label}
         onDismiss={close}
         actionLabel={SELECT_CLOSE_TEXT}
-        actionColor={tokens.accent}
+        actionColor={getSelectColors(tokens).action}
       >
         {normalized.length > 0 ? (
           <FlatList

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 // A field's leading icon that only decorates: kept out of the tab order and of what readers
@@ -12,6 +13,20 @@ export function decorativeFieldIcon(icon: string, color: string) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
+      style={styles.glyph}
     />
   );
 }
+
+// Only as large as its glyph: nothing presses it, and the touch target the kit gives an icon
+// button would reach up into the outline, where the floating label sits, and cover its start.
+export const DECORATIVE_ICON_SIZE = 24;
+
+const styles = StyleSheet.create({
+  glyph: {
+    width: DECORATIVE_ICON_SIZE,
+    height: DECORATIVE_ICON_SIZE,
+    margin: 0,
+    backgroundColor: 'transparent',
+  },
+});

@@ -60,7 +60,9 @@ export function PickerField({
         <AppTextInput
           accessible={false}
           focusable={false}
-          accessibilityLabel={undefined}
+          // The button above is what readers meet; the drawn input carries the same name for
+          // tools that look at the input itself.
+          accessibilityLabel={label}
           label={label}
           value={showPlaceholder ? placeholder : text}
           placeholder={placeholder}

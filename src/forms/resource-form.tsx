@@ -36,6 +36,8 @@ export type ResourceFormProps = {
   onSubmit: (values: ResourceFormResult) => void | Promise<unknown>;
   // A line of the caller's, drawn above Save (a failed reload of the record, with its retry).
   notice?: ReactNode;
+  // Told whether any value differs from the initial ones, whenever that changes.
+  onDirtyChange?: (dirty: boolean) => void;
 };
 
 // What the last press of Save ended in, worded at each drawing in the language in force.
@@ -48,6 +50,7 @@ export function ResourceForm({
   saving = false,
   onSubmit,
   notice,
+  onDirtyChange,
 }: ResourceFormProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
@@ -64,7 +67,7 @@ export function ResourceForm({
     // Focus is moved below, for the backend's messages as for the schema's, and with a scroll.
     shouldFocusError: false,
   });
-  const { isSubmitted } = form.formState;
+  const { isSubmitted, isDirty } = form.formState;
   // Read so that the form state keeps track of which fields the user changed.
   void form.formState.dirtyFields;
 
@@ -88,6 +91,9 @@ export function ResourceForm({
       keepTouched: true,
     });
   }, [loaded, form]);
+  useEffect(() => {
+    onDirtyChange?.(isDirty);
+  }, [isDirty, onDirtyChange]);
 
   // Messages already shown are worded again in the new language; values are left alone.
   const shownLanguage = useRef(language);

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { getSelectColors, SELECTED_TINT_ALPHA } from './select-colors';
 import type { FormTokens } from './use-form-tokens';
 
 export type SelectOptionRowProps = {
@@ -19,6 +20,7 @@ export const SelectOptionRow = memo(function SelectOptionRow({
   tokens,
   onSelect,
 }: SelectOptionRowProps) {
+  const colors = getSelectColors(tokens);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -28,7 +30,7 @@ export const SelectOptionRow = memo(function SelectOptionRow({
       style={[
         styles.row,
         selected
-          ? { backgroundColor: `${tokens.accent}14`, borderColor: tokens.accent }
+          ? { backgroundColor: `${tokens.accent}${SELECTED_TINT_ALPHA}`, borderColor: tokens.accent }
           : { backgroundColor: tokens.surfaceMuted, borderColor: 'transparent' },
       ]}
     >
@@ -41,8 +43,11 @@ export const SelectOptionRow = memo(function SelectOptionRow({
       >
         {label}
       </Text>
-      <View style={[styles.ring, { borderColor: selected ? tokens.accent : tokens.border }]}>
-        {selected ? <View style={[styles.dot, { backgroundColor: tokens.accent }]} /> : null}
+      <View
+        style={[styles.ring, { borderColor: selected ? colors.mark : colors.ring }]}
+        testID={selected ? 'select-mark-selected' : 'select-mark'}
+      >
+        {selected ? <View style={[styles.dot, { backgroundColor: colors.mark }]} /> : null}
       </View>
     </Pressable>
   );

@@ -27,9 +27,11 @@ export type AppScreenProps = {
   scroll?: boolean;
   // Off for screens whose own top section must reach the side edges (the dashboard).
   padded?: boolean;
+  // Lets a screen hold a tab press back (a form with changes asks first); it calls `go` to leave.
+  onTabPress?: (go: () => void) => void;
 };
 
-export function AppScreen({ children, scroll = true, padded = true }: AppScreenProps) {
+export function AppScreen({ children, scroll = true, padded = true, onTabPress }: AppScreenProps) {
   const { tokens } = usePremiumTheme();
   const insets = useSafeAreaInsets();
   // No top inset: every screen starts with a header that reaches under the status bar.
@@ -63,7 +65,7 @@ export function AppScreen({ children, scroll = true, padded = true }: AppScreenP
           </View>
         </AppScreenScrollContext.Provider>
       </AppScreenGutterContext.Provider>
-      <PremiumBottomTabs />
+      <PremiumBottomTabs onTabPress={onTabPress} />
     </View>
   );
 }

@@ -15,7 +15,12 @@ import { usePremiumTheme } from './use-premium-theme';
 // Height of the bar above the bottom inset; the screen frame keeps content scrollable past it.
 export const PREMIUM_TAB_BAR_HEIGHT = 70;
 
-export function PremiumBottomTabs() {
+export type PremiumBottomTabsProps = {
+  // Called instead of leaving at once; `go` leaves.
+  onTabPress?: (go: () => void) => void;
+};
+
+export function PremiumBottomTabs({ onTabPress }: PremiumBottomTabsProps = {}) {
   const router = useRouter();
   const pathname = usePathname();
   const { t, i18n } = useTranslation();
@@ -49,7 +54,15 @@ export function PremiumBottomTabs() {
         </View>
         <View style={styles.row}>
           {items.map((item) => (
-            <TabButton key={item.key} item={item} onPress={() => router.push(item.route as Href)} />
+            <TabButton
+              key={item.key}
+              item={item}
+              onPress={() => {
+                const go = () => router.push(item.route as Href);
+                if (onTabPress) onTabPress(go);
+                else go();
+              }}
+            />
           ))}
         </View>
       </View>

@@ -98,8 +98,8 @@ function markChoicesStale(client: QueryClient, endpoint: string) {
 }
 
 type SaveOptions = {
-  // Called once the lists and records below have been reloaded.
-  onSaved: () => void;
+  // Called once the lists and records below have been reloaded, with the backend's reply.
+  onSaved: (saved: unknown) => void;
 };
 
 export function useCreateResource(resource: GeneratedResource | undefined, { onSaved }: SaveOptions) {
@@ -110,10 +110,10 @@ export function useCreateResource(resource: GeneratedResource | undefined, { onS
     mutationFn: (values: ResourceValues) => createResource(endpoint, values),
     networkMode: 'always',
     // Awaited by the mutation, so it stays pending until the list below has been reloaded.
-    onSuccess: async () => {
+    onSuccess: async (saved) => {
       await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
       markChoicesStale(client, endpoint);
-      onSaved();
+      onSaved(saved);
     },
   });
 }
@@ -129,11 +129,11 @@ export function useUpdateResource(
   return useMutation({
     mutationFn: (values: ResourceValues) => updateResource(endpoint, id, values),
     networkMode: 'always',
-    onSuccess: async () => {
+    onSuccess: async (saved) => {
       await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
       await client.invalidateQueries({ queryKey: queryKeys.resourceShow(name, id) });
       markChoicesStale(client, endpoint);
-      onSaved();
+      onSaved(saved);
     },
   });
 }

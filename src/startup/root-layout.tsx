@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
 import { PaperIcon } from '@/kit/paper-icon';
+import { installBrowserBackHold } from '@/platform/browser-back';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
@@ -32,6 +33,9 @@ const earlySettingsLoad =
         // A store that cannot be read leaves the defaults in force, as on a first start.
         .catch(() => undefined)
     : null;
+
+// Before the router adds its own listener, so a form with changes can hold the browser's back.
+installBrowserBackHold();
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 

@@ -11,9 +11,13 @@ import type { GeneratedResource } from '@/manifest/types';
 import { getResourceText } from '@/resources/resource-texts';
 import { useCreateResource } from '@/resources/use-resource-queries';
 
+import { noteCreatedRecord } from './created-record-note';
+import { DiscardChangesDialog } from './discard-changes-dialog';
+
 import { allowsScreen, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
 import { CREATE_REFUSAL_MESSAGE, useLeaveAfterSave } from './save-navigation';
+import { useLeaveGuard } from './use-leave-guard';
 
 export function ResourceCreateScreen() {
   const params = useLocalSearchParams<{ resource?: string | string[] }>();
@@ -33,21 +37,36 @@ function ResourceCreate({ resource }: { resource: GeneratedResource }) {
   const router = useRouter();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
+  const guard = useLeaveGuard();
   const leave = useLeaveAfterSave(router, resourceRoutes.list(resource.name) as Href);
-  const create = useCreateResource(resource, { onSaved: leave });
+  const create = useCreateResource(resource, {
+    onSaved: (saved) => {
+      noteCreatedRecord(resource.name, saved);
+      guard.release();
+      leave();
+    },
+  });
   const title = getResourceText(resource, 'create_label', language);
   return (
     <>
-      <Stack.Screen options={{ headerShown: false, title }} />
-      <AppScreen>
+      {/* A swipe back cannot be held for the question, so it is off while there are changes. */}
+      <Stack.Screen options={{ headerShown: false, title, gestureEnabled: !guard.dirty }} />
+      <AppScreen onTabPress={guard.onTabPress}>
         <AppHeader icon={resource.icon || undefined} title={title} subtitle={t('common.fillSections')} />
         <ResourceForm
+          key={guard.generation}
           resource={resource}
           mode="create"
           saving={create.isPending}
           onSubmit={(values) => create.mutateAsync(values)}
+          onDirtyChange={guard.onDirtyChange}
         />
       </AppScreen>
+      <DiscardChangesDialog
+        visible={guard.asking}
+        onDiscard={guard.discard}
+        onKeepEditing={guard.keepEditing}
+      />
     </>
   );
 }

@@ -19,9 +19,11 @@ import { getResourceText } from '@/resources/resource-texts';
 import { useResourceRecord, useUpdateResource } from '@/resources/use-resource-queries';
 import { describeFailure } from '@/shell/failure-kinds';
 
+import { DiscardChangesDialog } from './discard-changes-dialog';
 import { allowsScreen, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
 import { EDIT_REFUSAL_MESSAGE, useLeaveAfterSave } from './save-navigation';
+import { useLeaveGuard } from './use-leave-guard';
 
 export function ResourceEditScreen() {
   const params = useLocalSearchParams<{ resource?: string | string[]; id?: string | string[] }>();
@@ -73,23 +75,37 @@ function ResourceEdit({
   const router = useRouter();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
+  const guard = useLeaveGuard();
   const leave = useLeaveAfterSave(router, resourceRoutes.detail(resource.name, id) as Href);
-  const update = useUpdateResource(resource, id, { onSaved: leave });
+  const update = useUpdateResource(resource, id, {
+    onSaved: () => {
+      guard.release();
+      leave();
+    },
+  });
   const title = `${t('common.edit')} ${getResourceText(resource, 'singular_label', language)}`;
   return (
     <>
-      <Stack.Screen options={{ headerShown: false, title }} />
-      <AppScreen>
+      {/* A swipe back cannot be held for the question, so it is off while there are changes. */}
+      <Stack.Screen options={{ headerShown: false, title, gestureEnabled: !guard.dirty }} />
+      <AppScreen onTabPress={guard.onTabPress}>
         <AppHeader icon={resource.icon || undefined} title={title} subtitle={t('common.updateRecord')} />
         <ResourceForm
+          key={guard.generation}
           resource={resource}
           mode="edit"
           defaultValues={record}
           saving={update.isPending}
           onSubmit={(values) => update.mutateAsync(values)}
           notice={notice}
+          onDirtyChange={guard.onDirtyChange}
         />
       </AppScreen>
+      <DiscardChangesDialog
+        visible={guard.asking}
+        onDiscard={guard.discard}
+        onKeepEditing={guard.keepEditing}
+      />
     </>
   );
 }

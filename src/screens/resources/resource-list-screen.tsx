@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import type { ListRenderItem } from 'react-native';
@@ -21,6 +21,11 @@ import { secondsUntil } from '@/resources/throttle-pause';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceList } from '@/resources/use-resource-queries';
 
+import {
+  CREATED_NOTICE_CLEARANCE,
+  CreatedRecordNotice,
+  useCreatedRecordNotice,
+} from './created-record-notice';
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
 import {
   allowsScreen,
@@ -96,6 +101,8 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const records = data?.records ?? NO_RECORDS;
   const name = resource.name;
   const label = getResourceText(resource, 'label', language);
+  const listRef = useRef<FlatList<ResourceRecord>>(null);
+  const created = useCreatedRecordNotice(name, records, listRef);
 
   const openRecord = useCallback(
     (id: string) => router.push(resourceRoutes.detail(name, id) as Href),
@@ -133,12 +140,17 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           </Text>
         ) : null}
         <FlatList
+          ref={listRef}
           data={records}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           getItemLayout={getItemLayout}
           style={records.length > 0 ? styles.list : styles.listIdle}
-          contentContainerStyle={records.length > 0 ? styles.listContent : undefined}
+          contentContainerStyle={
+            records.length > 0
+              ? [styles.listContent, created.visible && styles.listContentNoticed]
+              : undefined
+          }
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           updateCellsBatchingPeriod={30}
@@ -157,6 +169,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
             ) : null
           }
         />
+        <CreatedRecordNotice notice={created} />
       </AppScreen>
     </>
   );
@@ -198,4 +211,5 @@ const styles = StyleSheet.create({
   listIdle: { flexGrow: 0 },
   listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
   row: { height: RESOURCE_LIST_ROW_HEIGHT, paddingBottom: CARD_GAP },
+  listContentNoticed: { paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE + CREATED_NOTICE_CLEARANCE },
 });

@@ -41,12 +41,19 @@ jest.mock('@/platform/secure-store', () => {
 
 let mockParams: Record<string, string> = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => mockRouter,
-  usePathname: () => '/resources',
-  Stack: { Screen: () => null },
-}));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<{ useEffect: (effect: () => void, deps: unknown[]) => void }>(
+    'react',
+  );
+  return {
+    useLocalSearchParams: () => mockParams,
+    useRouter: () => mockRouter,
+    usePathname: () => '/resources',
+    useNavigation: () => ({ addListener: () => () => undefined, dispatch: jest.fn() }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    Stack: { Screen: () => null },
+  };
+});
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 
 const LOAD_TIMEOUT = { timeout: 10_000 };

@@ -18,12 +18,19 @@ import { ResourceShowScreen } from './resource-show-screen';
 let mockParams: Record<string, string> = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => mockRouter,
-  usePathname: () => '/resources',
-  Stack: { Screen: () => null },
-}));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<{ useEffect: (effect: () => void, deps: unknown[]) => void }>(
+    'react',
+  );
+  return {
+    useLocalSearchParams: () => mockParams,
+    useRouter: () => mockRouter,
+    usePathname: () => '/resources',
+    useNavigation: () => ({ addListener: () => () => undefined, dispatch: jest.fn() }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    Stack: { Screen: () => null },
+  };
+});
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 jest.mock('@/resources/resource-api', () => {
   const listResource = jest.fn();

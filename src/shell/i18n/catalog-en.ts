@@ -22,6 +22,11 @@ export const en: Catalog = {
     listPaused: 'The server asked for a pause; continuing in {{seconds}} s…',
     reloadFailed: 'The record could not be reloaded; what you typed is kept. {{reason}}',
     fixHighlighted: 'Fix the highlighted fields.',
+    discardTitle: 'Discard changes?',
+    discardHint: 'What you typed in this form will be lost.',
+    discard: 'Discard',
+    keepEditing: 'Keep editing',
+    recordCreated: 'Record created.',
   },
   failures: {
     offline: 'No connection to the server. Check the internet and the server address.',

@@ -21,6 +21,11 @@ export const ptBR = {
     listPaused: 'O servidor pediu uma pausa; continuando em {{seconds}} s…',
     reloadFailed: 'Não foi possível recarregar o registro; o que você digitou foi mantido. {{reason}}',
     fixHighlighted: 'Corrija os campos destacados.',
+    discardTitle: 'Descartar alterações?',
+    discardHint: 'O que você digitou neste formulário será perdido.',
+    discard: 'Descartar',
+    keepEditing: 'Continuar editando',
+    recordCreated: 'Registro criado.',
   },
   failures: {
     offline: 'Sem conexão com o servidor. Verifique a internet e o endereço do servidor.',
