@@ -23,7 +23,11 @@ export function useDialogKeyboard(
       if (event.key === 'Escape') dismiss.current();
     };
     document.addEventListener('keydown', onKeyDown);
-    const timer = setTimeout(() => (content.current as unknown as Focusable | null)?.focus?.(), 0);
+    // A control of the dialog that took focus by itself (a search field) keeps it.
+    const timer = setTimeout(() => {
+      const node = content.current as unknown as (Element & Focusable) | null;
+      if (!node?.contains?.(document.activeElement)) node?.focus?.();
+    }, 0);
     return () => {
       clearTimeout(timer);
       document.removeEventListener('keydown', onKeyDown);

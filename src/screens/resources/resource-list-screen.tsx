@@ -22,7 +22,10 @@ import { useResourceList } from '@/resources/use-resource-queries';
 
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
 import { allowsScreen, getRecordIdText, getRecordListKey, resourceRoutes } from './resource-list-rules';
+import { ResourceListSearch } from './resource-list-search';
 import { readRouteParam } from './route-params';
+import { useListRefresh } from './use-list-refresh';
+import { useRecordSearch } from './use-record-search';
 
 const CARD_GAP = 12;
 // One card and the gap under it: every row is this tall, so no row is measured.
@@ -84,6 +87,8 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const records = data?.records ?? NO_RECORDS;
   const name = resource.name;
   const label = getResourceText(resource, 'label', language);
+  const search = useRecordSearch(resource, records, maps, language);
+  const refresh = useListRefresh(resource, refetch);
 
   const openRecord = useCallback(
     (item: ResourceRecord) => router.push(resourceRoutes.detail(name, getRecordIdText(item)) as Href),
@@ -112,6 +117,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
             </PrimaryButton>
           </View>
         ) : null}
+        {search.enabled ? <ResourceListSearch search={search} total={records.length} /> : null}
         {isLoading ? <LoadingState /> : null}
         {isError ? <ErrorState onRetry={() => void refetch()} /> : null}
         {data !== undefined && records.length === 0 ? <EmptyState /> : null}
@@ -121,7 +127,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           </Text>
         ) : null}
         <FlatList
-          data={records}
+          data={search.shown}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           getItemLayout={getItemLayout}
@@ -135,6 +141,8 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           removeClippedSubviews={Platform.OS !== 'web'}
           showsVerticalScrollIndicator={false}
           testID="resource-list"
+          // The web keeps its retry button; a pull there would only fight the page's own scroll.
+          {...(Platform.OS === 'web' ? null : refresh)}
           // Later pages of a paging backend, or a reload, are still on their way.
           ListFooterComponent={
             isFetching && records.length > 0 ? <LoadingMore label={t('common.loadingMore')} /> : null

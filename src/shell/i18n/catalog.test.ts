@@ -22,8 +22,8 @@ function sourceFiles(dir: string): string[] {
 describe('text catalog', () => {
   const ptKeys = leafKeys(catalogs['pt-BR']).sort();
 
-  it('holds the same 88 keys in both languages', () => {
-    expect(ptKeys).toHaveLength(88);
+  it('holds the same 91 keys in both languages', () => {
+    expect(ptKeys).toHaveLength(91);
     expect(leafKeys(catalogs.en).sort()).toEqual(ptKeys);
   });
 
