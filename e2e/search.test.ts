@@ -79,7 +79,7 @@ describe('finding one customer among ten thousand', () => {
     const search = searchField(page, 'Search');
     await openOnceLoaded(field, search);
     // Focused on opening: the name goes straight in.
-    assert.equal(await search.evaluate((node) => node === document.activeElement), true);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
     await page.keyboard.type(wanted.name.toLowerCase());
     await page.getByRole('radio', { name: wanted.name, exact: true }).click();
     await searchField(page, 'Search').waitFor({ state: 'detached', ...LOAD });
@@ -153,7 +153,7 @@ describe('finding one customer among ten thousand', () => {
           page.getByRole('button', { name: 'Cliente', exact: true }),
           searchField(page, 'Buscar'),
         );
-        await searchField(page, 'Buscar').fill('sao');
+        await searchField(page, 'Buscar').fill('atlantica');
         await page.waitForTimeout(800);
         await page.screenshot({ path: join(dir, `dialog-search-${themeMode}.png`) });
         await page.close();

@@ -23,10 +23,12 @@ export function useDialogKeyboard(
       if (event.key === 'Escape') dismiss.current();
     };
     document.addEventListener('keydown', onKeyDown);
-    // A control of the dialog that took focus by itself (a search field) keeps it.
+    // A text field of the dialog (its search) takes the focus, so typing goes straight in; the
+    // press that opened the dialog may have moved focus back to the opener meanwhile.
     const timer = setTimeout(() => {
       const node = content.current as unknown as (Element & Focusable) | null;
-      if (!node?.contains?.(document.activeElement)) node?.focus?.();
+      const field = node?.querySelector?.('input, textarea') as (Element & Focusable) | null | undefined;
+      (field ?? node)?.focus?.();
     }, 0);
     return () => {
       clearTimeout(timer);
