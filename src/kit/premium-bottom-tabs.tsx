@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { usePathname, useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -15,7 +16,7 @@ import { usePremiumTheme } from './use-premium-theme';
 // Height of the bar above the bottom inset; the screen frame keeps content scrollable past it.
 export const PREMIUM_TAB_BAR_HEIGHT = 70;
 
-export function PremiumBottomTabs() {
+function PremiumBottomTabsView() {
   const router = useRouter();
   const pathname = usePathname();
   const { t, i18n } = useTranslation();
@@ -99,3 +100,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.55 },
   label: { fontSize: 10.5, lineHeight: 14, letterSpacing: -0.1 },
 });
+
+// Memoised: it takes no props, and what it reads (route, theme, language) redraws it by itself, so
+// a screen redrawing on every keystroke does not redraw the bar.
+export const PremiumBottomTabs = memo(PremiumBottomTabsView);

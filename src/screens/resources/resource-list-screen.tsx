@@ -140,6 +140,9 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
           removeClippedSubviews={Platform.OS !== 'web'}
           showsVerticalScrollIndicator={false}
+          // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           testID="resource-list"
           // The web keeps its retry button; a pull there would only fight the page's own scroll.
           {...(Platform.OS === 'web' ? null : refresh)}
