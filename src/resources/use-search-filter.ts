@@ -20,6 +20,8 @@ const NO_TEXTS: readonly string[] = [];
 const textsByDescribe = new WeakMap<object, WeakMap<object, string>>();
 
 function searchableText<T extends object>(item: T, describe: (item: T) => string): string {
+  // Only objects can key a weak map; anything else that slipped into a list is described afresh.
+  if (typeof item !== 'object' || item === null) return normalizeSearchText(describe(item));
   let known = textsByDescribe.get(describe);
   if (!known) {
     known = new WeakMap();
