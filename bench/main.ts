@@ -1,7 +1,7 @@
 // `npm run bench`: the app against a bare Expo Router + Paper app built from the same packages,
 // in one run, on one machine. Prints one table and writes bench/results.json.
 //   BENCH_RUNS=7  BENCH_COLD_RUNS=21  BENCH_SIZES=100,1000,10000  BENCH_OUT=bench/results.json
-//   BENCH_ONLY=cold,lists,refs,scroll,save,server,validation (some of them; all by default)
+//   BENCH_ONLY=cold,lists,refs,search,scroll,save,server,validation (some of them; all by default)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,6 +24,7 @@ import type { BenchFigure } from './harness/readme-table';
 import { freePort } from './harness/net';
 import { median, percentile } from './harness/stats';
 import { CONCURRENT_LISTS, smallRequestUnderLists } from './small-request-under-lists.bench';
+import { searchFigureRows, searchKeystrokes } from './search.bench';
 
 const root = resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -363,6 +364,20 @@ async function main() {
           ? 'the contract list shows no cards with customer names yet'
           : 'reference: the first contract card',
       );
+
+      if (wanted('search')) {
+        log('search keystrokes');
+        const typed = names[Math.floor(names.length * 0.9)] ?? '';
+        const keys = await searchKeystrokes(browser, {
+          appUrl: appFront.url,
+          token: current.token,
+          name: typed,
+          runs: RUNS,
+          timeoutMs: 60_000,
+        });
+        for (const row of searchFigureRows(label, typed, keys))
+          figure(row.name, 'ms', row.ms, 16, 1, row.note);
+      }
 
       log('scrolling');
       const scrollRun = (listUrl: string, warmUrl: string, token?: string) => async (first: boolean) => {

@@ -1,6 +1,7 @@
 // Refreshes the README's pictures from the product itself: a fresh web export served by the demo
 // server, and the user's morning in the browser, which then photographs the main screens in both
-// themes and both languages on a phone-sized window into docs/screenshots/.
+// themes and both languages on a phone-sized window into docs/screenshots/, and the searches of a
+// list and of a choice dialog among ten thousand customers in both themes.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -55,7 +56,15 @@ try {
 console.log('Walking the journey and taking the pictures...');
 const journey = await run(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-reporter=spec', 'e2e/journey.test.ts'],
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-concurrency=1',
+    'e2e/journey.test.ts',
+    'e2e/search.test.ts',
+  ],
   { quiet: true, env: { ...env, E2E_APP_URL: appUrl, E2E_README_SHOTS_DIR: picturesDir } },
 );
 if (journey.code !== 0) finish(journey.code, journey.output);

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { OptionSearch } from './option-search';
 import { PickerDialog } from './picker-dialog';
 import { PickerField } from './picker-field';
 import { getSelectColors } from './select-colors';
@@ -85,21 +86,26 @@ export function AppSelectInput({
         actionLabel={SELECT_CLOSE_TEXT}
         actionColor={getSelectColors(tokens).action}
       >
-        {normalized.length > 0 ? (
-          <FlatList
-            data={normalized}
-            // Values may repeat across records; the position keeps rows apart.
-            keyExtractor={(item, index) => `${index}:${item.value}`}
-            renderItem={renderItem}
-            extraData={current}
-            style={styles.list}
-            keyboardShouldPersistTaps="handled"
-          />
-        ) : (
-          <Text variant="bodyMedium" style={[styles.empty, { color: tokens.textMuted }]}>
-            {emptyText ?? SELECT_EMPTY_TEXT}
-          </Text>
-        )}
+        <OptionSearch options={normalized}>
+          {(shown) =>
+            shown.length > 0 ? (
+              <FlatList
+                data={shown}
+                // Values may repeat across records; the position keeps rows apart.
+                keyExtractor={(item, index) => `${index}:${item.value}`}
+                renderItem={renderItem}
+                extraData={current}
+                style={styles.list}
+                keyboardShouldPersistTaps="handled"
+              />
+            ) : (
+              <Text variant="bodyMedium" style={[styles.empty, { color: tokens.textMuted }]}>
+                {/* A search that matches nothing says so in the text of a field without choices. */}
+                {normalized.length > 0 ? SELECT_EMPTY_TEXT : (emptyText ?? SELECT_EMPTY_TEXT)}
+              </Text>
+            )
+          }
+        </OptionSearch>
       </PickerDialog>
     </>
   );

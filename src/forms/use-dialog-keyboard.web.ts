@@ -23,7 +23,13 @@ export function useDialogKeyboard(
       if (event.key === 'Escape') dismiss.current();
     };
     document.addEventListener('keydown', onKeyDown);
-    const timer = setTimeout(() => (content.current as unknown as Focusable | null)?.focus?.(), 0);
+    // A text field of the dialog (its search) takes the focus, so typing goes straight in; the
+    // press that opened the dialog may have moved focus back to the opener meanwhile.
+    const timer = setTimeout(() => {
+      const node = content.current as unknown as (Element & Focusable) | null;
+      const field = node?.querySelector?.('input, textarea') as (Element & Focusable) | null | undefined;
+      (field ?? node)?.focus?.();
+    }, 0);
     return () => {
       clearTimeout(timer);
       document.removeEventListener('keydown', onKeyDown);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -25,7 +26,7 @@ export function appHeaderMinHeight(topInset: number): number {
   return Math.max(APP_HEADER_MIN_HEIGHT, APP_HEADER_MIN_BODY_HEIGHT + topInset);
 }
 
-export function AppHeader({ title, subtitle, icon = 'view-dashboard-outline' }: AppHeaderProps) {
+function AppHeaderView({ title, subtitle, icon = 'view-dashboard-outline' }: AppHeaderProps) {
   const router = useRouter();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -150,3 +151,6 @@ const styles = StyleSheet.create({
   title: { color: '#ffffff' },
   subtitle: { color: 'rgba(255,255,255,0.78)', fontSize: 14, lineHeight: 20 },
 });
+
+// Memoised: a screen that redraws on every keystroke (a search) keeps its header as it is.
+export const AppHeader = memo(AppHeaderView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { usePathname, useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +21,7 @@ export type PremiumBottomTabsProps = {
   onTabPress?: (go: () => void) => void;
 };
 
-export function PremiumBottomTabs({ onTabPress }: PremiumBottomTabsProps = {}) {
+function PremiumBottomTabsView({ onTabPress }: PremiumBottomTabsProps = {}) {
   const router = useRouter();
   const pathname = usePathname();
   const { t, i18n } = useTranslation();
@@ -112,3 +113,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.55 },
   label: { fontSize: 10.5, lineHeight: 14, letterSpacing: -0.1 },
 });
+
+// Memoised: it takes no props, and what it reads (route, theme, language) redraws it by itself, so
+// a screen redrawing on every keystroke does not redraw the bar.
+export const PremiumBottomTabs = memo(PremiumBottomTabsView);

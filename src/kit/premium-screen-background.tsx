@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { usePremiumTheme } from './use-premium-theme';
 
 // A faint texture behind all content: the image shows through a strong veil.
-export function PremiumScreenBackground() {
+function PremiumScreenBackgroundView() {
   const { dark, tokens, assets } = usePremiumTheme();
   return (
     <View pointerEvents="none" style={styles.layer} testID="premium-screen-background">
@@ -28,3 +29,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });
+
+// Memoised: it takes no props and follows the theme by itself.
+export const PremiumScreenBackground = memo(PremiumScreenBackgroundView);

@@ -34,7 +34,10 @@ import {
   getRecordListKey,
   resourceRoutes,
 } from './resource-list-rules';
+import { ResourceListSearch } from './resource-list-search';
 import { readRouteParam } from './route-params';
+import { useListRefresh } from './use-list-refresh';
+import { useRecordSearch } from './use-record-search';
 
 const CARD_GAP = 12;
 // One card and the gap under it: every row is this tall, so no row is measured.
@@ -101,8 +104,10 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const records = data?.records ?? NO_RECORDS;
   const name = resource.name;
   const label = getResourceText(resource, 'label', language);
+  const search = useRecordSearch(resource, records, maps, language);
+  const refresh = useListRefresh(resource, refetch);
   const listRef = useRef<FlatList<ResourceRecord>>(null);
-  const created = useCreatedRecordNotice(name, records, listRef);
+  const created = useCreatedRecordNotice(name, search.shown, listRef);
 
   const openRecord = useCallback(
     (id: string) => router.push(resourceRoutes.detail(name, id) as Href),
@@ -131,6 +136,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
             </PrimaryButton>
           </View>
         ) : null}
+        {search.enabled ? <ResourceListSearch search={search} total={records.length} /> : null}
         {isLoading ? <LoadingState /> : null}
         {isError ? <ErrorState onRetry={() => void refetch()} retrying={isFetching} /> : null}
         {data !== undefined && records.length === 0 && pausedUntil === undefined ? <EmptyState /> : null}
@@ -141,7 +147,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
         ) : null}
         <FlatList
           ref={listRef}
-          data={records}
+          data={search.shown}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           getItemLayout={getItemLayout}
@@ -158,7 +164,12 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
           removeClippedSubviews={Platform.OS !== 'web'}
           showsVerticalScrollIndicator={false}
+          // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           testID="resource-list"
+          // The web keeps its retry button; a pull there would only fight the page's own scroll.
+          {...(Platform.OS === 'web' ? null : refresh)}
           // Later pages of a paging backend, or a reload, are still on their way; or the backend
           // asked for a pause before the next one.
           ListFooterComponent={

@@ -62,6 +62,11 @@ export const en: Catalog = {
     showPassword: 'Show password',
     hidePassword: 'Hide password',
   },
+  search: {
+    label: 'Search',
+    clear: 'Clear search',
+    count: '{{shown}} of {{total}}',
+  },
   dashboard: {
     title: 'Executive dashboard',
     subtitle: 'Select a module to begin.',

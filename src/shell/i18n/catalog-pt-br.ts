@@ -61,6 +61,11 @@ export const ptBR = {
     showPassword: 'Mostrar senha',
     hidePassword: 'Ocultar senha',
   },
+  search: {
+    label: 'Buscar',
+    clear: 'Limpar busca',
+    count: '{{shown}} de {{total}}',
+  },
   dashboard: {
     title: 'Painel executivo',
     subtitle: 'Selecione um módulo para começar.',
