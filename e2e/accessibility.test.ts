@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
+import { startedHere } from './support/started';
 import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
 
 type Theme = 'light' | 'dark';
@@ -114,12 +114,13 @@ function describeFinding(finding: Finding): string {
 }
 
 describe('accessibility of the main screens', () => {
+  const started = startedHere();
   let browser: Browser;
   let customerId: number;
   const audits: Audit[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shotsDir, { recursive: true });
     const token = await signInThroughApi(appUrl);
     const response = await fetch(`${appUrl}/api/customer`, {
@@ -130,7 +131,7 @@ describe('accessibility of the main screens', () => {
   });
   after(async () => {
     writeFileSync(`${shotsDir}/accessibility.json`, `${JSON.stringify(audits, null, 2)}\n`);
-    await browser.close();
+    await started.stopAll();
   });
 
   const screens = (): Screen[] => [

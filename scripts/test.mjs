@@ -187,7 +187,10 @@ try {
     output: `${serverOutput}\n${error.message}`,
   });
 }
-await nodeTests('Browser journeys', ['--test-concurrency=1', ...testFiles('e2e')], {
+// Each journey file stops what it started, even after a set-up that failed part-way (see
+// e2e/support/started.ts); the forced exit is the net under that, so that something a file still
+// holds when its tests are done (its demo servers end with it) cannot keep the run waiting.
+await nodeTests('Browser journeys', ['--test-concurrency=1', '--test-force-exit', ...testFiles('e2e')], {
   env: {
     ...env,
     E2E_APP_URL: appUrl,
