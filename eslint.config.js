@@ -2,10 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const noTypeImportCircle = require('./scripts/lint/no-type-import-circle');
+const noImportCircle = require('./scripts/lint/no-import-circle');
 
 // The floors of the app, from the top. A floor imports only from floors below it; folders that
-// share a floor (forms and kit) may use each other, and import/no-cycle keeps that one-way.
+// share a floor (forms and kit) may use each other, and the circle rule keeps that one-way.
 const FLOORS = [
   { floor: 'routes', folders: ['src/app'] },
   { floor: 'start-up', folders: ['src/startup'] },
@@ -82,10 +82,9 @@ module.exports = defineConfig([
   {
     // The fixtures are here so that the test of this rule lints them with the rule switched on.
     files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'scripts/lint/fixtures/*.ts'],
-    plugins: { layout: { rules: { 'no-type-import-circle': noTypeImportCircle } } },
+    plugins: { layout: { rules: { 'no-import-circle': noImportCircle } } },
     rules: {
-      'import/no-cycle': 'error',
-      'layout/no-type-import-circle': 'error',
+      'layout/no-import-circle': 'error',
     },
   },
 ]);

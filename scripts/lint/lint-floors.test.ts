@@ -133,15 +133,22 @@ describe('the lint configuration holds the layout', () => {
 
   it('refuses an import circle', () => {
     expect(resultOf(refused.length + allowed.length)).toEqual([
-      { ruleId: 'import/no-cycle', message: expect.stringContaining('Dependency cycle') },
+      {
+        ruleId: 'layout/no-import-circle',
+        message:
+          'Import circle: ./cycle-b leads back to this file (scripts/lint/fixtures/cycle-a.ts → ' +
+          'scripts/lint/fixtures/cycle-b.ts → scripts/lint/fixtures/cycle-a.ts).',
+      },
     ]);
   });
 
   it('refuses a circle of type-only imports', () => {
     expect(resultOf(refused.length + allowed.length + 1)).toEqual([
       {
-        ruleId: 'layout/no-type-import-circle',
-        message: 'Import circle through a type-only import: ./type-cycle-b leads back to this file.',
+        ruleId: 'layout/no-import-circle',
+        message:
+          'Import circle: ./type-cycle-b leads back to this file (scripts/lint/fixtures/type-cycle-a.ts → ' +
+          'scripts/lint/fixtures/type-cycle-b.ts → scripts/lint/fixtures/type-cycle-a.ts).',
       },
     ]);
   });
