@@ -5,7 +5,8 @@ import { createServer } from 'node:net';
 export const bin = (name) => `node_modules/.bin/${name}`;
 
 // Runs a command; resolves with the exit code, what it printed (both streams, in order) and each
-// stream alone. It streams the output as it comes unless `quiet` is set.
+// stream alone. It streams the output as it comes unless `quiet` is set. An abort `signal` (a spawn
+// option) ends the command.
 export function run(command, args, { quiet = false, ...options } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
