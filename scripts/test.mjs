@@ -9,7 +9,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bin, freePort, run, waitForUrl } from './run-steps.mjs';
+import { freePort, waitForUrl } from './net.mjs';
+import { bin, run } from './run-steps.mjs';
 
 const runStarted = Date.now();
 const totals = { passed: 0, failed: 0, skipped: 0 };
