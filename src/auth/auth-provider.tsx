@@ -2,8 +2,6 @@ import { useMutation } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { APP_NETWORK_MODE } from '@/shell/query-keys';
-
 import * as authApi from './auth-api';
 import type { LoginCredentials } from './auth-api';
 import { HttpFailure } from './http-failure';
@@ -50,7 +48,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return issued;
     },
     onSuccess: (issued) => setToken(issued),
-    networkMode: APP_NETWORK_MODE,
   });
 
   const { mutateAsync } = signIn;

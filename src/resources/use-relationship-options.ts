@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { APP_NETWORK_MODE, queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
+import { RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-client';
+import { queryKeys } from '@/shell/query-keys';
 
 import { listResource } from './resource-api';
 
 // One retry: a select whose options fail should say so soon, not after the cache's default three.
 export const RELATIONSHIP_OPTIONS_RETRY = 1;
-export { RELATIONSHIP_OPTIONS_STALE_TIME_MS };
 
 // The choices of one relationship field, keyed by the field too so two fields on one endpoint hold
 // their choices apart.
@@ -17,6 +17,5 @@ export function useRelationshipOptions(fieldName: string, endpoint: string) {
     enabled: endpoint !== '',
     retry: RELATIONSHIP_OPTIONS_RETRY,
     staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
-    networkMode: APP_NETWORK_MODE,
   });
 }

@@ -40,7 +40,6 @@ export function useResourceList(resource: GeneratedResource | undefined) {
       refetchMode: 'replace',
     }),
     enabled: resource !== undefined,
-    networkMode: 'always',
   });
 }
 
@@ -55,7 +54,6 @@ export function useResourceRecord(resource: GeneratedResource | undefined, id: s
       return isResourceRecord(record) ? record : null;
     },
     enabled: resource !== undefined && id !== '' && enabled,
-    networkMode: 'always',
   });
 }
 
@@ -70,7 +68,6 @@ export function useCreateResource(resource: GeneratedResource | undefined, { onS
   const endpoint = resource?.endpoint ?? '';
   return useMutation({
     mutationFn: (values: ResourceValues) => createResource(endpoint, values),
-    networkMode: 'always',
     // Awaited by the mutation, so it stays pending until the list below has been reloaded.
     onSuccess: async () => {
       await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
@@ -89,7 +86,6 @@ export function useUpdateResource(
   const endpoint = resource?.endpoint ?? '';
   return useMutation({
     mutationFn: (values: ResourceValues) => updateResource(endpoint, id, values),
-    networkMode: 'always',
     onSuccess: async () => {
       await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
       await client.invalidateQueries({ queryKey: queryKeys.resourceShow(name, id) });

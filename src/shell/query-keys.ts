@@ -7,11 +7,3 @@ export const queryKeys = {
   relationshipOptions: (fieldName: string, targetEndpoint: string) =>
     ['relationship-options', fieldName, targetEndpoint] as const,
 };
-
-// How long a target list counts as fresh for choices and display maps.
-export const RELATIONSHIP_OPTIONS_STALE_TIME_MS = 60_000;
-
-// Every query and mutation of the app runs its request whatever the device reports about its
-// connection: offline is a failure like any other (the error block, the failure line), never a
-// request paused for ever. Set per read rather than as a cache default, so the cache keeps none.
-export const APP_NETWORK_MODE = 'always' as const;
