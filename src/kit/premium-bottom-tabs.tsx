@@ -1,5 +1,4 @@
 import { usePathname, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -49,7 +48,7 @@ export function PremiumBottomTabs() {
         </View>
         <View style={styles.row}>
           {items.map((item) => (
-            <TabButton key={item.key} item={item} onPress={() => router.push(item.route as Href)} />
+            <TabButton key={item.key} item={item} onPress={() => router.push(item.route)} />
           ))}
         </View>
       </View>

@@ -1,5 +1,4 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { AppHeader } from '@/kit/app-header';
@@ -8,10 +7,11 @@ import { ErrorState } from '@/kit/error-state';
 import { ResourceForm } from '@/forms/resource-form';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
+import { allowsScreen } from '@/resources/allowed-screens';
 import { getResourceText } from '@/resources/resource-texts';
 import { useCreateResource } from '@/resources/use-resource-queries';
+import { routes } from '@/shell/routes';
 
-import { allowsScreen, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
 import { CREATE_REFUSAL_MESSAGE, useLeaveAfterSave } from './save-navigation';
 
@@ -33,7 +33,7 @@ function ResourceCreate({ resource }: { resource: GeneratedResource }) {
   const router = useRouter();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const leave = useLeaveAfterSave(router, resourceRoutes.list(resource.name) as Href);
+  const leave = useLeaveAfterSave(router, routes.list(resource.name));
   const create = useCreateResource(resource, { onSaved: leave });
   const title = getResourceText(resource, 'create_label', language);
   return (

@@ -1,5 +1,4 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { AppHeader } from '@/kit/app-header';
@@ -9,11 +8,12 @@ import { LoadingState } from '@/kit/loading-state';
 import { ResourceForm } from '@/forms/resource-form';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
+import { allowsScreen } from '@/resources/allowed-screens';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getResourceText } from '@/resources/resource-texts';
 import { useResourceRecord, useUpdateResource } from '@/resources/use-resource-queries';
+import { routes } from '@/shell/routes';
 
-import { allowsScreen, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
 import { EDIT_REFUSAL_MESSAGE, useLeaveAfterSave } from './save-navigation';
 
@@ -43,7 +43,7 @@ function ResourceEdit({
   const router = useRouter();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const leave = useLeaveAfterSave(router, resourceRoutes.detail(resource.name, id) as Href);
+  const leave = useLeaveAfterSave(router, routes.detail(resource.name, id));
   const update = useUpdateResource(resource, id, { onSaved: leave });
   const title = `${t('common.edit')} ${getResourceText(resource, 'singular_label', language)}`;
   return (

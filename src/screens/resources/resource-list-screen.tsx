@@ -1,5 +1,4 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -14,14 +13,16 @@ import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
+import { allowsScreen } from '@/resources/allowed-screens';
 import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getResourceText } from '@/resources/resource-texts';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceList } from '@/resources/use-resource-queries';
+import { routes } from '@/shell/routes';
 
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
-import { allowsScreen, getRecordIdText, getRecordListKey, resourceRoutes } from './resource-list-rules';
+import { getRecordIdText, getRecordListKey } from './resource-list-rules';
 import { readRouteParam } from './route-params';
 
 const CARD_GAP = 12;
@@ -86,7 +87,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const label = getResourceText(resource, 'label', language);
 
   const openRecord = useCallback(
-    (item: ResourceRecord) => router.push(resourceRoutes.detail(name, getRecordIdText(item)) as Href),
+    (item: ResourceRecord) => router.push(routes.detail(name, getRecordIdText(item))),
     [router, name],
   );
   const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
@@ -107,7 +108,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
         />
         {allowsScreen(resource, 'create') ? (
           <View style={styles.actions}>
-            <PrimaryButton icon="plus" onPress={() => router.push(resourceRoutes.create(name) as Href)}>
+            <PrimaryButton icon="plus" onPress={() => router.push(routes.create(name))}>
               {getResourceText(resource, 'create_label', language)}
             </PrimaryButton>
           </View>
