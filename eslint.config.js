@@ -2,10 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const noTypeImportCircle = require('./scripts/lint/no-type-import-circle');
+const noImportCircle = require('./scripts/lint/no-import-circle');
+const onAFloor = require('./scripts/lint/on-a-floor');
 
-// The floors of the app, from the top. A floor imports only from floors below it; folders that
-// share a floor (forms and kit) may use each other, and import/no-cycle keeps that one-way.
+// The house's own rules (scripts/lint/).
+const layout = { rules: { 'no-import-circle': noImportCircle, 'on-a-floor': onAFloor } };
+
+// The floor map of the app, from the top. A floor imports only from floors below it; folders that
+// share a floor (forms and kit) may use each other, and the circle rule keeps that one-way. Every
+// folder under src/ is named here: a new one gets its floor before the lint lets it in.
 const FLOORS = [
   { floor: 'routes', folders: ['src/app'] },
   { floor: 'start-up', folders: ['src/startup'] },
@@ -19,10 +24,20 @@ const FLOORS = [
   { floor: 'platform', folders: ['src/platform'] },
 ];
 
-function floorZones() {
+// The demo server's floor map, the same way. Its entry files (main, build-app, config) stand in
+// server/src/ itself, above every floor; every folder under server/src/ is named here.
+const SERVER_FLOORS = [
+  { floor: 'seed', folders: ['server/src/seed'] },
+  { floor: 'routes', folders: ['server/src/auth', 'server/src/resources'] },
+  { floor: 'http', folders: ['server/src/http'] },
+  { floor: 'database', folders: ['server/src/db'] },
+  { floor: 'manifest', folders: ['server/src/manifest'] },
+];
+
+function zonesOf(floors) {
   const zones = [];
-  FLOORS.forEach((lower, lowerIndex) => {
-    FLOORS.slice(0, lowerIndex).forEach((upper) => {
+  floors.forEach((lower, lowerIndex) => {
+    floors.slice(0, lowerIndex).forEach((upper) => {
       for (const target of lower.folders) {
         for (const from of upper.folders) {
           zones.push({
@@ -36,6 +51,11 @@ function floorZones() {
       }
     });
   });
+  return zones;
+}
+
+function floorZones() {
+  const zones = [...zonesOf(FLOORS), ...zonesOf(SERVER_FLOORS)];
   zones.push({
     target: './src/manifest',
     from: './src/platform',
@@ -80,12 +100,31 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{js,jsx,mjs,cjs,ts,tsx}', 'server/src/**/*.{js,mjs,cjs,ts}'],
+    plugins: { layout },
+    rules: {
+      'layout/on-a-floor': [
+        'error',
+        {
+          roots: [
+            { root: 'src', map: 'FLOORS', folders: FLOORS.flatMap((entry) => entry.folders) },
+            {
+              root: 'server/src',
+              map: 'SERVER_FLOORS',
+              folders: SERVER_FLOORS.flatMap((entry) => entry.folders),
+              filesAtRoot: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The fixtures are here so that the test of this rule lints them with the rule switched on.
     files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'scripts/lint/fixtures/*.ts'],
-    plugins: { layout: { rules: { 'no-type-import-circle': noTypeImportCircle } } },
+    plugins: { layout },
     rules: {
-      'import/no-cycle': 'error',
-      'layout/no-type-import-circle': 'error',
+      'layout/no-import-circle': 'error',
     },
   },
 ]);

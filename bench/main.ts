@@ -21,7 +21,7 @@ import { validationPerSubmit } from './harness/form-figures';
 import { startFrontServer } from './harness/front-server';
 import { updateReadme } from './harness/readme-table';
 import type { BenchFigure } from './harness/readme-table';
-import { freePort } from './harness/net';
+import { freePort } from '../scripts/net.mjs';
 import { median, percentile } from './harness/stats';
 import { CONCURRENT_LISTS, smallRequestUnderLists } from './small-request-under-lists.bench';
 import { searchFigureRows, searchKeystrokes } from './search.bench';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -7,13 +8,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
+import { startedHere } from './support/started';
 import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
 
 type Theme = 'light' | 'dark';
 type Language = 'pt-BR' | 'en';
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 const LOAD = { timeout: 20_000 };
+// Audits run side by side, each in a browser context of its own; a few at a time keeps a busy
+// machine from starving the timings they wait on.
+const AUDITS_AT_ONCE = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 type Screen = { name: string; path: string; signedIn: boolean; ready: (page: Page) => Promise<void> };
 
@@ -68,19 +72,15 @@ type Audit = {
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 
-// axe reads each frame from a page of its own, so every screen opens in a browser context of its own.
-async function openScreen(browser: Browser, screen: Screen, theme: Theme, language: Language) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+async function openScreen(page: Page, screen: Screen, theme: Theme, language: Language, token: string) {
   const entries: Record<string, string> = {
     'tessarq.mobile.themeMode': theme,
     'tessarq.mobile.language': language,
   };
-  if (screen.signedIn) entries.tessarq_mobile_auth_token = await signInThroughApi(appUrl);
+  if (screen.signedIn) entries.tessarq_mobile_auth_token = token;
   await page.goto(`${appUrl}/login`);
   await storeSecureEntries(page, entries);
   await page.goto(`${appUrl}${screen.path}`);
-  return page;
 }
 
 async function waitForIdle(page: Page) {
@@ -104,6 +104,22 @@ async function isKnown(page: Page, finding: Finding, target: string, theme: Them
     .catch(() => false);
 }
 
+// Runs the tasks at most `limit` at a time; the results keep the tasks' order.
+function limited(limit: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(task: () => Promise<T>): Promise<T> => {
+    if (running >= limit) await new Promise<void>((turn) => waiting.push(turn));
+    running += 1;
+    try {
+      return await task();
+    } finally {
+      running -= 1;
+      waiting.shift()?.();
+    }
+  };
+}
+
 function describeFinding(finding: Finding): string {
   const lines = [`${finding.rule} (${finding.impact}): ${finding.help}`];
   finding.targets.forEach((target, index) => {
@@ -114,14 +130,19 @@ function describeFinding(finding: Finding): string {
 }
 
 describe('accessibility of the main screens', () => {
+  const started = startedHere();
   let browser: Browser;
   let customerId: number;
-  const audits: Audit[] = [];
+  // One session for every signed-in screen: sign-ins sent at once would meet the backend's throttle.
+  let token: string;
+  // By theme and language, then screen, in the order of the lists below, however the audits finish.
+  const audits = new Map<string, Audit[]>();
+  const inTurn = limited(AUDITS_AT_ONCE);
 
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shotsDir, { recursive: true });
-    const token = await signInThroughApi(appUrl);
+    token = await signInThroughApi(appUrl);
     const response = await fetch(`${appUrl}/api/customer`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });
@@ -129,8 +150,9 @@ describe('accessibility of the main screens', () => {
     customerId = body.data[0].id;
   });
   after(async () => {
-    writeFileSync(`${shotsDir}/accessibility.json`, `${JSON.stringify(audits, null, 2)}\n`);
-    await browser.close();
+    const all = [...audits.values()].flat();
+    writeFileSync(`${shotsDir}/accessibility.json`, `${JSON.stringify(all, null, 2)}\n`);
+    await started.stopAll();
   });
 
   const screens = (): Screen[] => [
@@ -181,10 +203,15 @@ describe('accessibility of the main screens', () => {
     },
   ];
 
-  async function audit(theme: Theme, language: Language): Promise<string[]> {
+  // The serious findings on one screen that no known finding explains, each described.
+  async function auditScreen(screen: Screen, theme: Theme, language: Language, into: Audit[], at: number) {
     const failures: string[] = [];
-    for (const screen of screens()) {
-      const page = await openScreen(browser, screen, theme, language);
+    // axe reads each frame from a page of its own, so every screen opens in a browser context of its
+    // own, which is also what lets the audits run side by side.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await openScreen(page, screen, theme, language, token);
       await screen.ready(page);
       await waitForIdle(page);
       const results = await new AxeBuilder({ page }).analyze();
@@ -219,20 +246,31 @@ describe('accessibility of the main screens', () => {
         }
         if (finding.targets.length > 0) failures.push(`${screen.name}: ${describeFinding(finding)}`);
       }
-      audits.push({ screen: screen.name, theme, language, counts, rules, known });
-      await page.context().close();
+      into[at] = { screen: screen.name, theme, language, counts, rules, known };
+    } finally {
+      await context.close();
     }
     return failures;
   }
 
-  for (const [theme, language] of [
+  // Every screen of every theme and language is audited at once, a few at a time; each test waits
+  // for its own share.
+  const combinations: [Theme, Language][] = [
     ['light', 'pt-BR'],
     ['dark', 'pt-BR'],
     ['light', 'en'],
-  ] as [Theme, Language][]) {
-    it(`finds no critical or serious violation in the ${theme} theme in ${language}`, async () => {
-      const failures = await audit(theme, language);
-      assert.equal(failures.length, 0, `\n${failures.join('\n')}`);
-    });
-  }
+  ];
+  describe('each theme and language', { concurrency: true }, () => {
+    for (const [theme, language] of combinations) {
+      it(`finds no critical or serious violation in the ${theme} theme in ${language}`, async () => {
+        const into: Audit[] = [];
+        audits.set(`${theme} ${language}`, into);
+        const found = await Promise.all(
+          screens().map((screen, at) => inTurn(() => auditScreen(screen, theme, language, into, at))),
+        );
+        const failures = found.flat();
+        assert.equal(failures.length, 0, `\n${failures.join('\n')}`);
+      });
+    }
+  });
 });

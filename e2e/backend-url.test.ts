@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { openApp, shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
-import { serveStatic } from './support/static-server';
+import { startedHere } from './support/started';
 
 // Set by the test command: a second web build that lets users change the backend URL, whose
 // default URL points at a port where nothing listens.
@@ -20,18 +18,15 @@ describe(
   'a build that lets users change the backend URL',
   { skip: buildDir && deadUrl ? false : 'needs the second web build of the test command' },
   () => {
+    const started = startedHere();
     let browser: Browser;
-    let server: Server;
     let baseUrl: string;
     before(async () => {
-      browser = await launchBrowser();
-      server = await serveStatic(buildDir as string, buildPort);
+      browser = await started.browser();
+      await started.staticSite(buildDir as string, buildPort);
       baseUrl = `http://127.0.0.1:${buildPort}`;
     });
-    after(async () => {
-      await browser.close();
-      await new Promise((done) => server.close(done));
-    });
+    after(() => started.stopAll());
 
     it('reports a connection test of a dead port, then signs in at the saved address', async () => {
       const page = await openApp(browser, '/login', { baseUrl });

@@ -5,8 +5,37 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-// Real web exports, one after the other on the same machine: the second build must carry what it
-// was given, whatever the first left in the build cache; a malformed setting must stop the build.
+import { appUrl } from './support/app-url';
+
+// Set by the test command, which makes three web exports one after the other on the same machine,
+// each with other settings (fresh ports each run): each must carry what it was given, whatever the
+// build before it left in the build cache.
+const builds = [
+  {
+    name: 'the main build',
+    dir: process.env.E2E_APP_DIR,
+    settings: { apiBaseUrl: appUrl, allowBackendUrlChange: 'false', httpTimeoutMs: '30000' },
+  },
+  {
+    name: 'the build letting users change the backend URL',
+    dir: process.env.E2E_BACKEND_URL_APP_DIR,
+    settings: {
+      apiBaseUrl: process.env.E2E_DEAD_BACKEND_URL,
+      allowBackendUrlChange: 'true',
+      httpTimeoutMs: '30000',
+    },
+  },
+  {
+    name: 'the build with a short request time-out',
+    dir: process.env.E2E_SHORT_TIMEOUT_APP_DIR,
+    settings: {
+      apiBaseUrl: appUrl,
+      allowBackendUrlChange: 'false',
+      httpTimeoutMs: process.env.E2E_SHORT_TIMEOUT_MS,
+    },
+  },
+];
+
 const scratch = mkdtempSync(join(tmpdir(), 'vantor-build-settings-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -35,39 +64,48 @@ function bundleText(outputDir: string): string {
     .join('\n');
 }
 
-describe('build settings', () => {
-  it('gives each build the backend URL it was built with', { timeout: 240_000 }, async () => {
-    // Fresh values, so neither can come from a build made before this test.
-    const nonce = `${process.pid}-${Date.now()}`;
-    const first = `http://127.0.0.1:1111/first-${nonce}`;
-    const second = `http://127.0.0.1:2222/second-${nonce}`;
+// Every value a bundle's embedded config gives a setting (the config is JSON written into the
+// bundle, its quotes escaped or not), so a value left over from another build shows as a second one.
+function carried(code: string, setting: string): string[] {
+  const pattern = new RegExp(`\\\\?"${setting}\\\\?":(?:\\\\?"([^"\\\\]*)|([^,}\\\\]+))`, 'g');
+  return [...new Set([...code.matchAll(pattern)].map((match) => match[1] ?? match[2]))];
+}
 
-    const built = [];
-    for (const [name, url] of [
-      ['first', first],
-      ['second', second],
-    ] as const) {
-      const outputDir = join(scratch, name);
-      const result = await exportWeb(outputDir, { EXPO_PUBLIC_API_BASE_URL: url });
-      assert.equal(result.code, 0, result.output);
-      built.push(bundleText(outputDir));
-    }
-    assert.ok(built[0].includes(first), 'the first bundle carries the first URL');
-    assert.ok(built[1].includes(second), 'the second bundle carries the second URL');
-    assert.ok(!built[1].includes(first), 'the second bundle carries nothing of the first');
-  });
+describe('build settings', () => {
+  it(
+    'gives each build the settings it was built with, and nothing of the one built before',
+    { skip: builds.every((build) => build.dir) ? false : 'needs the web builds of the test command' },
+    () => {
+      for (const build of builds) {
+        const code = bundleText(build.dir as string);
+        for (const [setting, value] of Object.entries(build.settings))
+          assert.deepEqual(carried(code, setting), [value], `${setting} of ${build.name}`);
+        // Nor anywhere else, as a value inlined in the code would be.
+        for (const other of builds) {
+          const url = other.settings.apiBaseUrl as string;
+          if (url === build.settings.apiBaseUrl) continue;
+          const pattern = new RegExp(`${url.replaceAll('.', '\\.')}(?![0-9])`);
+          assert.doesNotMatch(code, pattern, `${build.name} carries the URL of ${other.name}`);
+        }
+      }
+    },
+  );
 
   it('stops a build with a malformed setting, naming it', { timeout: 120_000 }, async () => {
-    for (const [name, value] of [
+    const refused = [
       ['EXPO_PUBLIC_API_BASE_URL', 'ftp://bad'],
       ['EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE', 'maybe'],
       ['EXPO_PUBLIC_HTTP_TIMEOUT_MS', '3s'],
-    ]) {
-      const outputDir = join(scratch, `refused-${name}`);
-      const result = await exportWeb(outputDir, { [name]: value });
+    ];
+    // They stop before bundling anything, so they may all run at once.
+    const results = await Promise.all(
+      refused.map(([name, value]) => exportWeb(join(scratch, `refused-${name}`), { [name]: value })),
+    );
+    refused.forEach(([name, value], index) => {
+      const result = results[index];
       assert.notEqual(result.code, 0, `a build with ${name}=${value} must fail`);
       assert.match(result.output, new RegExp(`${name} must be`));
-      assert.ok(!existsSync(join(outputDir, 'index.html')), 'nothing is shipped');
-    }
+      assert.ok(!existsSync(join(scratch, `refused-${name}`, 'index.html')), 'nothing is shipped');
+    });
   });
 });

@@ -4,18 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
+import { startedHere } from './support/started';
 
 // The build under test was made for the backend the test command started; the app must carry
 // that URL, not the shipped default nor one left over from an earlier build.
 describe('the backend the app talks to', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it('is the one that serves it', async () => {
     const page = await browser.newPage();

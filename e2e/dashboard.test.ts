@@ -5,21 +5,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, shotsDir } from './support/app-page';
-import { launchBrowser } from './support/browser';
+import { startedHere } from './support/started';
 
 async function activeSlideLabel(page: Page): Promise<string | null> {
   return page.getByTestId('dashboard-dots').getAttribute('aria-label');
 }
 
 describe('the dashboard', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shotsDir, { recursive: true });
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it('shows the eight module cards, their count and four shortcuts', async () => {
     const page = await openApp(browser, '/dashboard', { signedIn: true });

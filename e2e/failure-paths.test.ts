@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,12 +7,11 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
-import { routeApiTo, startDemoServer } from './support/demo-server';
+import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
 import { card, pick, scrollListToEnd } from './support/resource-page';
 import { signIn } from './support/sign-in';
-import { serveStatic } from './support/static-server';
+import { startedHere } from './support/started';
 import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
 
 // What the user meets when the backend goes away, turns the session down or never answers.
@@ -36,29 +34,27 @@ async function newPage(browser: Browser, errors: string[]): Promise<Page> {
 }
 
 describe('when things go wrong', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
     mkdirSync(shots, { recursive: true });
-    browser = await launchBrowser();
+    browser = await started.browser();
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   describe('the backend stopped mid-session', () => {
+    const startedInGroup = startedHere();
     let server: DemoServer;
     let user: { name: string };
     before(async () => {
-      server = await startDemoServer({});
+      server = await startedInGroup.demoServer({});
       const token = await signInThroughApi(server.url);
       const reply = await fetch(`${server.url}/api/user`, {
         headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
       });
       [user] = ((await reply.json()) as { data: { name: string }[] }).data;
     });
-    after(async () => {
-      await server.stop();
-    });
+    after(() => startedInGroup.stopAll());
 
     it('shows the error block, retries once it is back, and keeps what the open form holds', async () => {
       const errors: string[] = [];
@@ -169,14 +165,12 @@ describe('when things go wrong', () => {
     'a request that never answers',
     { skip: shortDir ? false : 'needs the short time-out build of the test command' },
     () => {
-      let site: Server;
+      const startedInGroup = startedHere();
       const base = `http://127.0.0.1:${shortPort}`;
       before(async () => {
-        site = await serveStatic(shortDir as string, shortPort);
+        await startedInGroup.staticSite(shortDir as string, shortPort);
       });
-      after(async () => {
-        await new Promise((done) => site.close(done));
-      });
+      after(() => startedInGroup.stopAll());
 
       it('ends in the error block after the time-out, and loads on retry', async () => {
         const errors: string[] = [];

@@ -7,10 +7,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { luminance, shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
-import { routeApiTo, startDemoServer } from './support/demo-server';
+import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
 import { card, pick, scrollListToEnd } from './support/resource-page';
+import { startedHere } from './support/started';
 import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
 
 // One user's morning on a demo backend of its own, so what it counts and finds is only its own
@@ -73,6 +73,7 @@ const leadCard = (page: Page, title: string, temperature: string) =>
   });
 
 describe("a user's morning", () => {
+  const started = startedHere();
   let browser: Browser;
   let server: DemoServer;
   let page: Page;
@@ -104,7 +105,7 @@ describe("a user's morning", () => {
 
   before(async () => {
     mkdirSync(journeyShots, { recursive: true });
-    [browser, server] = await Promise.all([launchBrowser(), startDemoServer({})]);
+    [browser, server] = await Promise.all([started.browser(), started.demoServer({})]);
     const token = await signInThroughApi(server.url);
     customer = await firstRecord(server.url, '/api/customer', token);
     user = await firstRecord(server.url, '/api/user', token);
@@ -113,10 +114,7 @@ describe("a user's morning", () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await routeApiTo(page, appUrl, server.url);
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => started.stopAll());
 
   step('signs in through the form', async () => {
     await page.goto(`${appUrl}/login`);

@@ -5,11 +5,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
-import { routeApiTo, startDemoServer } from './support/demo-server';
+import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
 import { card, pick, pickDay, scrollListToEnd } from './support/resource-page';
 import { signIn } from './support/sign-in';
+import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
 
 const shots = 'test-results';
@@ -37,18 +37,16 @@ async function readAll(base: string, path: string, token: string): Promise<ApiRe
 }
 
 describe('a backend that pages its lists', () => {
+  const started = startedHere();
   let browser: Browser;
   let server: DemoServer;
 
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shots, { recursive: true });
-    server = await startDemoServer({ LIST_PAGE_SIZE: String(PAGE_SIZE), DEMO_SEED_SCALE: '4' });
+    server = await started.demoServer({ LIST_PAGE_SIZE: String(PAGE_SIZE), DEMO_SEED_SCALE: '4' });
   });
-  after(async () => {
-    await browser.close();
-    await server.stop();
-  });
+  after(() => started.stopAll());
 
   it('shows every page, offers and names a customer of a late page, and lists a record created last', async () => {
     const token = await signInThroughApi(server.url);

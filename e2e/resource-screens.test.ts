@@ -5,11 +5,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
-import { startDemoServer, routeApiTo } from './support/demo-server';
+import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
 import { card, pick, pickDay, scrollListToEnd } from './support/resource-page';
 import { signIn } from './support/sign-in';
+import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
 
 const shots = 'test-results';
@@ -35,18 +35,17 @@ async function openPage(browser: Browser, errors: string[]): Promise<Page> {
 }
 
 describe('the resource screens in the browser', () => {
+  const started = startedHere();
   let browser: Browser;
   let token: string;
   const errors: string[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     token = await signInThroughApi(appUrl);
     mkdirSync(shots, { recursive: true });
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it('lists the seeded customers and opens one with its references named', async () => {
     const page = await openPage(browser, errors);
@@ -212,17 +211,15 @@ describe('the resource screens in the browser', () => {
 
 // A backend seeded with about ten thousand customers, reached through the page's own requests.
 describe('a list of ten thousand customers', () => {
+  const started = startedHere();
   let browser: Browser;
   let server: DemoServer;
 
   before(async () => {
-    browser = await launchBrowser();
-    server = await startDemoServer({ DEMO_SEED_SCALE: '834' });
+    browser = await started.browser();
+    server = await started.demoServer({ DEMO_SEED_SCALE: '834' });
   });
-  after(async () => {
-    await browser.close();
-    await server.stop();
-  });
+  after(() => started.stopAll());
 
   it('shows its first cards and scrolls to its last one', async () => {
     const bigUrl = server.url;

@@ -5,22 +5,21 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { backgroundOf, luminance, openApp, shotsDir } from './support/app-page';
-import { launchBrowser } from './support/browser';
 import { pick } from './support/resource-page';
+import { startedHere } from './support/started';
 
 async function tabLabels(page: Page): Promise<string> {
   return page.getByTestId('premium-bottom-tabs').innerText();
 }
 
 describe('settings', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shotsDir, { recursive: true });
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it('shows exactly the appearance, language and logo cards of a build with a fixed backend', async () => {
     const page = await openApp(browser, '/settings', { signedIn: true });

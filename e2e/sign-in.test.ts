@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp, shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
+import { startedHere } from './support/started';
 
 const EMAIL = 'admin@vantor.example';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'vantor-demo';
@@ -26,14 +26,13 @@ async function fillAndSubmit(page: Page, email: string, password: string) {
 }
 
 describe('signing in', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shotsDir, { recursive: true });
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it('signs in with a seeded account from the keyboard and lands on the dashboard', async () => {
     const page = await openApp(browser, '/login');

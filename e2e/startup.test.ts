@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
+import { startedHere } from './support/started';
 
 // Notes every text the page ever showed, so a view that is up for a moment only still counts.
 function recordTexts(page: Page) {
@@ -23,13 +23,12 @@ async function seenTexts(page: Page): Promise<string[]> {
 }
 
 describe('start-up', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it('shows the loading view, then lands on the login route', async () => {
     const page = await browser.newPage();

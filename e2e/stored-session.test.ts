@@ -5,21 +5,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
+import { startedHere } from './support/started';
 import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
 
 const shots = 'test-results';
 const TOKEN_KEY = 'tessarq_mobile_auth_token';
 
 describe('a stored session', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shots, { recursive: true });
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it('keeps the token of a real sign-in sealed, and opens on the dashboard from it', async (t) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -7,7 +7,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { bin, freePort, run, waitForUrl } from './run-steps.mjs';
+import { freePort, waitForUrl } from './net.mjs';
+import { bin, run } from './run-steps.mjs';
 
 const picturesDir = resolve('docs/screenshots');
 const scratch = mkdtempSync(join(tmpdir(), 'vantor-screenshots-'));

@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { createInterface } from 'node:readline';
 
-import { bin, isPortFree, waitForUrl } from './run-steps.mjs';
+import { isPortFree, waitForUrl } from './net.mjs';
+import { bin } from './run-steps.mjs';
 import startOutput from './start-output.js';
 
 const port = Number(process.env.PORT ?? '8080');

@@ -1,29 +1,36 @@
-// The one command that checks everything, in order, stopping at the first failure.
-// Each step prints one line; the full output of a step is shown only when it fails. The run ends
-// with a plain "N passed, M failed" line over every test run, in which every test that did not
-// pass (failed, cancelled, or lost with a suite that could not run) and every failed check counts
-// as failed, so the line never reads as a success on a failing run.
+// The one command that checks everything, stopping at the first failure.
+// Each step prints one line with its time; the full output of a step is shown only when it fails.
+// Steps that need nothing of each other run side by side and are reported in order. The run ends
+// with its total time and then a plain "N passed, M failed" line over every test run, in which
+// every test that did not pass (failed, cancelled, or lost with a suite that could not run) and
+// every failed check counts as failed, so the line never reads as a success on a failing run.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bin, freePort, run, waitForUrl } from './run-steps.mjs';
+import { freePort, waitForUrl } from './net.mjs';
+import { bin, run } from './run-steps.mjs';
 
+const runStarted = Date.now();
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const scratch = mkdtempSync(join(tmpdir(), 'vantor-test-'));
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', TZ: 'UTC' };
+// Ends whatever still runs once the run stops early.
+const stopping = new AbortController();
 let stopServer = () => undefined;
 
+const seconds = (started, ended = Date.now()) => `${((ended - started) / 1000).toFixed(1)} s`;
+
 function finish(code) {
+  stopping.abort();
   stopServer();
   rmSync(scratch, { recursive: true, force: true });
   const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
-  console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+  console.log(`\nall steps: ${seconds(runStarted)}`);
+  console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
   process.exit(code);
 }
-
-const seconds = (started) => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
 function counted({ passed, failed, skipped }) {
   const parts = [`${passed} passed`];
@@ -32,25 +39,39 @@ function counted({ passed, failed, skipped }) {
   return parts.join(', ');
 }
 
-// Reports a step: one line when it passed; its whole output, then the line, when it failed.
-function report(title, started, result, counts) {
+// Reports a finished step: one line (and any detail lines) when it passed; its whole output, then
+// the line, when it failed, which ends the run.
+function report({ title, took, result, counts, details = [] }) {
   const figures = counts ? `: ${counted(counts)}` : '';
   if (result.code === 0) {
-    console.log(`ok   ${title}${figures} (${seconds(started)})`);
+    console.log(`ok   ${title}${figures} (${took})`);
+    for (const line of details) console.log(`       ${line}`);
     return;
   }
   process.stdout.write(`\n----- ${title} -----\n${result.shownOutput ?? result.output}\n`);
-  console.log(`FAIL ${title}${figures} (${seconds(started)}, exit code ${result.code})`);
+  console.log(`FAIL ${title}${figures} (${took}, exit code ${result.code})`);
   finish(result.code || 1);
 }
 
-async function check(title, command, args, options) {
+// Starts a step; resolves with what `report` needs once it ends. `body` gets the options for `run`.
+async function timed(title, body) {
   const started = Date.now();
-  const result = await run(command, args, { env, quiet: true, ...options });
-  // A failed check is a failed test of its own: the summary must not read as a success.
-  if (result.code !== 0) totals.failed += 1;
-  report(title, started, result);
-  return result;
+  const outcome = await body({ env, quiet: true, signal: stopping.signal });
+  return { title, took: seconds(started), ...outcome };
+}
+
+function check(title, command, args, options = {}) {
+  return timed(title, async (common) => {
+    const result = await run(command, args, { ...common, ...options });
+    // A failed check is a failed test of its own: the summary must not read as a success.
+    if (result.code !== 0) totals.failed += 1;
+    return { result };
+  });
+}
+
+// Runs steps side by side and reports them in the order given; the first failure ends the rest.
+async function together(...steps) {
+  for (const step of steps) report(await step);
 }
 
 function addCounts(counts, code) {
@@ -77,11 +98,12 @@ function jestCounts(stdout) {
   }
 }
 
-async function jestTests(title) {
-  const started = Date.now();
-  const result = await run(bin('jest'), ['--ci', '--json'], { env, quiet: true });
-  const counts = addCounts(jestCounts(result.stdout), result.code);
-  report(title, started, { ...result, shownOutput: result.stderr }, counts);
+function jestTests(title) {
+  return timed(title, async (common) => {
+    const result = await run(bin('jest'), ['--ci', '--json'], common);
+    const counts = addCounts(jestCounts(result.stdout), result.code);
+    return { result: { ...result, shownOutput: result.stderr }, counts };
+  });
 }
 
 // Node's readable test report ends with "ℹ pass N", "ℹ fail N", "ℹ cancelled N" lines. Cancelled tests
@@ -101,31 +123,59 @@ const testFiles = (dir, cwd = '.') =>
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => join(dir, name));
 
-async function nodeTests(title, args, options) {
-  const started = Date.now();
-  const result = await run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...args], {
-    env,
-    quiet: true,
-    ...options,
-  });
-  const counts = addCounts(nodeCounts(result.output), result.code);
-  report(title, started, result, counts);
+// The time of each test file, longest first, added up from what the file-times reporter wrote.
+function fileTimes(path) {
+  let text = '';
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch {
+    return [];
+  }
+  const byFile = new Map();
+  for (const line of text.split('\n').filter(Boolean)) {
+    const [file, ms] = line.split('\t');
+    byFile.set(file, (byFile.get(file) ?? 0) + Number(ms));
+  }
+  const shown = [...byFile]
+    .sort((a, b) => b[1] - a[1])
+    .map(([file, ms]) => `${file} ${(ms / 1000).toFixed(1)} s`);
+  return shown.length > 0 ? [shown.join(', ')] : [];
 }
 
-await check('Type-check', bin('tsc'), ['--noEmit']);
-await check('Type-check (demo server)', bin('tsc'), ['--noEmit', '-p', 'server']);
-await check('Lint', bin('eslint'), ['.', '--max-warnings=0']);
-await check('Format', bin('prettier'), ['--check', '.', '--log-level=warn']);
-await check('Manifest check', bin('tsx'), ['scripts/manifest/check-manifest.ts']);
-await check('App config and native bundles', process.execPath, ['scripts/check-native.mjs']);
-await jestTests('Unit, component and integration tests');
-await nodeTests('Demo server tests', ['--test-concurrency=1', ...testFiles('test/api', 'server')], {
-  cwd: 'server',
-});
+function nodeTests(title, args, options = {}, { timesPerFile = false } = {}) {
+  return timed(title, async (common) => {
+    const timesFile = join(scratch, `${title.replace(/\W+/g, '-')}.times`);
+    const reporters = timesPerFile
+      ? [
+          '--test-reporter=spec',
+          '--test-reporter-destination=stdout',
+          '--test-reporter=./scripts/file-times-reporter.mjs',
+          `--test-reporter-destination=${timesFile}`,
+        ]
+      : ['--test-reporter=spec'];
+    const result = await run(process.execPath, ['--import', 'tsx', '--test', ...reporters, ...args], {
+      ...common,
+      ...options,
+      env: { ...common.env, ...options.env },
+    });
+    const counts = addCounts(nodeCounts(result.output), result.code);
+    return { result, counts, details: timesPerFile ? fileTimes(timesFile) : [] };
+  });
+}
 
+// The checks that read the source, and the native bundles: each mostly one process on one core.
+await together(
+  check('Type-check', bin('tsc'), ['--noEmit']),
+  check('Type-check (demo server)', bin('tsc'), ['--noEmit', '-p', 'server']),
+  check('Lint', bin('eslint'), ['.', '--max-warnings=0']),
+  check('Format', bin('prettier'), ['--check', '.', '--log-level=warn']),
+  check('Manifest check', bin('tsx'), ['scripts/manifest/check-manifest.ts']),
+  check('App config and native bundles', process.execPath, ['scripts/check-native.mjs']),
+);
 // Browser journeys run against a fresh web export served by the demo server on loopback.
 const port = await freePort();
 const appUrl = `http://127.0.0.1:${port}`;
+const appDir = 'dist';
 // A second build lets users change the backend URL; it is served apart, and its default URL
 // names a port where nothing listens, so only a URL the user saves can reach the demo server.
 const backendUrlAppPort = await freePort();
@@ -136,9 +186,8 @@ const backendUrlAppDir = join(scratch, 'dist-backend-url');
 const shortTimeoutAppPort = await freePort();
 const shortTimeoutAppDir = join(scratch, 'dist-short-timeout');
 const SHORT_TIMEOUT_MS = '3000';
-const exportWeb = (outputDir, apiBaseUrl, allowChange, timeoutMs = '') =>
-  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
-    quiet: true,
+const webBuild = (title, outputDir, apiBaseUrl, allowChange, timeoutMs = '') =>
+  check(title, bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
     env: {
       ...env,
       CI: '1',
@@ -147,16 +196,29 @@ const exportWeb = (outputDir, apiBaseUrl, allowChange, timeoutMs = '') =>
       EXPO_PUBLIC_HTTP_TIMEOUT_MS: timeoutMs,
     },
   });
-for (const [title, outputDir, apiBaseUrl, allowChange, timeoutMs] of [
-  ['Web build', 'dist', appUrl, 'false'],
-  ['Web build letting users change the backend URL', backendUrlAppDir, deadBackendUrl, 'true'],
-  ['Web build with a short request time-out', shortTimeoutAppDir, appUrl, 'false', SHORT_TIMEOUT_MS],
-]) {
-  const started = Date.now();
-  const build = await exportWeb(outputDir, apiBaseUrl, allowChange, timeoutMs);
-  if (build.code !== 0) totals.failed += 1;
-  report(title, started, build);
-}
+// The next build starts once the one before has passed.
+const thenIfPassed = (previous, next) =>
+  previous.then((outcome) => (outcome.result.code === 0 ? next() : outcome));
+
+// Jest takes the cores it finds; the demo server's tests run one file at a time on ports of their
+// own; the web builds run one after the other, on purpose: the build-settings journey checks that
+// each carries its own settings whatever the one before left in the build cache.
+const mainBuild = webBuild('Web build', appDir, appUrl, 'false');
+const backendUrlBuild = thenIfPassed(mainBuild, () =>
+  webBuild('Web build letting users change the backend URL', backendUrlAppDir, deadBackendUrl, 'true'),
+);
+const shortTimeoutBuild = thenIfPassed(backendUrlBuild, () =>
+  webBuild('Web build with a short request time-out', shortTimeoutAppDir, appUrl, 'false', SHORT_TIMEOUT_MS),
+);
+await together(
+  jestTests('Unit, component and integration tests'),
+  nodeTests('Demo server tests', ['--test-concurrency=1', ...testFiles('test/api', 'server')], {
+    cwd: 'server',
+  }),
+  mainBuild,
+  backendUrlBuild,
+  shortTimeoutBuild,
+);
 
 const serverStarted = Date.now();
 let serverOutput = '';
@@ -166,7 +228,7 @@ const server = spawn(bin('tsx'), ['server/src/main.ts'], {
     PORT: String(port),
     HOST: '127.0.0.1',
     DATABASE_PATH: join(scratch, 'e2e.sqlite'),
-    STATIC_DIR: 'dist',
+    STATIC_DIR: appDir,
     LOG_LEVEL: 'warn',
     // The second build calls the demo server from its own origin.
     CORS_ORIGINS: [backendUrlAppPort, shortTimeoutAppPort].map((p) => `http://127.0.0.1:${p}`).join(','),
@@ -179,24 +241,39 @@ stopServer = () => server.kill('SIGTERM');
 process.on('exit', () => stopServer());
 try {
   await waitForUrl(`${appUrl}/api/auth/me`);
-  report('Demo server for the browser journeys', serverStarted, { code: 0 });
+  report({
+    title: 'Demo server for the browser journeys',
+    took: seconds(serverStarted),
+    result: { code: 0 },
+  });
 } catch (error) {
   totals.failed += 1;
-  report('Demo server for the browser journeys', serverStarted, {
-    code: 1,
-    output: `${serverOutput}\n${error.message}`,
+  report({
+    title: 'Demo server for the browser journeys',
+    took: seconds(serverStarted),
+    result: { code: 1, output: `${serverOutput}\n${error.message}` },
   });
 }
-await nodeTests('Browser journeys', ['--test-concurrency=1', ...testFiles('e2e')], {
-  env: {
-    ...env,
-    E2E_APP_URL: appUrl,
-    E2E_BACKEND_URL_APP_DIR: backendUrlAppDir,
-    E2E_BACKEND_URL_APP_PORT: String(backendUrlAppPort),
-    E2E_DEAD_BACKEND_URL: deadBackendUrl,
-    E2E_SHORT_TIMEOUT_APP_DIR: shortTimeoutAppDir,
-    E2E_SHORT_TIMEOUT_APP_PORT: String(shortTimeoutAppPort),
-    E2E_SHORT_TIMEOUT_MS: SHORT_TIMEOUT_MS,
-  },
-});
+// Each journey file stops what it started, even after a set-up that failed part-way (see
+// e2e/support/started.ts); the forced exit is the net under that, so that something a file still
+// holds when its tests are done (its demo servers end with it) cannot keep the run waiting.
+report(
+  await nodeTests(
+    'Browser journeys',
+    ['--test-concurrency=1', '--test-force-exit', ...testFiles('e2e')],
+    {
+      env: {
+        E2E_APP_URL: appUrl,
+        E2E_APP_DIR: appDir,
+        E2E_BACKEND_URL_APP_DIR: backendUrlAppDir,
+        E2E_BACKEND_URL_APP_PORT: String(backendUrlAppPort),
+        E2E_DEAD_BACKEND_URL: deadBackendUrl,
+        E2E_SHORT_TIMEOUT_APP_DIR: shortTimeoutAppDir,
+        E2E_SHORT_TIMEOUT_APP_PORT: String(shortTimeoutAppPort),
+        E2E_SHORT_TIMEOUT_MS: SHORT_TIMEOUT_MS,
+      },
+    },
+    { timesPerFile: true },
+  ),
+);
 finish(0);

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import { freePort, waitForUrl } from './net';
+import { freePort, waitForUrl } from '../../scripts/net.mjs';
 
 export type Backend = { url: string; token: string; stop(): Promise<void> };
 

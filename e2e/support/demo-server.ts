@@ -16,11 +16,19 @@ export type DemoServer = {
   resume: () => Promise<void>;
 };
 
+// Servers still running when the test process ends, however it ends: none outlives it.
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) child.kill('SIGTERM');
+});
+
 function launch(env: Record<string, string>): { child: ChildProcess; url: Promise<string> } {
   const child = spawn('node_modules/.bin/tsx', ['server/src/main.ts'], {
     env: { ...process.env, HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   const url = new Promise<string>((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`the demo server did not start:\n${output}`)), 60_000);

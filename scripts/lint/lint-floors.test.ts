@@ -74,10 +74,49 @@ const refused = [
     message: 'src/manifest/ is the data floor and imports nothing of ours',
   },
   {
+    name: "the demo server's database reaching up to its seed",
+    filePath: 'server/src/db/sql.ts',
+    code: importing('../seed/seed-database', 'seedDemoData'),
+    message: 'server/src/db/ is on the database floor and server/src/seed/ on the seed floor above it',
+  },
+  {
     name: 'the demo server reading app code beyond the manifest',
     filePath: 'server/src/config.ts',
     code: importing('../../src/manifest/catalog', 'generatedResources'),
     message: 'server/ is a separate house',
+  },
+];
+
+// Folders the floor map does not name: no floor rule would look at them, so the lint refuses them
+// and says where to name them. The files need not exist: the folder in the path is what counts.
+const unmapped = [
+  {
+    name: 'a file in a folder of src/ on no floor, though it imports a screen',
+    filePath: 'src/utils/helper.ts',
+    code: importing('@/screens/settings/settings-screen', 'SettingsScreen'),
+    message:
+      'src/utils/ is on no floor, so no floor rule checks it: add it to FLOORS in eslint.config.js, ' +
+      'on the floor its imports allow.',
+  },
+  {
+    name: 'a floor importing from that folder',
+    filePath: 'src/forms/date-rules.ts',
+    code: importing('@/utils/helper'),
+    message:
+      '@/utils/helper is in src/utils/, which is on no floor: add that folder to FLOORS in eslint.config.js',
+  },
+  {
+    name: 'a file standing in src/ itself',
+    filePath: 'src/helper.ts',
+    code: 'export const value = 1;\n',
+    message: 'src/helper.ts stands in src/ itself, on no floor',
+  },
+  {
+    name: 'a folder of the demo server on no floor',
+    filePath: 'server/src/paging/pages.ts',
+    code: 'export const value = 1;\n',
+    message:
+      'server/src/paging/ is on no floor, so no floor rule checks it: add it to SERVER_FLOORS in eslint.config.js',
   },
 ];
 
@@ -86,6 +125,11 @@ const allowed = [
     name: 'a screen using the kit',
     filePath: 'src/screens/help/help-center-screen.tsx',
     code: importing('@/kit/app-card', 'AppCard'),
+  },
+  {
+    name: "the demo server's entry file using its floors",
+    filePath: 'server/src/config.ts',
+    code: importing('./resources/paginate', 'MAX_PER_PAGE'),
   },
   {
     name: 'the server reading the manifest types',
@@ -109,9 +153,10 @@ describe('the lint configuration holds the layout', () => {
   let results: LintMessage[][] = [];
   // One child process for every case: starting ESLint with its resolvers takes seconds.
   beforeAll(() => {
-    results = lint([...refused, ...allowed, cycle, typeCycle]);
+    results = lint([...refused, ...unmapped, ...allowed, cycle, typeCycle]);
   });
   const resultOf = (index: number) => results[index];
+  const afterUnmapped = refused.length + unmapped.length;
 
   it.each(refused.map((entry, index) => ({ ...entry, index })))(
     'refuses $name, naming the floors',
@@ -124,7 +169,17 @@ describe('the lint configuration holds the layout', () => {
     },
   );
 
-  it.each(allowed.map((entry, index) => ({ ...entry, index: refused.length + index })))(
+  it.each(unmapped.map((entry, index) => ({ ...entry, index: refused.length + index })))(
+    'refuses $name, saying where to add the folder',
+    ({ index, message }) => {
+      expect(resultOf(index)).toContainEqual({
+        ruleId: 'layout/on-a-floor',
+        message: expect.stringContaining(message),
+      });
+    },
+  );
+
+  it.each(allowed.map((entry, index) => ({ ...entry, index: afterUnmapped + index })))(
     'lets through $name',
     ({ index }) => {
       expect(resultOf(index)).toEqual([]);
@@ -132,16 +187,23 @@ describe('the lint configuration holds the layout', () => {
   );
 
   it('refuses an import circle', () => {
-    expect(resultOf(refused.length + allowed.length)).toEqual([
-      { ruleId: 'import/no-cycle', message: expect.stringContaining('Dependency cycle') },
+    expect(resultOf(afterUnmapped + allowed.length)).toEqual([
+      {
+        ruleId: 'layout/no-import-circle',
+        message:
+          'Import circle: ./cycle-b leads back to this file (scripts/lint/fixtures/cycle-a.ts → ' +
+          'scripts/lint/fixtures/cycle-b.ts → scripts/lint/fixtures/cycle-a.ts).',
+      },
     ]);
   });
 
   it('refuses a circle of type-only imports', () => {
-    expect(resultOf(refused.length + allowed.length + 1)).toEqual([
+    expect(resultOf(afterUnmapped + allowed.length + 1)).toEqual([
       {
-        ruleId: 'layout/no-type-import-circle',
-        message: 'Import circle through a type-only import: ./type-cycle-b leads back to this file.',
+        ruleId: 'layout/no-import-circle',
+        message:
+          'Import circle: ./type-cycle-b leads back to this file (scripts/lint/fixtures/type-cycle-a.ts → ' +
+          'scripts/lint/fixtures/type-cycle-b.ts → scripts/lint/fixtures/type-cycle-a.ts).',
       },
     ]);
   });

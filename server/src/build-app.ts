@@ -17,7 +17,7 @@ import { deleteDatabaseFiles, openDatabase } from './db/open-database';
 import { registerCors } from './http/cors';
 import { registerErrorReplies } from './http/error-replies';
 import { DEFAULT_BODY_LIMIT, registerJsonBodies } from './http/json-body';
-import { COMPRESS_THRESHOLD_BYTES } from './http/kept-reply';
+import { COMPRESS_THRESHOLD_BYTES } from './resources/kept-reply';
 import { registerSecurityHeaders } from './http/security-headers';
 import { createRequestThrottle, createThrottleHook } from './http/request-throttle';
 import { registerStaticSite } from './http/static-site';

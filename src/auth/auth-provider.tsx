@@ -3,7 +3,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { emptyQueryCache } from '@/shell/query-client';
-import { APP_NETWORK_MODE } from '@/shell/query-keys';
 import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
 import * as authApi from './auth-api';
@@ -72,7 +71,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return { token: issued, origin };
     },
     onSuccess: (issued) => setSession(issued),
-    networkMode: APP_NETWORK_MODE,
   });
 
   const { mutateAsync } = signIn;

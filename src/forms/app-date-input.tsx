@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { normalizeLanguage } from '@/resources/language';
+import { manifestLanguageOf } from '@/resources/language';
 
 import { CalendarGrid } from './calendar-grid';
 import type { CalendarCell } from './date-rules';
@@ -30,7 +30,7 @@ export type AppDateInputProps = {
 export function AppDateInput({ label, value, onChange }: AppDateInputProps) {
   const tokens = useFormTokens();
   const { t, i18n } = useTranslation();
-  const language = normalizeLanguage(i18n.language);
+  const language = manifestLanguageOf(i18n.language);
   const text = value ?? '';
   const [open, setOpen] = useState(false);
   // Set once from the value; afterwards only the month buttons move it.

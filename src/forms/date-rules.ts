@@ -1,6 +1,6 @@
 import type { ManifestLanguage } from '@/manifest/types';
 import { formatDateParts } from '@/resources/format-value';
-import { normalizeLanguage } from '@/resources/language';
+import { manifestLanguageOf } from '@/resources/language';
 
 // Calendar rules of the date input. Dates are local calendar dates: nothing here converts
 // between time zones, and values travel as texts that begin YYYY-MM-DD.
@@ -155,10 +155,10 @@ function capitalizeWords(text: string): string {
 }
 
 export function formatMonthTitle(month: Date, languageCode?: string | null): string {
-  const name = MONTH_NAMES[normalizeLanguage(languageCode)][month.getMonth()];
+  const name = MONTH_NAMES[manifestLanguageOf(languageCode)][month.getMonth()];
   return `${capitalizeWords(name)} ${month.getFullYear()}`;
 }
 
 export function getWeekdayHeads(languageCode?: string | null): readonly string[] {
-  return WEEKDAY_HEADS[normalizeLanguage(languageCode)];
+  return WEEKDAY_HEADS[manifestLanguageOf(languageCode)];
 }

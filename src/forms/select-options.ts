@@ -1,6 +1,6 @@
 import type { FieldOption, RelationshipSpec } from '@/manifest/types';
 import { formatValue } from '@/resources/format-value';
-import { normalizeLanguage } from '@/resources/language';
+import { manifestLanguageOf } from '@/resources/language';
 import { isPlainObject, isPresentValue, readOwnMember } from '@/resources/text-form';
 
 export type SelectOption = FieldOption | string;
@@ -13,7 +13,7 @@ function nonEmptyText(value: unknown): value is string {
 
 export function normalizeOption(option: SelectOption, languageCode?: string | null): NormalizedOption {
   if (typeof option === 'string') return { label: option, value: option };
-  const language = normalizeLanguage(languageCode);
+  const language = manifestLanguageOf(languageCode);
   const localized = option.labels?.[language];
   const value = option.value === undefined || option.value === null ? '' : String(option.value);
   const label = nonEmptyText(localized) ? localized : nonEmptyText(option.label) ? option.label : value;

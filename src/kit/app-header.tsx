@@ -5,6 +5,8 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routes } from '@/shell/routes';
+
 import { AppIcon } from './app-icon';
 import { useAppScreenGutter } from './app-screen-gutter';
 import { AvatarIcon } from './avatar-icon';
@@ -42,7 +44,7 @@ function AppHeaderView({ title, subtitle, icon = 'view-dashboard-outline' }: App
   );
 
   // A screen opened straight from a link has nothing to go back to; the dashboard is home.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/dashboard'));
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.dashboard));
 
   return (
     <View

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { usePathname, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -59,7 +58,7 @@ function PremiumBottomTabsView({ onTabPress }: PremiumBottomTabsProps = {}) {
               key={item.key}
               item={item}
               onPress={() => {
-                const go = () => router.push(item.route as Href);
+                const go = () => router.push(item.route);
                 if (onTabPress) onTabPress(go);
                 else go();
               }}

@@ -1,11 +1,14 @@
+import type { Href } from 'expo-router';
+
 import type { GeneratedResource } from '@/manifest/types';
 import { getResourceText } from '@/resources/resource-texts';
+import { routes } from '@/shell/routes';
 
 export type PremiumTabItem = {
   key: string;
   icon: string;
   label: string;
-  route: string;
+  route: Href;
   active: boolean;
 };
 
@@ -23,7 +26,7 @@ export function buildPremiumTabItems(
   language: string,
 ): PremiumTabItem[] {
   const path = pathname ?? '';
-  const item = (key: string, icon: string, label: string, route: string, match: string): PremiumTabItem => ({
+  const item = (key: string, icon: string, label: string, route: Href, match: string): PremiumTabItem => ({
     key,
     icon,
     label,
@@ -31,7 +34,7 @@ export function buildPremiumTabItems(
     active: path.includes(match),
   });
   return [
-    item('dashboard', 'view-dashboard-outline', texts.dashboard, '/(auth)/dashboard', '/dashboard'),
+    item('dashboard', 'view-dashboard-outline', texts.dashboard, routes.dashboard, '/dashboard'),
     ...resources
       .slice(0, PREMIUM_TAB_RESOURCE_LIMIT)
       .map((resource) =>
@@ -39,10 +42,10 @@ export function buildPremiumTabItems(
           `resource:${resource.name}`,
           resource.icon || DEFAULT_RESOURCE_ICON,
           getResourceText(resource, 'label', language),
-          `/(auth)/resources/${resource.name}`,
+          routes.list(resource.name),
           `/resources/${resource.name}`,
         ),
       ),
-    item('settings', 'dots-grid', texts.settings, '/(auth)/settings', '/settings'),
+    item('settings', 'dots-grid', texts.settings, routes.settings, '/settings'),
   ];
 }

@@ -1,7 +1,7 @@
 import type { FieldOption, ResourceField } from '@/manifest/types';
 
 import { formatValue } from './format-value';
-import { normalizeLanguage } from './language';
+import { manifestLanguageOf } from './language';
 import type { RelationshipDisplayMaps } from './relationship-display-types';
 import { isPlainObject, isPresentValue, readOwnMember, toTextForm } from './text-form';
 
@@ -28,7 +28,7 @@ export function getStaticOptionLabel(
   const option = options.find((candidate) => optionMatches(candidate, text));
   if (option === undefined) return null;
   if (typeof option === 'string') return option;
-  const localized = isPlainObject(option.labels) ? option.labels[normalizeLanguage(language)] : undefined;
+  const localized = isPlainObject(option.labels) ? option.labels[manifestLanguageOf(language)] : undefined;
   if (nonEmpty(localized)) return localized;
   if (nonEmpty(option.label)) return option.label;
   return toTextForm(option.value);

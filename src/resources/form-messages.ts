@@ -1,4 +1,4 @@
-import { normalizeLanguage } from './language';
+import { manifestLanguageOf } from './language';
 
 // Messages of the form rules, naming the field by its label in the current language.
 const MESSAGES = {
@@ -22,5 +22,5 @@ const MESSAGES = {
 export type FormMessages = (typeof MESSAGES)[keyof typeof MESSAGES];
 
 export function getFormMessages(language?: string): FormMessages {
-  return MESSAGES[normalizeLanguage(language)];
+  return MESSAGES[manifestLanguageOf(language)];
 }

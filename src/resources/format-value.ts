@@ -1,6 +1,6 @@
 import type { FieldType } from '@/manifest/types';
 
-import { normalizeLocale } from './language';
+import { manifestLanguageOf } from './language';
 import { isPresentValue, toTextForm } from './text-form';
 
 export type FormatValueOptions = {
@@ -11,7 +11,7 @@ export type FormatValueOptions = {
 const ISO_DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
 
 export function formatDateParts(year: string, month: string, day: string, locale?: string | null): string {
-  return normalizeLocale(locale) === 'en' ? `${month}/${day}/${year}` : `${day}/${month}/${year}`;
+  return manifestLanguageOf(locale) === 'en' ? `${month}/${day}/${year}` : `${day}/${month}/${year}`;
 }
 
 // Dates travel as texts; their first ten characters are taken as written, with no range check and

@@ -1,10 +1,12 @@
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { makeResource, reference } from '@/resources/test-fixtures';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useRelationshipOptions } from '@/resources/use-relationship-options';
+import { createQueryClient } from '@/shell/query-client';
 import { queryKeys } from '@/shell/query-keys';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
@@ -31,8 +33,8 @@ beforeEach(() => {
 
 // The cache listens for the browser's events once a client is mounted.
 function offlineClient(): QueryClient {
-  // No waiting between retries; the network mode stays whatever each query sets.
-  const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
+  // The app's own settings, network mode included, with no waiting between retries.
+  const client = createQueryClient({ queries: { retryDelay: 0 } });
   client.mount();
   jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
   act(() => {

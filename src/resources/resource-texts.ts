@@ -6,7 +6,7 @@ import {
   defaultSectionTitles,
   lookupTable,
 } from './default-translations';
-import { normalizeLanguage } from './language';
+import { manifestLanguageOf } from './language';
 
 export type ResourceTextKey = keyof ResourceTexts;
 
@@ -37,7 +37,7 @@ export function getResourceTranslations(
   resource: GeneratedResource,
   language?: string,
 ): Partial<ResourceTexts> | undefined {
-  const key = normalizeLanguage(language);
+  const key = manifestLanguageOf(language);
   const own = resource.translations?.[key];
   if (own && typeof own === 'object') return own;
   return lookupTable(defaultResourceTranslations, resource.name)?.[key];
@@ -48,7 +48,7 @@ export function getResourceText(
   key: ResourceTextKey | string,
   language?: string,
 ): string {
-  const lang = normalizeLanguage(language);
+  const lang = manifestLanguageOf(language);
   const translations = getResourceTranslations(resource, lang) as Record<string, unknown> | undefined;
   const translated = translations?.[key];
   if (nonEmpty(translated)) return translated;
@@ -70,7 +70,7 @@ export function getResourceText(
 }
 
 export function getFieldLabel(field: ResourceField, language?: string): string {
-  const lang = normalizeLanguage(language);
+  const lang = manifestLanguageOf(language);
   return (
     firstNonEmpty(
       field.labels?.[lang],
@@ -82,7 +82,7 @@ export function getFieldLabel(field: ResourceField, language?: string): string {
 }
 
 export function getFormSectionTitle(section: FormSection, language?: string): string {
-  const lang = normalizeLanguage(language);
+  const lang = manifestLanguageOf(language);
   const title = typeof section.title === 'string' ? section.title : '';
   const lowered = title.toLowerCase();
   const known = firstNonEmpty(section.titles?.[lang], lookupTable(defaultSectionTitles, lowered)?.[lang]);

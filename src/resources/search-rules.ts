@@ -1,4 +1,4 @@
-import { normalizeLanguage } from './language';
+import { manifestLanguageOf } from './language';
 
 // Typing to find a record: a text matches when it contains every typed word, whatever the case
 // and the accents. Texts are put in their searchable form once, and each keystroke compares
@@ -45,7 +45,7 @@ export function filterBySearch<T>(
 
 // A whole count with the thousands grouped as the language writes them: 10.008 and 10,008.
 export function formatCount(count: number, language?: string | null): string {
-  const separator = normalizeLanguage(language) === 'en' ? ',' : '.';
+  const separator = manifestLanguageOf(language) === 'en' ? ',' : '.';
   const digits = String(Math.max(0, Math.trunc(count)));
   return digits.replace(/\B(?=(\d{3})+$)/g, separator);
 }

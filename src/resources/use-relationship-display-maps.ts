@@ -3,7 +3,8 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { GeneratedResource } from '@/manifest/types';
-import { APP_NETWORK_MODE, queryKeys, RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-keys';
+import { RELATIONSHIP_OPTIONS_STALE_TIME_MS } from '@/shell/query-client';
+import { queryKeys } from '@/shell/query-keys';
 
 import { buildRelationshipDisplayMaps, getRelationshipDisplayEndpoints } from './relationship-display-maps';
 import type { RelationshipDisplayMaps } from './relationship-display-maps';
@@ -37,7 +38,6 @@ export function useRelationshipDisplayMaps(
       queryFn: targetListQueryFn(endpoint),
       enabled: endpoint.length > 0,
       staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
-      networkMode: APP_NETWORK_MODE,
     })),
     combine: selectTargetLists,
   });

@@ -68,7 +68,6 @@ export function useResourceList(resource: GeneratedResource | undefined) {
     queryFn: listQueryFn(endpoint),
     retry: unlessThrottled(client.getDefaultOptions().queries?.retry),
     enabled: resource !== undefined,
-    networkMode: 'always',
   });
 }
 
@@ -83,7 +82,6 @@ export function useResourceRecord(resource: GeneratedResource | undefined, id: s
       return isResourceRecord(record) ? record : null;
     },
     enabled: resource !== undefined && id !== '' && enabled,
-    networkMode: 'always',
   });
 }
 
@@ -108,7 +106,6 @@ export function useCreateResource(resource: GeneratedResource | undefined, { onS
   const endpoint = resource?.endpoint ?? '';
   return useMutation({
     mutationFn: (values: ResourceValues) => createResource(endpoint, values),
-    networkMode: 'always',
     // Awaited by the mutation, so it stays pending until the list below has been reloaded.
     onSuccess: async (saved) => {
       await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
@@ -128,7 +125,6 @@ export function useUpdateResource(
   const endpoint = resource?.endpoint ?? '';
   return useMutation({
     mutationFn: (values: ResourceValues) => updateResource(endpoint, id, values),
-    networkMode: 'always',
     onSuccess: async (saved) => {
       await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
       await client.invalidateQueries({ queryKey: queryKeys.resourceShow(name, id) });

@@ -16,11 +16,3 @@ export function isTargetListKeyOf(key: readonly unknown[], endpoint: string): bo
     (key[0] === 'relationship-options' && key[2] === endpoint)
   );
 }
-
-// How long a target list counts as fresh for choices and display maps.
-export const RELATIONSHIP_OPTIONS_STALE_TIME_MS = 60_000;
-
-// Every query and mutation of the app runs its request whatever the device reports about its
-// connection: offline is a failure like any other (the error block, the failure line), never a
-// request paused for ever. Set per read rather than as a cache default, so the cache keeps none.
-export const APP_NETWORK_MODE = 'always' as const;

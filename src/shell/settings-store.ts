@@ -37,7 +37,8 @@ function normalizeThemeMode(value: string | null | undefined): ThemeMode {
   return value === 'dark' || value === 'light' || value === 'system' ? value : 'light';
 }
 
-function normalizeLanguage(value: string | null | undefined): ManifestLanguage {
+// A stored language setting, read exactly: anything but a language the app offers is the default.
+function storedLanguageOf(value: string | null | undefined): ManifestLanguage {
   return value === 'en' || value === 'pt-BR' ? value : 'pt-BR';
 }
 
@@ -66,7 +67,7 @@ export function createAppStore(
         set({
           apiBaseUrl: allowChange ? normalizeApiBaseUrl(apiBaseUrl, environment.apiBaseUrl) : defaultUrl(),
           brandLogoUri: brandLogoUri ? brandLogoUri : null,
-          language: normalizeLanguage(language),
+          language: storedLanguageOf(language),
           themeMode: normalizeThemeMode(themeMode),
           settingsLoaded: true,
         });

@@ -8,7 +8,7 @@ import type { SqliteDatabase } from '../db/open-database';
 import { quoteIdentifier as q } from '../db/sql';
 import type { SqlValue } from '../db/sql';
 import { objectBody, replyNotAnObject } from '../http/json-body';
-import { sendKeptList } from '../http/kept-reply';
+import { sendKeptList } from './kept-reply';
 import type { ObjectBody } from '../http/json-body';
 import { isFieldWritableIn } from '../manifest/server-resource';
 import type { ServerField, ServerResource, WriteMode } from '../manifest/server-resource';

@@ -1,5 +1,4 @@
 import { Stack, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { menuGeneratedResources } from '@/manifest/catalog';
 import { getResourceText } from '@/resources/resource-texts';
 import { appEnvironment } from '@/shell/environment';
+import { routes } from '@/shell/routes';
 
 import { ActionCard } from './action-card';
 import { DashboardTopSection } from './dashboard-top-section';
@@ -29,8 +29,8 @@ export function DashboardScreen() {
   const resources = menuGeneratedResources;
   const themeName = dark ? t('settings.themeOptions.dark') : t('settings.themeOptions.light');
 
-  const openResource = (name: string) => router.push(`/(auth)/resources/${name}` as Href);
-  const openSettings = () => router.push('/(auth)/settings');
+  const openResource = (name: string) => router.push(routes.list(name));
+  const openSettings = () => router.push(routes.settings);
   // Signed out locally even when the backend could not be told; the group guard then shows the login.
   const signOut = () => {
     logout().catch(() => undefined);
@@ -112,7 +112,7 @@ export function DashboardScreen() {
             icon="help-circle-outline"
             title={t('help.title')}
             description={t('help.dashboardDescription')}
-            onPress={() => router.push('/(auth)/help')}
+            onPress={() => router.push(routes.help)}
             testID="dashboard-help"
           />
 

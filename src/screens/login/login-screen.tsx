@@ -19,6 +19,7 @@ import { PrimaryButton } from '@/kit/primary-button';
 import { SecondaryButton } from '@/kit/secondary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { appEnvironment } from '@/shell/environment';
+import { routes } from '@/shell/routes';
 import { useAppStore } from '@/shell/settings-store';
 
 import { BackendUrlSettingsCard } from '../settings/backend-url-settings-card';
@@ -35,7 +36,7 @@ export function LoginScreen() {
   const allowBackendUrlChange = appEnvironment.settings.allowBackendUrlChange;
   const [backendOpen, setBackendOpen] = useState(false);
 
-  if (signedIn) return <Redirect href="/(auth)/dashboard" />;
+  if (signedIn) return <Redirect href={routes.dashboard} />;
 
   return (
     <View style={[styles.root, { backgroundColor: tokens.background }]} testID="login-screen">

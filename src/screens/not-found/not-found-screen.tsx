@@ -9,6 +9,7 @@ import { LoadingState } from '@/kit/loading-state';
 import { PremiumScreenBackground } from '@/kit/premium-screen-background';
 import { PrimaryButton } from '@/kit/primary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
+import { routes } from '@/shell/routes';
 
 // An unknown address: say so in the language and theme in force, and offer the way home.
 export function NotFoundScreen() {
@@ -31,7 +32,7 @@ export function NotFoundScreen() {
           </View>
           <PrimaryButton
             icon={signedIn ? 'view-dashboard-outline' : 'login'}
-            onPress={() => router.replace(signedIn ? '/(auth)/dashboard' : '/login')}
+            onPress={() => router.replace(signedIn ? routes.dashboard : routes.login)}
             testID="not-found-home"
           >
             {signedIn ? t('notFound.toDashboard') : t('notFound.toLogin')}

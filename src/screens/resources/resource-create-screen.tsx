@@ -1,5 +1,4 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { AppHeader } from '@/kit/app-header';
@@ -8,13 +7,13 @@ import { ErrorState } from '@/kit/error-state';
 import { ResourceForm } from '@/forms/resource-form';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
+import { allowsScreen } from '@/resources/allowed-screens';
 import { getResourceText } from '@/resources/resource-texts';
 import { useCreateResource } from '@/resources/use-resource-queries';
+import { routes } from '@/shell/routes';
 
 import { noteCreatedRecord } from './created-record-note';
 import { DiscardChangesDialog } from './discard-changes-dialog';
-
-import { allowsScreen, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
 import { CREATE_REFUSAL_MESSAGE, useLeaveAfterSave } from './save-navigation';
 import { useLeaveGuard } from './use-leave-guard';
@@ -38,7 +37,7 @@ function ResourceCreate({ resource }: { resource: GeneratedResource }) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const guard = useLeaveGuard();
-  const leave = useLeaveAfterSave(router, resourceRoutes.list(resource.name) as Href);
+  const leave = useLeaveAfterSave(router, routes.list(resource.name));
   const create = useCreateResource(resource, {
     onSaved: (saved) => {
       noteCreatedRecord(resource.name, saved);

@@ -10,7 +10,8 @@ import type { RelationshipDisplayMaps } from '@/resources/relationship-display-t
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getFieldLabel } from '@/resources/resource-texts';
 
-import { getDetailFields, shouldRenderBadge } from './resource-list-rules';
+import { getDetailFields } from './resource-detail-rules';
+import { shouldRenderBadge } from './resource-list-rules';
 
 export type ResourceDetailSectionProps = {
   title: string;

@@ -1,5 +1,4 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,13 +13,14 @@ import { SecondaryButton } from '@/kit/secondary-button';
 import { ResourceForm } from '@/forms/resource-form';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
+import { allowsScreen } from '@/resources/allowed-screens';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getResourceText } from '@/resources/resource-texts';
 import { useResourceRecord, useUpdateResource } from '@/resources/use-resource-queries';
 import { describeFailure } from '@/shell/failure-kinds';
+import { routes } from '@/shell/routes';
 
 import { DiscardChangesDialog } from './discard-changes-dialog';
-import { allowsScreen, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
 import { EDIT_REFUSAL_MESSAGE, useLeaveAfterSave } from './save-navigation';
 import { useLeaveGuard } from './use-leave-guard';
@@ -76,7 +76,7 @@ function ResourceEdit({
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const guard = useLeaveGuard();
-  const leave = useLeaveAfterSave(router, resourceRoutes.detail(resource.name, id) as Href);
+  const leave = useLeaveAfterSave(router, routes.detail(resource.name, id));
   const update = useUpdateResource(resource, id, {
     onSaved: () => {
       guard.release();

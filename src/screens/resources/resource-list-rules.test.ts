@@ -2,14 +2,7 @@ import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
 import { makeField, makeResource } from '@/resources/test-fixtures';
 
-import {
-  buildCardTexts,
-  getDetailFields,
-  getRecordIdText,
-  getRecordListKey,
-  resourceRoutes,
-  shouldRenderBadge,
-} from './resource-list-rules';
+import { buildCardTexts, getRecordIdText, getRecordListKey, shouldRenderBadge } from './resource-list-rules';
 
 function manifest(name: string): GeneratedResource {
   const resource = findGeneratedResource(name);
@@ -143,30 +136,5 @@ describe('record ids and keys', () => {
 
   it('keeps an id at a position apart from a position without one', () => {
     expect(getRecordListKey({ id: 1 }, 0)).not.toBe(getRecordListKey({}, 1));
-  });
-
-  it('puts a hostile id into one path segment', () => {
-    expect(resourceRoutes.detail('customer', '../x?y#z')).toBe('/(auth)/resources/customer/..%2Fx%3Fy%23z');
-    expect(resourceRoutes.edit('customer', '7')).toBe('/(auth)/resources/customer/7/edit');
-  });
-});
-
-describe('detail fields', () => {
-  it('never shows the secure password of a user, whatever its flags say', () => {
-    const names = getDetailFields(manifest('user')).map((field) => field.name);
-    expect(names).not.toContain('password');
-    expect(names).toContain('email');
-  });
-
-  it('shows a field without the flag and hides one marked not detailable', () => {
-    const resource = makeResource({
-      name: 'x',
-      fields: [
-        makeField({ name: 'a' }),
-        makeField({ name: 'b', detailable: false }),
-        makeField({ name: 'c', detailable: true }),
-      ],
-    });
-    expect(getDetailFields(resource).map((field) => field.name)).toEqual(['a', 'c']);
   });
 });

@@ -4,7 +4,7 @@ import type { RelationshipDisplayMaps } from '@/resources/relationship-display-t
 import { getFieldLabel, getResourceText } from '@/resources/resource-texts';
 import { isPresentValue, readOwnMember, toTextForm } from '@/resources/text-form';
 
-// What a list card and a detail tile show for a record, as plain rules.
+// What a list card shows for a record, and how a list tells its records apart, as plain rules.
 
 export const CARD_FALLBACK_TITLE = 'Registro';
 const SUMMARY_SEPARATOR = ' · ';
@@ -86,20 +86,3 @@ export function buildCardTexts(
       : getResourceText(resource, 'singular_label', language);
   return { title, secondLine, badge: badgeField ? display(badgeField) : undefined };
 }
-
-// The fields a detail section shows, one tile each, in manifest order.
-export function getDetailFields(resource: GeneratedResource): ResourceField[] {
-  return resource.fields.filter((field) => field.detailable !== false && field.secure !== true);
-}
-
-export function allowsScreen(resource: GeneratedResource, screen: 'create' | 'edit'): boolean {
-  return Array.isArray(resource.screens) && resource.screens.includes(screen);
-}
-
-// Routes of the four screens. The id is one path segment whatever it holds.
-export const resourceRoutes = {
-  list: (name: string) => `/(auth)/resources/${name}`,
-  create: (name: string) => `/(auth)/resources/${name}/create`,
-  detail: (name: string, id: string) => `/(auth)/resources/${name}/${encodeURIComponent(id)}`,
-  edit: (name: string, id: string) => `/(auth)/resources/${name}/${encodeURIComponent(id)}/edit`,
-};

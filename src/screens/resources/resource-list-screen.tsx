@@ -1,5 +1,4 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -14,12 +13,14 @@ import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
+import { allowsScreen } from '@/resources/allowed-screens';
 import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getResourceText } from '@/resources/resource-texts';
 import { secondsUntil } from '@/resources/throttle-pause';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceList } from '@/resources/use-resource-queries';
+import { routes } from '@/shell/routes';
 
 import {
   CREATED_NOTICE_CLEARANCE,
@@ -27,13 +28,7 @@ import {
   useCreatedRecordNotice,
 } from './created-record-notice';
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
-import {
-  allowsScreen,
-  getCardFieldNames,
-  getRecordIdText,
-  getRecordListKey,
-  resourceRoutes,
-} from './resource-list-rules';
+import { getCardFieldNames, getRecordIdText, getRecordListKey } from './resource-list-rules';
 import { ResourceListSearch } from './resource-list-search';
 import { readRouteParam } from './route-params';
 import { useListRefresh } from './use-list-refresh';
@@ -109,10 +104,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const listRef = useRef<FlatList<ResourceRecord>>(null);
   const created = useCreatedRecordNotice(name, search.shown, listRef);
 
-  const openRecord = useCallback(
-    (id: string) => router.push(resourceRoutes.detail(name, id) as Href),
-    [router, name],
-  );
+  const openRecord = useCallback((id: string) => router.push(routes.detail(name, id)), [router, name]);
   const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
     ({ item }) => (
       <ResourceListRow resource={resource} item={item} language={language} maps={maps} onOpen={openRecord} />
@@ -131,7 +123,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
         />
         {allowsScreen(resource, 'create') ? (
           <View style={styles.actions}>
-            <PrimaryButton icon="plus" onPress={() => router.push(resourceRoutes.create(name) as Href)}>
+            <PrimaryButton icon="plus" onPress={() => router.push(routes.create(name))}>
               {getResourceText(resource, 'create_label', language)}
             </PrimaryButton>
           </View>

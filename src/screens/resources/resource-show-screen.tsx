@@ -1,5 +1,4 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import type { Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -9,12 +8,13 @@ import { ErrorState } from '@/kit/error-state';
 import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
 import { findGeneratedResource } from '@/manifest/catalog';
+import { allowsScreen } from '@/resources/allowed-screens';
 import { getResourceText } from '@/resources/resource-texts';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceRecord } from '@/resources/use-resource-queries';
+import { routes } from '@/shell/routes';
 
 import { ResourceDetailSection } from './resource-detail-section';
-import { allowsScreen, resourceRoutes } from './resource-list-rules';
 import { readRouteParam } from './route-params';
 
 export function ResourceShowScreen() {
@@ -52,10 +52,7 @@ export function ResourceShowScreen() {
         />
         <View style={styles.body}>
           {allowsScreen(resource, 'edit') ? (
-            <PrimaryButton
-              icon="pencil"
-              onPress={() => router.push(resourceRoutes.edit(resource.name, id) as Href)}
-            >
+            <PrimaryButton icon="pencil" onPress={() => router.push(routes.edit(resource.name, id))}>
               {t('common.edit')}
             </PrimaryButton>
           ) : null}

@@ -2,7 +2,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { KeptList } from '../resources/resource-store';
+import type { KeptList } from './resource-store';
 
 type Encoding = 'br' | 'gzip';
 
