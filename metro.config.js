@@ -5,20 +5,11 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { iconSubsetResolver } = require('./scripts/icons/metro-icon-subset');
+
 const config = getDefaultConfig(__dirname);
 
-// The icon component's glyph map is swapped for the subset the app draws (scripts/icons/): the full
-// table of several thousand names would be the largest module of the web bundle.
-const glyphSubset = path.join(__dirname, 'src/kit/icon-glyph-subset.json');
-const fullGlyphMap = /[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && fullGlyphMap.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: glyphSubset };
-  }
-  return resolution;
-};
+config.resolver.resolveRequest = iconSubsetResolver(__dirname);
 
 // The bundle inlines the app's public config (its `extra` carries the backend URL) and any
 // EXPO_PUBLIC_* variable while Metro transforms each file, and Metro's transform cache (shared by
@@ -30,9 +21,11 @@ const publicVariables = Object.keys(process.env)
   .sort()
   .map((name) => [name, process.env[name]]);
 // The Babel setup is folded in for the same reason: the transform cache does not see it change.
-const babelSetup = ['babel.config.js', 'scripts/babel/paper-mappings.js'].map((file) =>
-  fs.readFileSync(path.join(__dirname, file), 'utf8'),
-);
+const babelSetup = [
+  'babel.config.js',
+  'scripts/babel/paper-mappings.js',
+  'scripts/icons/metro-icon-subset.js',
+].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'));
 const configHash = createHash('sha256')
   .update(JSON.stringify([exp, publicVariables, babelSetup]))
   .digest('hex')

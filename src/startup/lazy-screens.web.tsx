@@ -1,5 +1,6 @@
-// The resource screens (and the forms and dialogs only they use) are separate chunks of the web
-// build, so signing in does not wait for them. They are fetched ahead once the app is up, and a
+// Every screen behind sign-in (the resource screens with the forms and dialogs only they use, the
+// dashboard with the manifest's catalog, settings with the device modules, help) is a separate
+// chunk of the web build, so the sign-in screen does not wait for them. They are fetched ahead once the app is up, and a
 // screen whose chunk has arrived renders at once.
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
@@ -57,16 +58,44 @@ const edit = lazyScreen(() =>
   import('@/screens/resources/resource-edit-screen').then((m) => m.ResourceEditScreen),
 );
 
+const dashboard = lazyScreen(() =>
+  import('@/screens/dashboard/dashboard-screen').then((m) => m.DashboardScreen),
+);
+const settings = lazyScreen(() => import('@/screens/settings/settings-screen').then((m) => m.SettingsScreen));
+const help = lazyScreen(() => import('@/screens/help/help-center-screen').then((m) => m.HelpCenterScreen));
+
+export const DashboardScreen = dashboard.LazyScreen;
+export const SettingsScreen = settings.LazyScreen;
+export const HelpCenterScreen = help.LazyScreen;
 export const ResourceListScreen = list.LazyScreen;
 export const ResourceShowScreen = show.LazyScreen;
 export const ResourceCreateScreen = create.LazyScreen;
 export const ResourceEditScreen = edit.LazyScreen;
 
+// The screen a start lands on is fetched at once, while the stored token is read, rather than only
+// when the guard lets its route draw: a list opened from a link or a reload then asks for its
+// records one round trip sooner.
+const FIRST_ROUTES: [RegExp, { preload(): Promise<unknown> }][] = [
+  [/^\/resources\/[^/]+\/create\/?$/, create],
+  [/^\/resources\/[^/]+\/[^/]+\/edit\/?$/, edit],
+  [/^\/resources\/[^/]+\/[^/]+\/?$/, show],
+  [/^\/resources\/[^/]+\/?$/, list],
+  [/^\/dashboard\/?$/, dashboard],
+  [/^\/settings\/?$/, settings],
+  [/^\/help\/?$/, help],
+];
+
+export function preloadScreenOfPath(pathname: string): void {
+  const match = FIRST_ROUTES.find(([pattern]) => pattern.test(pathname));
+  match?.[1].preload().catch(() => undefined);
+}
+
 // Called once the first screen is up; the fetches wait for the browser to be idle, so they neither
 // compete with the start-up work nor count against the first screen.
 export function preloadLazyScreens(): void {
   const start = () => {
-    for (const screen of [list, show, create, edit]) screen.preload().catch(() => undefined);
+    for (const screen of [dashboard, list, show, create, edit, settings, help])
+      screen.preload().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 500);

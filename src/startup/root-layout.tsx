@@ -18,7 +18,7 @@ import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
 import { useAppFonts } from './app-fonts';
 import { BuildSettingsErrorScreen } from './build-settings-error-screen';
-import { preloadLazyScreens } from './lazy-screens';
+import { preloadLazyScreens, preloadScreenOfPath } from './lazy-screens';
 import { useDocumentTitle } from './use-document-title';
 
 // The web build reads the stored settings while the router is still starting, so the first render
@@ -32,6 +32,8 @@ const earlySettingsLoad =
         // A store that cannot be read leaves the defaults in force, as on a first start.
         .catch(() => undefined)
     : null;
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') preloadScreenOfPath(window.location.pathname);
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
