@@ -1,15 +1,16 @@
-// Two departures from Expo's defaults.
+// Two departures from Expo's defaults: module resolution, and the transform cache's key.
 const fs = require('node:fs');
 const path = require('node:path');
 const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { iconSubsetResolver } = require('./scripts/icons/metro-icon-subset');
+const { appResolver } = require('./scripts/metro/resolve');
 
 const config = getDefaultConfig(__dirname);
 
-config.resolver.resolveRequest = iconSubsetResolver(__dirname);
+// Subsets of the icon set and of two libraries (scripts/metro/resolve.js).
+config.resolver.resolveRequest = appResolver(__dirname);
 
 // The bundle inlines the app's public config (its `extra` carries the backend URL) and any
 // EXPO_PUBLIC_* variable while Metro transforms each file, and Metro's transform cache (shared by
@@ -24,7 +25,9 @@ const publicVariables = Object.keys(process.env)
 const babelSetup = [
   'babel.config.js',
   'scripts/babel/paper-mappings.js',
-  'scripts/icons/metro-icon-subset.js',
+  'scripts/metro/resolve.js',
+  'scripts/metro/icon-subset.js',
+  'scripts/metro/react-i18next-parts.js',
 ].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'));
 const configHash = createHash('sha256')
   .update(JSON.stringify([exp, publicVariables, babelSetup]))

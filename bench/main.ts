@@ -2,7 +2,7 @@
 // one machine: the bare app (one text and a button; the bare FlatList), the same-parts sign-in (the
 // specified screen written by hand against the kit) and that screen tuned with the app's own build
 // rewrites. Prints one table and writes bench/results.json.
-//   BENCH_RUNS=7  BENCH_COLD_RUNS=15  BENCH_SIZES=100,1000,10000  BENCH_OUT=bench/results.json
+//   BENCH_RUNS=7  BENCH_COLD_RUNS=9  BENCH_SIZES=100,1000,10000  BENCH_OUT=bench/results.json
 //   BENCH_ONLY=bundles,cold,lists,fling,refs,scroll,save,server,validation,native (all by default)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -30,8 +30,8 @@ const SECTIONS: BenchSection[] = [coldLoadSection, ...listSections, validationSe
 const root = resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 // A cold load takes about a second, and on a shared machine its spread is a good part of the
-// difference being measured: twice the runs keep the median steady at little cost.
-const COLD_RUNS = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? RUNS * 2 + 1));
+// difference being measured: more rounds keep the median steady at little cost.
+const COLD_RUNS = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? 9));
 const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
 const DEFAULT_OUT = resolve(root, 'bench/results.json');
 const OUT = process.env.BENCH_OUT ? resolve(root, process.env.BENCH_OUT) : DEFAULT_OUT;

@@ -2,7 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { iconSubsetResolver } = require('../../scripts/icons/metro-icon-subset');
+const { appResolver } = require('../../scripts/metro/resolve');
 
 const repositoryRoot = path.resolve(__dirname, '../..');
 const variant = process.env.BENCH_BASELINE ?? 'bare';
@@ -10,9 +10,9 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [repositoryRoot];
 config.resolver.nodeModulesPaths = [path.join(repositoryRoot, 'node_modules')];
 
-// The tuned build swaps the icon set's glyph map and font for the app's subsets, as the app does.
+// The tuned build resolves modules as the app does: the icon subsets, one copy of the kit's colour library.
 if (variant === 'tuned') {
-  config.resolver.resolveRequest = iconSubsetResolver(repositoryRoot);
+  config.resolver.resolveRequest = appResolver(repositoryRoot);
 }
 // Metro's transform cache is shared and does not see the Babel setup change between variants.
 config.cacheVersion = `${config.cacheVersion ?? ''}baseline-${variant}`;

@@ -1,9 +1,11 @@
 // Every screen behind sign-in (the resource screens with the forms and dialogs only they use, the
-// dashboard with the manifest's catalog, settings with the device modules, help) is a separate
-// chunk of the web build, so the sign-in screen does not wait for them. They are fetched ahead once the app is up, and a
-// screen whose chunk has arrived renders at once.
+// dashboard with the manifest's catalog, settings with the device modules, help) is in one
+// separate chunk of the web build (signed-in-screens.ts), so the sign-in screen does not wait for
+// them. It is fetched ahead once the app is up, and a screen whose chunk has arrived renders at once.
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+
+import type * as SignedInScreens from './signed-in-screens';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -45,24 +47,22 @@ function lazyScreen<P extends object>(load: Loader<P>) {
   return { LazyScreen, preload };
 }
 
-const list = lazyScreen(() =>
-  import('@/screens/resources/resource-list-screen').then((m) => m.ResourceListScreen),
-);
-const show = lazyScreen(() =>
-  import('@/screens/resources/resource-show-screen').then((m) => m.ResourceShowScreen),
-);
-const create = lazyScreen(() =>
-  import('@/screens/resources/resource-create-screen').then((m) => m.ResourceCreateScreen),
-);
-const edit = lazyScreen(() =>
-  import('@/screens/resources/resource-edit-screen').then((m) => m.ResourceEditScreen),
-);
+let chunk: Promise<typeof SignedInScreens> | null = null;
+const signedInScreens = () => {
+  chunk ??= import('./signed-in-screens').catch((error: unknown) => {
+    chunk = null;
+    throw error;
+  });
+  return chunk;
+};
 
-const dashboard = lazyScreen(() =>
-  import('@/screens/dashboard/dashboard-screen').then((m) => m.DashboardScreen),
-);
-const settings = lazyScreen(() => import('@/screens/settings/settings-screen').then((m) => m.SettingsScreen));
-const help = lazyScreen(() => import('@/screens/help/help-center-screen').then((m) => m.HelpCenterScreen));
+const list = lazyScreen(() => signedInScreens().then((m) => m.ResourceListScreen));
+const show = lazyScreen(() => signedInScreens().then((m) => m.ResourceShowScreen));
+const create = lazyScreen(() => signedInScreens().then((m) => m.ResourceCreateScreen));
+const edit = lazyScreen(() => signedInScreens().then((m) => m.ResourceEditScreen));
+const dashboard = lazyScreen(() => signedInScreens().then((m) => m.DashboardScreen));
+const settings = lazyScreen(() => signedInScreens().then((m) => m.SettingsScreen));
+const help = lazyScreen(() => signedInScreens().then((m) => m.HelpCenterScreen));
 
 export const DashboardScreen = dashboard.LazyScreen;
 export const SettingsScreen = settings.LazyScreen;
@@ -72,22 +72,12 @@ export const ResourceShowScreen = show.LazyScreen;
 export const ResourceCreateScreen = create.LazyScreen;
 export const ResourceEditScreen = edit.LazyScreen;
 
-// The screen a start lands on is fetched at once, while the stored token is read, rather than only
-// when the guard lets its route draw: a list opened from a link or a reload then asks for its
-// records one round trip sooner.
-const FIRST_ROUTES: [RegExp, { preload(): Promise<unknown> }][] = [
-  [/^\/resources\/[^/]+\/create\/?$/, create],
-  [/^\/resources\/[^/]+\/[^/]+\/edit\/?$/, edit],
-  [/^\/resources\/[^/]+\/[^/]+\/?$/, show],
-  [/^\/resources\/[^/]+\/?$/, list],
-  [/^\/dashboard\/?$/, dashboard],
-  [/^\/settings\/?$/, settings],
-  [/^\/help\/?$/, help],
-];
-
+// A start on a screen behind sign-in (a link, a reload) fetches the chunk at once, while the
+// stored token is read, rather than only when the guard lets its route draw: a list then asks for
+// its records one round trip sooner. The sign-in screen leaves the network to its own first paint.
 export function preloadScreenOfPath(pathname: string): void {
-  const match = FIRST_ROUTES.find(([pattern]) => pattern.test(pathname));
-  match?.[1].preload().catch(() => undefined);
+  if (/^\/(login\/?)?$/.test(pathname)) return;
+  signedInScreens().catch(() => undefined);
 }
 
 // Called once the first screen is up; the fetches wait for the browser to be idle, so they neither

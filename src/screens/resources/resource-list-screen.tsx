@@ -127,10 +127,12 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           getItemLayout={getItemLayout}
           style={records.length > 0 ? styles.list : styles.listIdle}
           contentContainerStyle={records.length > 0 ? styles.listContent : undefined}
+          // Ten screens of cards either side, as the kit's default: a fling then outruns the
+          // rendering later, and the batches stay small enough to keep the frames coming.
           initialNumToRender={10}
           maxToRenderPerBatch={10}
-          updateCellsBatchingPeriod={30}
-          windowSize={7}
+          updateCellsBatchingPeriod={50}
+          windowSize={21}
           // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
           removeClippedSubviews={Platform.OS !== 'web'}
           showsVerticalScrollIndicator={false}
