@@ -225,8 +225,10 @@ async function flingList(page: Page, options: { steps: number; px: number }): Pr
   const point = (await page.evaluate(`(${START_FRAMES})()`)) as {
     x: number;
     y: number;
+    atRest: boolean;
   } | null;
-  if (!point) return null;
+  // A list whose rows the watch cannot see at rest would count every frame as blank.
+  if (!point?.atRest) return null;
   await page.mouse.move(point.x, point.y);
   for (let step = 0; step < options.steps; step += 1) {
     const started = Date.now();

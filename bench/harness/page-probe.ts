@@ -268,7 +268,7 @@ export const START_FRAMES = `async () => {
     requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
-  return { x, y: middle };
+  return { x, y: middle, atRest: shows() };
 }`;
 
 export const STOP_FRAMES = `() => {

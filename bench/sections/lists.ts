@@ -129,7 +129,9 @@ async function fling(context: BenchContext) {
     app: side(appList(context, shared)),
     bare: side(bareList(context, shared)),
   });
-  const note = `${FLING.steps} wheel steps of ${FLING.px} px one frame apart, then 1 s; CPU 4×`;
+  const distance = (values: (Fling | null)[]) =>
+    Math.round(median(values.filter((v): v is Fling => v !== null).map((v) => v.distance)) ?? 0);
+  const note = `${FLING.steps} wheel steps of ${FLING.px} px one frame apart, then 1 s; CPU 4×; scrolled ${distance(rounds.app)} px against ${distance(rounds.bare)} px`;
   const read = (key: keyof Fling) => roundRatio(rounds.app, rounds.bare, (r) => r[key]);
   context.figure({
     name: `Fling over ${shared.label}: dropped frames, against the bare FlatList`,

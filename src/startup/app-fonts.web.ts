@@ -8,6 +8,7 @@ import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
+import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 import { Image } from 'react-native';
@@ -30,11 +31,19 @@ const FIRST_PICTURES: ImageSourcePropType[] = [premiumImages.buttonGradient, DEF
 // However slow the pictures, the fonts are not held back longer than this.
 const PICTURE_WAIT_MS = 3000;
 
-function picturesFetched(): Promise<unknown> {
-  const fetches = FIRST_PICTURES.map((source) => {
-    const uri = Image.resolveAssetSource(source)?.uri;
+function prefetch(source: ImageSourcePropType): Promise<unknown> | undefined {
+  try {
+    const uri = typeof source === 'number' ? Asset.fromModule(source).uri : undefined;
     return uri ? Image.prefetch(uri).catch(() => undefined) : undefined;
-  });
+  } catch {
+    // A picture that cannot be named holds nothing back.
+    return undefined;
+  }
+}
+
+// Settles, never fails: the fonts follow the pictures however those end.
+function picturesFetched(): Promise<unknown> {
+  const fetches = FIRST_PICTURES.map(prefetch);
   return Promise.race([Promise.all(fetches), new Promise((done) => setTimeout(done, PICTURE_WAIT_MS))]);
 }
 

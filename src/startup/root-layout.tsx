@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
+import { getStoredAuthToken } from '@/auth/token-store';
 import { PaperIcon } from '@/kit/paper-icon';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
@@ -33,7 +34,13 @@ const earlySettingsLoad =
         .catch(() => undefined)
     : null;
 
-if (Platform.OS === 'web' && typeof window !== 'undefined') preloadScreenOfPath(window.location.pathname);
+// The stored token is read at the same time, so that the authentication state's own read, once
+// its provider is drawn, finds it known: the entry route's loading view then lasts one pass rather
+// than a second trip to the store. A start on a screen behind sign-in fetches its chunk meanwhile.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  getStoredAuthToken().catch(() => undefined);
+  preloadScreenOfPath(window.location.pathname);
+}
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
