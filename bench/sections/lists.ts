@@ -51,10 +51,12 @@ async function lists(context: BenchContext) {
   const firstCard = new Map<string, (ListLoad | null)[]>();
   let smallest: Shared | null = null;
   let largest: Shared | null = null;
+  const counts: number[] = [];
   for (const size of sizes) {
     const shared = await customersAt(context, size);
     smallest ??= shared;
     largest = shared;
+    counts.push(shared.count);
     const isLargest = size === sizes[sizes.length - 1];
     for (const { name, condition } of LIST_CONDITIONS) {
       context.log(`lists of ${shared.label}, ${name}`);
@@ -109,6 +111,19 @@ async function lists(context: BenchContext) {
       goal: 1.5,
     });
   }
+  // The list mounts a window of cards, not the collection: as many at the largest size as below it.
+  const middle = sizes.length >= 2 ? sizes[sizes.length - 2] : sizes[0];
+  const label = (size: number) => (counts[sizes.indexOf(size)] ?? size).toLocaleString('en');
+  figure({
+    name: `Cards mounted at ${label(sizes[sizes.length - 1])} over at ${label(middle)} customers`,
+    unit: 'cards',
+    ...roundRatio(
+      firstCard.get(`${sizes[sizes.length - 1]} loopback`) ?? [],
+      firstCard.get(`${middle} loopback`) ?? [],
+      (r) => r.cards,
+    ),
+    goal: 1,
+  });
 }
 
 async function fling(context: BenchContext) {
