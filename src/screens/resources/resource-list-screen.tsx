@@ -127,11 +127,11 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           getItemLayout={getItemLayout}
           style={records.length > 0 ? styles.list : styles.listIdle}
           contentContainerStyle={records.length > 0 ? styles.listContent : undefined}
-          // Ten screens of cards either side, as the kit's default: a fling then outruns the
-          // rendering later, and the batches stay small enough to keep the frames coming.
+          // Ten screens of cards either side, as the kit's default, filled in larger batches each
+          // frame: a fling outruns the rendering later, and shows fewer blank frames.
           initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          updateCellsBatchingPeriod={50}
+          maxToRenderPerBatch={20}
+          updateCellsBatchingPeriod={16}
           windowSize={21}
           // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
           removeClippedSubviews={Platform.OS !== 'web'}
