@@ -1,24 +1,16 @@
-// Two departures from Expo's defaults.
+// Two departures from Expo's defaults: module resolution, and the transform cache's key.
 const fs = require('node:fs');
 const path = require('node:path');
 const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { appResolver } = require('./scripts/metro/resolve');
+
 const config = getDefaultConfig(__dirname);
 
-// The icon component's glyph map is swapped for the subset the app draws (scripts/icons/): the full
-// table of several thousand names would be the largest module of the web bundle.
-const glyphSubset = path.join(__dirname, 'src/kit/icon-glyph-subset.json');
-const fullGlyphMap = /[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && fullGlyphMap.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: glyphSubset };
-  }
-  return resolution;
-};
+// Subsets of the icon set and of two libraries (scripts/metro/resolve.js).
+config.resolver.resolveRequest = appResolver(__dirname);
 
 // The bundle inlines the app's public config (its `extra` carries the backend URL) and any
 // EXPO_PUBLIC_* variable while Metro transforms each file, and Metro's transform cache (shared by
@@ -30,9 +22,13 @@ const publicVariables = Object.keys(process.env)
   .sort()
   .map((name) => [name, process.env[name]]);
 // The Babel setup is folded in for the same reason: the transform cache does not see it change.
-const babelSetup = ['babel.config.js', 'scripts/babel/paper-mappings.js'].map((file) =>
-  fs.readFileSync(path.join(__dirname, file), 'utf8'),
-);
+const babelSetup = [
+  'babel.config.js',
+  'scripts/babel/paper-mappings.js',
+  'scripts/metro/resolve.js',
+  'scripts/metro/icon-subset.js',
+  'scripts/metro/react-i18next-parts.js',
+].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'));
 const configHash = createHash('sha256')
   .update(JSON.stringify([exp, publicVariables, babelSetup]))
   .digest('hex')

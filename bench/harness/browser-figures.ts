@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { storeSecureEntries } from '../../e2e/support/stored-settings';
 
-import { probeScript, SCROLL_LIST } from './page-probe';
+import { EMAIL_FIELD, probeScript, SCROLL_LIST, START_FRAMES, STOP_FRAMES } from './page-probe';
 import type { ProbeConfig, ProbeMarks } from './page-probe';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -15,18 +15,35 @@ export const THROTTLED = { latency: 150, downloadThroughput: 1_600_000 / 8, uplo
 
 type Opened = { context: BrowserContext; page: Page; cdp: CDPSession };
 
+// How a run is held back: the slow network above, and the CPU slowed down n times, as a mid-range
+// phone is against this machine.
+export type Condition = { network: boolean; cpu: number };
+export const CONDITIONS: { name: string; condition: Condition }[] = [
+  { name: 'loopback', condition: { network: false, cpu: 1 } },
+  { name: '1.6 Mbps / 150 ms', condition: { network: true, cpu: 1 } },
+  { name: 'CPU 4×', condition: { network: false, cpu: 4 } },
+  { name: '1.6 Mbps / 150 ms and CPU 4×', condition: { network: true, cpu: 4 } },
+];
+
+async function holdBack(cdp: CDPSession, condition: Condition, cacheDisabled: boolean) {
+  await cdp.send('Network.enable');
+  if (cacheDisabled) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (condition.network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLED });
+  }
+  if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+}
+
 async function open(
   browser: Browser,
   probe: ProbeConfig,
-  options: { cacheDisabled?: boolean; throttled?: boolean } = {},
+  options: { cacheDisabled?: boolean; condition?: Condition } = {},
 ): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(probeScript(probe));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (options.cacheDisabled) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (options.throttled) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLED });
-  await page.addInitScript(probeScript(probe));
+  await holdBack(cdp, options.condition ?? { network: false, cpu: 1 }, options.cacheDisabled ?? false);
   return { context, page, cdp };
 }
 
@@ -43,6 +60,7 @@ async function waitForMark(
   page: Page,
   names: (keyof ProbeMarks)[],
   timeoutMs: number,
+  polling: number | 'raf' = 50,
 ): Promise<ProbeMarks | null> {
   try {
     await page.waitForFunction(
@@ -51,7 +69,7 @@ async function waitForMark(
         return !!marks && wanted.every((name) => marks[name] !== undefined);
       },
       names,
-      { timeout: timeoutMs, polling: 50 },
+      { timeout: timeoutMs, polling },
     );
   } catch {
     return null;
@@ -59,52 +77,98 @@ async function waitForMark(
   return readMarks(page);
 }
 
-export type ColdLoad = {
-  ms: number;
-  probe: 'input' | 'heading' | 'button';
-  scripts: string[];
-  heapBytes: number;
-};
+// Until the page has asked for nothing new for `quietMs` (fonts, pictures, chunks fetched ahead).
+async function settle(page: Page, quietMs: number, capMs: number) {
+  const started = Date.now();
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() - started < capMs) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(100);
+  }
+}
 
-// Cold load of "/" with the HTTP cache disabled, until the first screen accepts input: the login
-// form's first field for the app (its heading while the form is not built), the button for the
-// baseline.
+export type ColdLoad = {
+  // The e-mail field (for the bare baseline, its button) on screen, and a key typed into it shown.
+  visibleMs: number;
+  readyMs: number;
+  probe: 'input' | 'button';
+  scripts: string[];
+};
+export type ColdLook = { fcpMs: number | null; lcpMs: number | null; heapBytes: number };
+
+const KEY = 'a';
+
+// Cold load of "/" with the HTTP cache disabled, until the first screen takes input: a key typed
+// into the e-mail field as soon as it shows, timed to the frame that shows it in the field. The
+// bare baseline has no field: it is timed to its button.
 export async function coldLoad(
   browser: Browser,
   url: string,
   kind: 'login' | 'button',
-  throttled: boolean,
+  condition: Condition,
   timeoutMs: number,
 ): Promise<ColdLoad | null> {
-  const { context, page, cdp } = await open(browser, { kind }, { cacheDisabled: true, throttled });
+  const { context, page } = await open(browser, { kind, key: KEY }, { cacheDisabled: true, condition });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const wanted: (keyof ProbeMarks)[] = kind === 'login' ? ['heading'] : ['button'];
-    let marks = await waitForMark(page, wanted, timeoutMs);
+    const probe = kind === 'login' ? 'input' : 'button';
+    let marks = await waitForMark(page, [probe], timeoutMs, 'raf');
     if (!marks) return null;
-    let probe: ColdLoad['probe'] = kind === 'login' ? 'heading' : 'button';
+    const visibleMs = marks[probe]!;
+    let readyMs = visibleMs;
     if (kind === 'login') {
-      // A form drawn with its heading accepts input at once; give a late field a short while.
-      const withInput = await waitForMark(page, ['input'], 1500);
-      if (withInput) {
-        marks = withInput;
-        probe = 'input';
-      }
+      await page.focus(EMAIL_FIELD);
+      await page.keyboard.press(KEY);
+      marks = await waitForMark(page, ['ready'], timeoutMs, 'raf');
+      if (!marks) return null;
+      readyMs = marks.ready!;
     }
-    const ms = marks[probe]!;
     const scripts = await page.evaluate(
       () => (window as unknown as { __bench: { scripts: string[] } }).__bench.scripts,
     );
-    return { ms, probe, scripts, heapBytes: await heapBytes(cdp) };
+    return { visibleMs, readyMs, probe, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+// The same cold load left alone until it has fetched everything: its paints, as no key cuts the
+// largest one short, and its heap after a forced collection.
+export async function coldLook(
+  browser: Browser,
+  url: string,
+  kind: 'login' | 'button',
+  condition: Condition,
+  timeoutMs: number,
+): Promise<ColdLook | null> {
+  const { context, page, cdp } = await open(browser, { kind }, { cacheDisabled: true, condition });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    if (!(await waitForMark(page, [kind === 'login' ? 'input' : 'button'], timeoutMs))) return null;
+    await settle(page, condition.network ? 1500 : 700, 30_000);
+    await page.waitForTimeout(300);
+    const paints = await page.evaluate(
+      () =>
+        (window as unknown as { __bench: { paints: { fcp: number | null; lcp: number | null } } }).__bench
+          .paints,
+    );
+    return { fcpMs: paints.fcp, lcpMs: paints.lcp, heapBytes: await heapBytes(cdp) };
   } finally {
     await context.close();
   }
 }
 
 export type ListLoad = { cardMs: number; refMs: number | null; cards: number; heapBytes: number };
+export type Fling = { frames: number; dropped: number; long: number; blank: number; distance: number };
 
-// Opens a list with a warm HTTP cache (the bundle was fetched by a first visit, as for a user who
-// signed in), and times the navigation to the list until its first card is painted.
+// A list opened from a cold renderer, as after signing in and coming back: a first page visits the
+// app (its HTTP cache is then warm) and stores the token, and is closed; a fresh page opens the
+// list, timed until its first card is painted.
 export async function listLoad(
   browser: Browser,
   options: {
@@ -114,18 +178,27 @@ export async function listLoad(
     names: string[];
     refNames?: string[];
     timeoutMs: number;
+    condition?: Condition;
     scroll?: { speed: number; capMs: number };
+    fling?: { steps: number; px: number };
   },
-): Promise<{ load: ListLoad; scroll: ScrollResult | null } | null> {
+): Promise<{ load: ListLoad; scroll: ScrollResult | null; fling: Fling | null } | null> {
   const probe: ProbeConfig = options.refNames
     ? { kind: 'refs', names: options.names, refNames: options.refNames }
     : { kind: 'cards', names: options.names };
-  const { context, page, cdp } = await open(browser, probe);
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await page.goto(options.warmUrl, { waitUntil: 'load' });
-    if (options.token) await storeSecureEntries(page, { [TOKEN_KEY]: options.token });
+    await context.addInitScript(probeScript(probe));
+    const first = await context.newPage();
+    await first.goto(options.warmUrl, { waitUntil: 'load' });
+    if (options.token) await storeSecureEntries(first, { [TOKEN_KEY]: options.token });
+    await settle(first, 500, 10_000);
+    await first.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await holdBack(cdp, options.condition ?? { network: false, cpu: 1 }, false);
     await page.goto(options.listUrl, { waitUntil: 'commit' });
-    const marks = await waitForMark(page, ['card'], options.timeoutMs);
+    const marks = await waitForMark(page, ['card'], options.timeoutMs, 'raf');
     if (!marks) return null;
     let refMs: number | null = null;
     if (options.refNames) {
@@ -139,10 +212,32 @@ export async function listLoad(
     );
     const load = { cardMs: marks.card!, refMs, cards, heapBytes: await heapBytes(cdp) };
     const scroll = options.scroll ? await scrollList(page, options.scroll) : null;
-    return { load, scroll };
+    const fling = options.fling ? await flingList(page, options.fling) : null;
+    return { load, scroll, fling };
   } finally {
     await context.close();
   }
+}
+
+// Wheel steps one frame apart from the top of the list, then a second to come to rest, every frame
+// of it watched.
+async function flingList(page: Page, options: { steps: number; px: number }): Promise<Fling | null> {
+  const point = (await page.evaluate(`(${START_FRAMES})()`)) as {
+    x: number;
+    y: number;
+    atRest: boolean;
+  } | null;
+  // A list whose rows the watch cannot see at rest would count every frame as blank.
+  if (!point?.atRest) return null;
+  await page.mouse.move(point.x, point.y);
+  for (let step = 0; step < options.steps; step += 1) {
+    const started = Date.now();
+    await page.mouse.wheel(0, options.px);
+    const left = 16 - (Date.now() - started);
+    if (left > 0) await page.waitForTimeout(left);
+  }
+  await page.waitForTimeout(1000);
+  return (await page.evaluate(`(${STOP_FRAMES})()`)) as Fling;
 }
 
 export type ScrollResult = {

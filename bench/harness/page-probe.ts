@@ -8,10 +8,14 @@ export type ProbeConfig = {
   kind: 'login' | 'button' | 'cards' | 'refs';
   names?: string[];
   refNames?: string[];
+  // The key the cold load types into the e-mail field.
+  key?: string;
 };
 
 export type ProbeMarks = {
   input?: number;
+  // The frame that first shows a key typed into the e-mail field.
+  ready?: number;
   heading?: number;
   button?: number;
   card?: number;
@@ -28,6 +32,7 @@ const PROBE = `(() => {
   const names = new Set(config.names || []);
   const refNames = new Set(config.refNames || []);
   const CARDS = '[data-testid="resource-list-card"], [role="button"]';
+  const EMAIL = '[data-testid="login-email"]';
 
   const visible = (el) => !!el && el.getClientRects().length > 0;
   const shows = (el, set) => {
@@ -76,11 +81,34 @@ const PROBE = `(() => {
   const mark = (name) => {
     if (marks[name] !== undefined) return;
     marks[name] = performance.now();
-    bench.scripts = scripts();
+    if (name !== 'ready') bench.scripts = scripts();
   };
+
+  // First contentful paint, and the last candidate for the largest one (the browser stops
+  // reporting those at the first key or click).
+  bench.paints = { fcp: null, lcp: null };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.paints.fcp = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      if (entries.length > 0) bench.paints.lcp = entries[entries.length - 1].startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch (error) {
+    // A browser without these entries leaves them null.
+  }
+  // Ready: the frame after a typed key whose field holds it, that is, a form that takes input.
+  document.addEventListener('input', (event) => {
+    const target = event.target;
+    if (marks.ready !== undefined || !target || typeof target.value !== 'string') return;
+    requestAnimationFrame(() => {
+      if (target.value.includes(config.key || 'a')) mark('ready');
+    });
+  }, true);
   const check = () => {
     if (config.kind === 'login') {
-      const input = document.querySelector('input:not([disabled]):not([readonly]), textarea:not([disabled])');
+      const input = document.querySelector(EMAIL);
       if (visible(input)) mark('input');
       const heading = document.querySelector('[role="heading"], h1, h2');
       if (visible(heading) && heading.textContent.trim()) mark('heading');
@@ -194,4 +222,64 @@ export const SCROLL_LIST = `async ({ speed, capMs }) => {
       return { ...counted, interval, distance: scroller.scrollTop, reachedEnd, ms: now - started };
     }
   }
+}`;
+
+export const EMAIL_FIELD = '[data-testid="login-email"]';
+
+// A fling, in two halves around the wheel steps the benchmark sends: the first finds the list's
+// scroller, measures this display's frame interval and starts watching every frame (its time, and
+// whether the middle band of the list shows a row or nothing); it returns where to point the wheel.
+export const START_FRAMES = `async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const CARDS = '[data-testid="resource-list-card"], [role="button"]';
+  const scrollable = (el) =>
+    /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10;
+  const list = document.querySelector('[data-testid="resource-list"]');
+  const card = window.__bench.firstCard();
+  let scroller = list && scrollable(list) ? list : card && card.parentElement;
+  while (scroller && !scrollable(scroller)) scroller = scroller.parentElement;
+  if (!scroller) return null;
+  const idle = [];
+  let last = await frame();
+  for (let i = 0; i < 60; i += 1) {
+    const now = await frame();
+    idle.push(now - last);
+    last = now;
+  }
+  idle.sort((a, b) => a - b);
+  const box = scroller.getBoundingClientRect();
+  const top = Math.max(0, box.top);
+  const bottom = Math.min(innerHeight, box.bottom);
+  const x = box.left + box.width / 2;
+  const middle = (top + bottom) / 2;
+  const record = { interval: idle[Math.floor(idle.length / 2)], times: [], blank: 0, stop: false, scroller };
+  window.__bench.frames = record;
+  const shows = () => {
+    for (const dy of [-30, 0, 30]) {
+      const el = document.elementFromPoint(x, middle + dy);
+      if (el && el.closest(CARDS)) return true;
+    }
+    return false;
+  };
+  const loop = (now) => {
+    if (record.stop) return;
+    record.times.push(now);
+    if (!shows()) record.blank += 1;
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  return { x, y: middle, atRest: shows() };
+}`;
+
+export const STOP_FRAMES = `() => {
+  const record = window.__bench.frames;
+  record.stop = true;
+  let dropped = 0;
+  let long = 0;
+  for (let i = 1; i < record.times.length; i += 1) {
+    const elapsed = record.times[i] - record.times[i - 1];
+    dropped += Math.max(0, Math.round(elapsed / record.interval) - 1);
+    if (elapsed > 50) long += 1;
+  }
+  return { frames: record.times.length, dropped, long, blank: record.blank, distance: record.scroller.scrollTop };
 }`;

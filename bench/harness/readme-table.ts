@@ -10,6 +10,8 @@ export type BenchFigure = {
   baseline: number | null;
   ratio: number | null;
   goal: number | null;
+  // The lowest and highest of the per-round ratios whose median is `ratio`.
+  spread?: [number, number];
   note?: string;
 };
 export type BenchResults = { date: string; machine: string; figures: BenchFigure[] };
@@ -18,6 +20,7 @@ const START = '<!-- bench-table:start -->';
 const END = '<!-- bench-table:end -->';
 
 const cell = (value: number | null) => (value === null ? 'n/a' : String(value));
+export const spreadCell = (f: BenchFigure) => (f.spread ? `${f.spread[0]}–${f.spread[1]}` : '');
 const escape = (text: string) => text.replaceAll('|', '\\|');
 
 export function verdict(figure: BenchFigure): string {
@@ -30,11 +33,11 @@ export function markdownTable(results: BenchResults): string {
   const lines = [
     `Run of ${results.date.slice(0, 10)} on ${results.machine}.`,
     '',
-    '| Figure | Unit | Ours | Reference | Ratio | Goal | | Note |',
-    '| --- | --- | --- | --- | --- | --- | --- | --- |',
+    '| Figure | Unit | Ours | Reference | Ratio | Spread | Goal | | Note |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- |',
     ...results.figures.map(
       (f) =>
-        `| ${escape(f.name)} | ${f.unit} | ${cell(f.ours)} | ${cell(f.baseline)} | ${cell(f.ratio)} | ${
+        `| ${escape(f.name)} | ${f.unit} | ${cell(f.ours)} | ${cell(f.baseline)} | ${cell(f.ratio)} | ${spreadCell(f)} | ${
           f.goal === null ? '' : `≤ ${f.goal}`
         } | ${verdict(f)} | ${escape(f.note ?? '')} |`,
     ),

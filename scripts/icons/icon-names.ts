@@ -11,6 +11,11 @@ export const FULL_GLYPH_MAP_PATH = join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
 );
 export const SUBSET_GLYPH_MAP_PATH = join(repositoryRoot, 'src/kit/icon-glyph-subset.json');
+export const FULL_FONT_PATH = join(
+  repositoryRoot,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+);
+export const SUBSET_FONT_PATH = join(repositoryRoot, 'assets/fonts/material-community-icons-subset.ttf');
 const MANIFEST_PATH = join(repositoryRoot, 'src/manifest/data/resources.json');
 
 // Drawn by Paper itself (text-input affordances, checkbox, radio, menus, chips, date picker, app bar).

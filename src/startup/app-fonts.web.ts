@@ -1,12 +1,22 @@
 // On the web the font files are a second round trip after the bundle: the first screen paints
 // with the fallback face, and the fonts are asked for only after that paint, so that neither
 // their requests nor the work of watching them load stand before it. The browser swaps Mulish in.
+// They also wait for the pictures the first screen draws (the sign-in button's gradient, the
+// default logo): the browser fetches pictures after fonts, and on a slow network those pictures
+// would otherwise be the last, and largest, thing to paint.
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
+import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
+import { Image } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { premiumImages } from '@/theme/premium-assets';
+
+import { DEFAULT_BRAND_LOGO } from '../screens/settings/brand-logo-image';
 
 const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
@@ -17,14 +27,40 @@ export const appFonts = {
   Mulish_700Bold: swap(Mulish_700Bold),
 };
 
+const FIRST_PICTURES: ImageSourcePropType[] = [premiumImages.buttonGradient, DEFAULT_BRAND_LOGO];
+// However slow the pictures, the fonts are not held back longer than this.
+const PICTURE_WAIT_MS = 3000;
+
+function prefetch(source: ImageSourcePropType): Promise<unknown> | undefined {
+  try {
+    const uri = typeof source === 'number' ? Asset.fromModule(source).uri : undefined;
+    return uri ? Image.prefetch(uri).catch(() => undefined) : undefined;
+  } catch {
+    // A picture that cannot be named holds nothing back.
+    return undefined;
+  }
+}
+
+// Settles, never fails: the fonts follow the pictures however those end.
+function picturesFetched(): Promise<unknown> {
+  const fetches = FIRST_PICTURES.map(prefetch);
+  return Promise.race([Promise.all(fetches), new Promise((done) => setTimeout(done, PICTURE_WAIT_MS))]);
+}
+
 // Same shape as expo-font's useFonts: the app never waits, so the fonts count as ready.
 export function useAppFonts(): [boolean, Error | null] {
   useEffect(() => {
+    let alive = true;
     const frame = requestAnimationFrame(() => {
       // A face that fails to load leaves the fallback in place, which is already on screen.
-      setTimeout(() => void loadAsync(appFonts).catch(() => undefined), 0);
+      void picturesFetched().then(() => {
+        if (alive) loadAsync(appFonts).catch(() => undefined);
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return [true, null];
 }

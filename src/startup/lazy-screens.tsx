@@ -1,5 +1,8 @@
 // On a phone every screen is in the one bundle; the web build loads some of them on demand
 // (lazy-screens.web.tsx). Routes import the screens from here so they need not know which.
+export { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
+export { HelpCenterScreen } from '@/screens/help/help-center-screen';
+export { SettingsScreen } from '@/screens/settings/settings-screen';
 export { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';
 export { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
 export { ResourceListScreen } from '@/screens/resources/resource-list-screen';
@@ -7,3 +10,4 @@ export { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
 
 // Nothing to fetch ahead when everything is already loaded.
 export function preloadLazyScreens(): void {}
+export function preloadScreenOfPath(_pathname: string): void {}

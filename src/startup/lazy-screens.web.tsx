@@ -1,8 +1,11 @@
-// The resource screens (and the forms and dialogs only they use) are separate chunks of the web
-// build, so signing in does not wait for them. They are fetched ahead once the app is up, and a
-// screen whose chunk has arrived renders at once.
+// Every screen behind sign-in (the resource screens with the forms and dialogs only they use, the
+// dashboard with the manifest's catalog, settings with the device modules, help) is in one
+// separate chunk of the web build (signed-in-screens.ts), so the sign-in screen does not wait for
+// them. It is fetched ahead once the app is up, and a screen whose chunk has arrived renders at once.
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+
+import type * as SignedInScreens from './signed-in-screens';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -44,29 +47,45 @@ function lazyScreen<P extends object>(load: Loader<P>) {
   return { LazyScreen, preload };
 }
 
-const list = lazyScreen(() =>
-  import('@/screens/resources/resource-list-screen').then((m) => m.ResourceListScreen),
-);
-const show = lazyScreen(() =>
-  import('@/screens/resources/resource-show-screen').then((m) => m.ResourceShowScreen),
-);
-const create = lazyScreen(() =>
-  import('@/screens/resources/resource-create-screen').then((m) => m.ResourceCreateScreen),
-);
-const edit = lazyScreen(() =>
-  import('@/screens/resources/resource-edit-screen').then((m) => m.ResourceEditScreen),
-);
+let chunk: Promise<typeof SignedInScreens> | null = null;
+const signedInScreens = () => {
+  chunk ??= import('./signed-in-screens').catch((error: unknown) => {
+    chunk = null;
+    throw error;
+  });
+  return chunk;
+};
 
+const list = lazyScreen(() => signedInScreens().then((m) => m.ResourceListScreen));
+const show = lazyScreen(() => signedInScreens().then((m) => m.ResourceShowScreen));
+const create = lazyScreen(() => signedInScreens().then((m) => m.ResourceCreateScreen));
+const edit = lazyScreen(() => signedInScreens().then((m) => m.ResourceEditScreen));
+const dashboard = lazyScreen(() => signedInScreens().then((m) => m.DashboardScreen));
+const settings = lazyScreen(() => signedInScreens().then((m) => m.SettingsScreen));
+const help = lazyScreen(() => signedInScreens().then((m) => m.HelpCenterScreen));
+
+export const DashboardScreen = dashboard.LazyScreen;
+export const SettingsScreen = settings.LazyScreen;
+export const HelpCenterScreen = help.LazyScreen;
 export const ResourceListScreen = list.LazyScreen;
 export const ResourceShowScreen = show.LazyScreen;
 export const ResourceCreateScreen = create.LazyScreen;
 export const ResourceEditScreen = edit.LazyScreen;
 
+// A start on a screen behind sign-in (a link, a reload) fetches the chunk at once, while the
+// stored token is read, rather than only when the guard lets its route draw: a list then asks for
+// its records one round trip sooner. The sign-in screen leaves the network to its own first paint.
+export function preloadScreenOfPath(pathname: string): void {
+  if (/^\/(login\/?)?$/.test(pathname)) return;
+  signedInScreens().catch(() => undefined);
+}
+
 // Called once the first screen is up; the fetches wait for the browser to be idle, so they neither
 // compete with the start-up work nor count against the first screen.
 export function preloadLazyScreens(): void {
   const start = () => {
-    for (const screen of [list, show, create, edit]) screen.preload().catch(() => undefined);
+    for (const screen of [dashboard, list, show, create, edit, settings, help])
+      screen.preload().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 500);

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
+import { getStoredAuthToken } from '@/auth/token-store';
 import { PaperIcon } from '@/kit/paper-icon';
 import { installBrowserBackHold } from '@/platform/browser-back';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
@@ -19,7 +20,7 @@ import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
 import { useAppFonts } from './app-fonts';
 import { BuildSettingsErrorScreen } from './build-settings-error-screen';
-import { preloadLazyScreens } from './lazy-screens';
+import { preloadLazyScreens, preloadScreenOfPath } from './lazy-screens';
 import { useDocumentTitle } from './use-document-title';
 
 // The web build reads the stored settings while the router is still starting, so the first render
@@ -36,6 +37,16 @@ const earlySettingsLoad =
 
 // Before the router adds its own listener, so a form with changes can hold the browser's back.
 installBrowserBackHold();
+
+// The stored token is read right after the settings, so that the authentication state's own read,
+// once its provider is drawn, finds it known: the entry route's loading view then lasts one pass
+// rather than a second trip to the store. After them, because a token stored before tokens named
+// their backend is bound to the base URL they hold. A start on a screen behind sign-in fetches its
+// chunk meanwhile.
+if (earlySettingsLoad && typeof window !== 'undefined') {
+  void earlySettingsLoad.then(() => getStoredAuthToken()).catch(() => undefined);
+  preloadScreenOfPath(window.location.pathname);
+}
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 

@@ -1,3 +1,3 @@
-import { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
+import { DashboardScreen } from '@/startup/lazy-screens';
 
 export default DashboardScreen;

@@ -1,3 +1,3 @@
-import { HelpCenterScreen } from '@/screens/help/help-center-screen';
+import { HelpCenterScreen } from '@/startup/lazy-screens';
 
 export default HelpCenterScreen;

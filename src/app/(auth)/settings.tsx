@@ -1,3 +1,3 @@
-import { SettingsScreen } from '@/screens/settings/settings-screen';
+import { SettingsScreen } from '@/startup/lazy-screens';
 
 export default SettingsScreen;

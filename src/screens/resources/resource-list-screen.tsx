@@ -149,10 +149,12 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
               ? [styles.listContent, created.visible && styles.listContentNoticed]
               : undefined
           }
+          // Ten screens of cards either side, as the kit's default, filled in larger batches each
+          // frame: a fling outruns the rendering later, and shows fewer blank frames.
           initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          updateCellsBatchingPeriod={30}
-          windowSize={7}
+          maxToRenderPerBatch={20}
+          updateCellsBatchingPeriod={16}
+          windowSize={21}
           // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
           removeClippedSubviews={Platform.OS !== 'web'}
           showsVerticalScrollIndicator={false}

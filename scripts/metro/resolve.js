@@ -1,0 +1,31 @@
+// The app's departures from Metro's module resolution, on every platform:
+// - the icon set's glyph map and font file are its subsets (icon-subset.js);
+// - the app's own imports of react-i18next reach only the parts it uses (react-i18next-parts.js);
+// - the kit's older copy of `color` is the one copy the router already brings: the same calls,
+//   so the bundle carries one colour library rather than two.
+const path = require('node:path');
+
+const { iconSubsetResolver } = require('./icon-subset');
+
+function appResolver(repositoryRoot) {
+  const resolveIcons = iconSubsetResolver(repositoryRoot);
+  const appSource = path.join(repositoryRoot, 'src') + path.sep;
+  const i18nParts = path.join(repositoryRoot, 'scripts/metro/react-i18next-parts.js');
+  const paperColor = /[\\/]react-native-paper[\\/]node_modules[\\/]color[\\/]/;
+  return (context, moduleName, platform) => {
+    if (moduleName === 'react-i18next' && context.originModulePath.startsWith(appSource)) {
+      return { type: 'sourceFile', filePath: i18nParts };
+    }
+    const resolution = resolveIcons(context, moduleName, platform);
+    if (resolution.type === 'sourceFile' && moduleName === 'color' && paperColor.test(resolution.filePath)) {
+      return context.resolveRequest(
+        { ...context, originModulePath: path.join(repositoryRoot, 'package.json') },
+        moduleName,
+        platform,
+      );
+    }
+    return resolution;
+  };
+}
+
+module.exports = { appResolver };

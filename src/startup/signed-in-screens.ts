@@ -1,0 +1,10 @@
+// Every screen behind sign-in, as one chunk of the web build (lazy-screens.web.tsx). One chunk
+// rather than one per screen: the bundler puts what two chunks share into a common chunk that the
+// page loads at start, which would bring the catalog and the forms back onto the sign-in screen.
+export { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
+export { HelpCenterScreen } from '@/screens/help/help-center-screen';
+export { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';
+export { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
+export { ResourceListScreen } from '@/screens/resources/resource-list-screen';
+export { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
+export { SettingsScreen } from '@/screens/settings/settings-screen';
