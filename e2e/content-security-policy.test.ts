@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
+import { startedHere } from './support/started';
 
 const LOAD = { timeout: 20_000 };
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'vantor-demo';
@@ -23,13 +23,12 @@ function watch(page: Page): { lines: string[]; violations: string[] } {
 }
 
 describe('the web app under its content security policy', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it('signs in and opens every kind of screen with no policy violation in the console', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

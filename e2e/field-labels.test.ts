@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, shotsDir } from './support/app-page';
-import { launchBrowser } from './support/browser';
-import { serveStatic } from './support/static-server';
+import { startedHere } from './support/started';
 
 // A field with a leading icon keeps its floating label in full view, clear of the icon, once
 // the field is focused and once it holds a value: on the sign-in form and in the backend URL
@@ -90,14 +88,13 @@ async function checkField(page: Page, testId: string, value: string, shot: strin
 }
 
 describe('floating labels of fields with a leading icon', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shotsDir, { recursive: true });
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   for (const width of WIDTHS) {
     for (const themeMode of THEMES) {
@@ -120,13 +117,11 @@ describe('floating labels of fields with a leading icon', () => {
     'in the backend URL card',
     { skip: cardBuildDir ? false : 'needs the web build that lets users change the backend URL' },
     () => {
-      let server: Server;
+      const startedInGroup = startedHere();
       before(async () => {
-        server = await serveStatic(cardBuildDir as string, cardBuildPort);
+        await startedInGroup.staticSite(cardBuildDir as string, cardBuildPort);
       });
-      after(async () => {
-        await new Promise((done) => server.close(done));
-      });
+      after(() => startedInGroup.stopAll());
 
       for (const width of WIDTHS) {
         for (const themeMode of THEMES) {

@@ -6,8 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { luminance, openApp, shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
 import { card, pick } from './support/resource-page';
+import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
 
 const CUSTOMERS = '/resources/customer';
@@ -37,18 +37,17 @@ async function openCreate(browser: Browser, errors: string[], themeMode: 'light'
 }
 
 describe('typing into the forms in the browser', () => {
+  const started = startedHere();
   let browser: Browser;
   let token: string;
   const errors: string[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     token = await signInThroughApi(appUrl);
     mkdirSync(shotsDir, { recursive: true });
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it("asks before the browser's back leaves a changed form, and stays on it when told to", async () => {
     const page = await openCreate(browser, errors);

@@ -5,8 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
 import { signIn } from './support/sign-in';
+import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
 
 const shots = 'test-results';
@@ -32,18 +32,17 @@ async function refocus(page: Page): Promise<void> {
 }
 
 describe('the edit form in the browser', () => {
+  const started = startedHere();
   let browser: Browser;
   let customer: ApiRecord;
   const errors: string[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     customer = await firstCustomer(await signInThroughApi(appUrl));
     mkdirSync(shots, { recursive: true });
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   async function openEdit(width: number, height: number): Promise<Page> {
     const page = await browser.newPage({ viewport: { width, height } });

@@ -7,11 +7,11 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
-import { routeApiTo, startDemoServer } from './support/demo-server';
+import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
 import { card } from './support/resource-page';
 import { signIn } from './support/sign-in';
+import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
 
 // Set by `npm run screenshots`: where the README's pictures go.
@@ -45,6 +45,7 @@ async function openOnceLoaded(field: Locator, search: Locator) {
 }
 
 describe('finding one customer among ten thousand', () => {
+  const started = startedHere();
   let browser: Browser;
   let server: DemoServer;
   let customers: ApiRecord[];
@@ -52,16 +53,13 @@ describe('finding one customer among ten thousand', () => {
   let wanted: ApiRecord;
 
   before(async () => {
-    browser = await launchBrowser();
-    server = await startDemoServer({ DEMO_SEED_SCALE: '834' });
+    browser = await started.browser();
+    server = await started.demoServer({ DEMO_SEED_SCALE: '834' });
     customers = await readAll(server.url, '/api/customer', await signInThroughApi(server.url));
     assert.ok(customers.length >= 10_000, `only ${customers.length} customers`);
     wanted = customers[9_000];
   });
-  after(async () => {
-    await browser.close();
-    await server.stop();
-  });
+  after(() => started.stopAll());
 
   async function openPage(language: 'pt-BR' | 'en', themeMode: 'light' | 'dark' = 'light') {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: themeMode });

@@ -8,8 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp, shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
-import { serveStatic } from './support/static-server';
+import { startedHere } from './support/started';
 
 const LOAD = { timeout: 20_000 };
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'vantor-demo';
@@ -60,13 +59,12 @@ const drawnLeaks = (page: Page) =>
   page.evaluate(() => (window as unknown as { drawnLeaks: string[] }).drawnLeaks);
 
 describe('one account after another in the same tab', () => {
+  const started = startedHere();
   let browser: Browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
   });
-  after(async () => {
-    await browser.close();
-  });
+  after(() => started.stopAll());
 
   it("never draws the previous account's records while the next one's lists load", async () => {
     const page = await openApp(browser, '/login');
@@ -137,7 +135,12 @@ async function startCollector(): Promise<{ url: string; got: Collected[]; close:
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     got,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // The browser may still hold a connection open to it: that must not keep the close waiting.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -145,61 +148,54 @@ describe(
   'a session is bound to the backend that issued it',
   { skip: buildDir ? false : 'needs the web build that lets users change the backend URL' },
   () => {
+    const started = startedHere();
     let browser: Browser;
-    let app: Server;
     const baseUrl = `http://127.0.0.1:${buildPort}`;
     before(async () => {
-      browser = await launchBrowser();
-      app = await serveStatic(buildDir as string, buildPort);
+      browser = await started.browser();
+      await started.staticSite(buildDir as string, buildPort);
     });
-    after(async () => {
-      await browser.close();
-      await new Promise((done) => app.close(done));
-    });
+    after(() => started.stopAll());
 
     it('signs out on saving another origin, and never sends the token there', async () => {
-      const collector = await startCollector();
-      try {
-        const page = await openApp(browser, '/login', { baseUrl });
-        await page.getByRole('button', { name: 'Configurar URL da API' }).click();
-        await page.getByTestId('backend-url-field').fill(demoUrl);
-        await page.getByRole('button', { name: 'Salvar URL' }).click();
-        await page.getByText(/URL do backend salva/).waitFor(LOAD);
-        const token = await signInWithForm(page, 'admin@vantor.example');
-        assert.ok(token.length > 0, 'the demo backend issued a token');
+      const collector = await started.hold(startCollector(), (running) => running.close());
+      const page = await openApp(browser, '/login', { baseUrl });
+      await page.getByRole('button', { name: 'Configurar URL da API' }).click();
+      await page.getByTestId('backend-url-field').fill(demoUrl);
+      await page.getByRole('button', { name: 'Salvar URL' }).click();
+      await page.getByText(/URL do backend salva/).waitFor(LOAD);
+      const token = await signInWithForm(page, 'admin@vantor.example');
+      assert.ok(token.length > 0, 'the demo backend issued a token');
 
-        await goInApp(page, '/settings');
-        const card = page.getByTestId('backend-url-card');
-        await card.waitFor(LOAD);
-        const warning = card.getByText('Alterar o servidor encerra a sessão.');
-        // Another path on the same origin keeps the session, and says nothing of it.
-        await page.getByTestId('backend-url-field').fill(`${demoUrl}/`);
-        assert.equal(await warning.count(), 0);
-        await page.getByTestId('backend-url-field').fill(collector.url);
-        await warning.waitFor(LOAD);
-        await page.screenshot({ path: `${shotsDir}/backend-url-signs-out.png`, fullPage: true });
-        await card.getByRole('button', { name: 'Salvar URL' }).click();
-        await page.waitForURL(/\/login$/, LOAD);
-        assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
-        assert.equal((await page.getByTestId('login-backend-url').innerText()).trim(), collector.url);
+      await goInApp(page, '/settings');
+      const card = page.getByTestId('backend-url-card');
+      await card.waitFor(LOAD);
+      const warning = card.getByText('Alterar o servidor encerra a sessão.');
+      // Another path on the same origin keeps the session, and says nothing of it.
+      await page.getByTestId('backend-url-field').fill(`${demoUrl}/`);
+      assert.equal(await warning.count(), 0);
+      await page.getByTestId('backend-url-field').fill(collector.url);
+      await warning.waitFor(LOAD);
+      await page.screenshot({ path: `${shotsDir}/backend-url-signs-out.png`, fullPage: true });
+      await card.getByRole('button', { name: 'Salvar URL' }).click();
+      await page.waitForURL(/\/login$/, LOAD);
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
+      assert.equal((await page.getByTestId('login-backend-url').innerText()).trim(), collector.url);
 
-        // The signed-in screens stay shut, and what the app then sends the collector has no token.
-        await goInApp(page, '/resources/customer', '/login');
-        await page.getByTestId('login-email').fill('admin@vantor.example');
-        await page.getByTestId('login-password').fill(PASSWORD);
-        await page.getByTestId('login-submit').click();
-        await page.getByTestId('login-failure').waitFor(LOAD);
+      // The signed-in screens stay shut, and what the app then sends the collector has no token.
+      await goInApp(page, '/resources/customer', '/login');
+      await page.getByTestId('login-email').fill('admin@vantor.example');
+      await page.getByTestId('login-password').fill(PASSWORD);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('login-failure').waitFor(LOAD);
 
-        assert.ok(collector.got.length > 0, 'the app did call the collector');
-        for (const request of collector.got) {
-          assert.equal(request.authorization, undefined, `${request.method} ${request.url}`);
-          assert.ok(!/authorization/i.test(request.asked ?? ''), `${request.method} ${request.url}`);
-          assert.ok(!request.body.includes(token), `${request.method} ${request.url}`);
-        }
-        await page.close();
-      } finally {
-        await collector.close();
+      assert.ok(collector.got.length > 0, 'the app did call the collector');
+      for (const request of collector.got) {
+        assert.equal(request.authorization, undefined, `${request.method} ${request.url}`);
+        assert.ok(!/authorization/i.test(request.asked ?? ''), `${request.method} ${request.url}`);
+        assert.ok(!request.body.includes(token), `${request.method} ${request.url}`);
       }
+      await page.close();
     });
   },
 );

@@ -5,11 +5,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl } from './support/app-url';
-import { launchBrowser } from './support/browser';
-import { routeApiTo, startDemoServer } from './support/demo-server';
+import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
 import { card, scrollListToEnd } from './support/resource-page';
 import { signIn } from './support/sign-in';
+import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
 
 const shots = 'test-results';
@@ -73,23 +73,21 @@ async function scrollUntil(page: Page, title: string, timeoutMs: number) {
 }
 
 describe('a backend that pages and throttles its requests', () => {
+  const started = startedHere();
   let browser: Browser;
   let server: DemoServer;
 
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shots, { recursive: true });
     // 600 tickets and 480 customers: 40 and 32 pages, more than a minute's 60 requests.
-    server = await startDemoServer({
+    server = await started.demoServer({
       LIST_PAGE_SIZE: String(PAGE_SIZE),
       THROTTLE_PER_MINUTE: '60',
       DEMO_SEED_SCALE: '40',
     });
   });
-  after(async () => {
-    await browser.close();
-    await server.stop();
-  });
+  after(() => started.stopAll());
 
   it('pauses when asked, says so in the foot, and shows every ticket with its customer, never an error', async () => {
     // A token of the test's own: the browser's has its own minute.
@@ -148,23 +146,21 @@ describe('a backend that pages and throttles its requests', () => {
 });
 
 describe('a backend behind a proxy that writes its page links on another origin', () => {
+  const started = startedHere();
   let browser: Browser;
   let server: DemoServer;
 
   before(async () => {
-    browser = await launchBrowser();
+    browser = await started.browser();
     mkdirSync(shots, { recursive: true });
     // An address nothing answers on: a link followed there would fail the list.
-    server = await startDemoServer({
+    server = await started.demoServer({
       LIST_PAGE_SIZE: String(PAGE_SIZE),
       PAGE_LINK_ORIGIN: 'http://10.255.255.1:9',
       DEMO_SEED_SCALE: '4',
     });
   });
-  after(async () => {
-    await browser.close();
-    await server.stop();
-  });
+  after(() => started.stopAll());
 
   it('reads every page on the backend the user chose, names the customers, and is not cut', async () => {
     const token = await signInThroughApi(server.url);
