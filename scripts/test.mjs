@@ -257,23 +257,35 @@ try {
 // Each journey file stops what it started, even after a set-up that failed part-way (see
 // e2e/support/started.ts); the forced exit is the net under that, so that something a file still
 // holds when its tests are done (its demo servers end with it) cannot keep the run waiting.
-report(
-  await nodeTests(
-    'Browser journeys',
-    ['--test-concurrency=1', '--test-force-exit', ...testFiles('e2e')],
-    {
-      env: {
-        E2E_APP_URL: appUrl,
-        E2E_APP_DIR: appDir,
-        E2E_BACKEND_URL_APP_DIR: backendUrlAppDir,
-        E2E_BACKEND_URL_APP_PORT: String(backendUrlAppPort),
-        E2E_DEAD_BACKEND_URL: deadBackendUrl,
-        E2E_SHORT_TIMEOUT_APP_DIR: shortTimeoutAppDir,
-        E2E_SHORT_TIMEOUT_APP_PORT: String(shortTimeoutAppPort),
-        E2E_SHORT_TIMEOUT_MS: SHORT_TIMEOUT_MS,
-      },
-    },
+const journeyEnv = {
+  E2E_APP_URL: appUrl,
+  E2E_APP_DIR: appDir,
+  E2E_BACKEND_URL_APP_DIR: backendUrlAppDir,
+  E2E_BACKEND_URL_APP_PORT: String(backendUrlAppPort),
+  E2E_DEAD_BACKEND_URL: deadBackendUrl,
+  E2E_SHORT_TIMEOUT_APP_DIR: shortTimeoutAppDir,
+  E2E_SHORT_TIMEOUT_APP_PORT: String(shortTimeoutAppPort),
+  E2E_SHORT_TIMEOUT_MS: SHORT_TIMEOUT_MS,
+};
+// A journey that mostly waits out a backend's one-minute request window runs beside the others:
+// it starts its own demo servers, so it shares neither their data nor their sign-in limits.
+const ALONGSIDE = ['e2e/throttled-lists.test.ts'];
+const journeyFiles = testFiles('e2e');
+const journeys = (title, files) =>
+  nodeTests(
+    title,
+    ['--test-concurrency=1', '--test-force-exit', ...files],
+    { env: journeyEnv },
     { timesPerFile: true },
+  );
+await together(
+  journeys(
+    'Browser journeys',
+    journeyFiles.filter((file) => !ALONGSIDE.includes(file)),
+  ),
+  journeys(
+    'Browser journeys through a request throttle',
+    journeyFiles.filter((file) => ALONGSIDE.includes(file)),
   ),
 );
 finish(0);
