@@ -1,6 +1,6 @@
 import type { SecureKeyValueStore } from '@/platform/secure-store-types';
 
-import { buildAppEnvironment } from './environment-rules';
+import { buildAppEnvironment } from './app-environment';
 import { createAppStore, SETTINGS_KEYS } from './settings-store';
 
 jest.mock('@/platform/secure-store', () => ({ secureStore: {} }));
