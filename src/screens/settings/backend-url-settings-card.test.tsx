@@ -12,7 +12,7 @@ import { BackendUrlSettingsCard } from './backend-url-settings-card';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 jest.mock('@/shell/environment', () => {
-  const { buildAppEnvironment } = jest.requireActual('@/shell/environment-rules');
+  const { buildAppEnvironment } = jest.requireActual('@/shell/app-environment');
   return {
     appEnvironment: buildAppEnvironment({
       apiBaseUrl: 'http://192.168.0.9:8080',
