@@ -12,18 +12,13 @@ import { HttpFailure } from '@/auth/http-failure';
 import { forgetRememberedAuthToken } from '@/auth/token-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { lightTheme } from '@/theme/premium-themes';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 
 import { LoginScreen } from './login-screen';
 
-const mockData = new Map<string, string>();
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockData.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockData.set(key, value),
-    deleteItem: async (key: string) => void mockData.delete(key),
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
+const stored = memoryStore.data;
 
 jest.mock('@/auth/auth-api', () => ({
   ...jest.requireActual('@/auth/auth-api'),
@@ -79,7 +74,7 @@ async function submit() {
 
 beforeEach(async () => {
   await i18n.changeLanguage('pt-BR');
-  mockData.clear();
+  stored.clear();
   forgetRememberedAuthToken();
   mockLogin.mockReset();
 });
@@ -100,7 +95,7 @@ describe('signing in', () => {
     await submit();
     expect(mockLogin).toHaveBeenCalledWith({ email: 'admin@vantor.example', password: ' ' });
     expect(view.getPathname()).toBe('/dashboard');
-    expect(mockData.get('tessarq_mobile_auth_token')).toBe('7|issued');
+    expect(stored.get('tessarq_mobile_auth_token')).toBe('7|issued');
   });
 
   it('submits from the keyboard return key of the password field', async () => {
@@ -176,7 +171,7 @@ describe('signing in', () => {
     await submit();
     expect(screen.getByText('Token não retornado pela API.')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/login');
-    expect(mockData.has('tessarq_mobile_auth_token')).toBe(false);
+    expect(stored.has('tessarq_mobile_auth_token')).toBe(false);
   });
 
   it('clears an earlier failure on the next attempt', async () => {
@@ -200,7 +195,7 @@ describe('signing in', () => {
   });
 
   it('sends a signed-in visitor to the dashboard', async () => {
-    mockData.set('tessarq_mobile_auth_token', '3|stored');
+    stored.set('tessarq_mobile_auth_token', '3|stored');
     const view = await openLogin();
     expect(view.getPathname()).toBe('/dashboard');
   });

@@ -7,6 +7,7 @@ import { forgetRememberedAuthToken } from '@/auth/token-store';
 import { renderPremium } from '@/kit/testing/render-premium';
 import { i18n } from '@/shell/i18n/i18n';
 import { useAppStore } from '@/shell/settings-store';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 
 import { BackendUrlSettingsCard } from './backend-url-settings-card';
 
@@ -21,21 +22,17 @@ jest.mock('@/shell/environment', () => {
   };
 });
 
-const mockData = new Map<string, string>();
-let mockWriteFails = false;
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
+
+const stored = memoryStore.data;
+let writeFails = false;
 // When set, a write waits for it before it ends.
-let mockWriteGate: Promise<void> | null = null;
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockData.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      if (mockWriteGate) await mockWriteGate;
-      if (mockWriteFails) throw new Error('Keychain locked');
-      mockData.set(key, value);
-    },
-    deleteItem: async (key: string) => void mockData.delete(key),
-  },
-}));
+let writeGate: Promise<void> | null = null;
+memoryStore.setItem.mockImplementation(async (key, value) => {
+  if (writeGate) await writeGate;
+  if (writeFails) throw new Error('Keychain locked');
+  stored.set(key, value);
+});
 
 const URL_KEY = 'tessarq.mobile.apiBaseUrl';
 const fetchMock = jest.fn();
@@ -82,10 +79,10 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  mockData.clear();
+  stored.clear();
   forgetRememberedAuthToken();
-  mockWriteFails = false;
-  mockWriteGate = null;
+  writeFails = false;
+  writeGate = null;
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   await useAppStore.getState().loadSettings();
@@ -100,7 +97,7 @@ describe('backend URL card: save and restore', () => {
     await show();
     await type('10.0.0.2:8000/');
     await press('Save URL');
-    expect(mockData.get(URL_KEY)).toBe('http://10.0.0.2:8000');
+    expect(stored.get(URL_KEY)).toBe('http://10.0.0.2:8000');
     expect(inForce()).toHaveTextContent('http://10.0.0.2:8000');
     expect(field().props.value).toBe('http://10.0.0.2:8000');
     expect(screen.getByText('Backend URL saved. New requests will use this setting.')).toBeOnTheScreen();
@@ -113,7 +110,7 @@ describe('backend URL card: save and restore', () => {
     await show();
     await type('');
     await press('Save URL');
-    expect(mockData.get(URL_KEY)).toBe('http://192.168.0.9:8080');
+    expect(stored.get(URL_KEY)).toBe('http://192.168.0.9:8080');
     expect(field().props.value).toBe('http://192.168.0.9:8080');
   });
 
@@ -122,15 +119,15 @@ describe('backend URL card: save and restore', () => {
     await type('http://');
     await press('Save URL');
     expect(screen.getByText('Enter a valid URL. Example: http://192.168.15.10:8080')).toBeOnTheScreen();
-    expect(mockData.has(URL_KEY)).toBe(false);
+    expect(stored.has(URL_KEY)).toBe(false);
   });
 
   it('restores the default by storing it', async () => {
-    mockData.set(URL_KEY, 'http://10.0.0.2:8000');
+    stored.set(URL_KEY, 'http://10.0.0.2:8000');
     await useAppStore.getState().loadSettings();
     await show();
     await press('Restore');
-    expect(mockData.get(URL_KEY)).toBe('http://192.168.0.9:8080');
+    expect(stored.get(URL_KEY)).toBe('http://192.168.0.9:8080');
     expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
   });
 
@@ -147,8 +144,8 @@ describe('backend URL card: save and restore', () => {
       await type('10.0.0.7');
       await press('Save URL');
       let open = () => undefined as void;
-      mockWriteGate = new Promise<void>((resolve) => (open = resolve));
-      mockWriteFails = true;
+      writeGate = new Promise<void>((resolve) => (open = resolve));
+      writeFails = true;
       await press(button);
       // The write has not ended yet: the earlier notice is gone already.
       expect(screen.queryByText(SAVED)).toBeNull();
@@ -174,7 +171,7 @@ describe('backend URL card: connection test', () => {
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('http://10.0.0.2:8000');
     expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
-    expect(mockData.has(URL_KEY)).toBe(false);
+    expect(stored.has(URL_KEY)).toBe(false);
     expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
   });
 
@@ -227,8 +224,8 @@ describe('backend URL card: the session', () => {
   const WARNING = 'Changing the server signs you out.';
 
   beforeEach(() => {
-    mockData.set('tessarq_mobile_auth_token', '9|stored');
-    mockData.set('tessarq_mobile_auth_token_origin', 'http://192.168.0.9:8080');
+    stored.set('tessarq_mobile_auth_token', '9|stored');
+    stored.set('tessarq_mobile_auth_token_origin', 'http://192.168.0.9:8080');
   });
 
   it.each([
@@ -256,21 +253,21 @@ describe('backend URL card: the session', () => {
     await press('Save URL');
     await settle();
     expect(screen.getByText('signed out')).toBeOnTheScreen();
-    expect(mockData.has('tessarq_mobile_auth_token')).toBe(false);
+    expect(stored.has('tessarq_mobile_auth_token')).toBe(false);
     expect(screen.queryByText(WARNING)).toBeNull();
   });
 
   it('keeps the session when the new address cannot be stored', async () => {
     await show();
     await type('10.0.0.2:8080');
-    mockWriteFails = true;
+    writeFails = true;
     await press('Save URL');
     expect(screen.getByText('signed in')).toBeOnTheScreen();
-    expect(mockData.get('tessarq_mobile_auth_token')).toBe('9|stored');
+    expect(stored.get('tessarq_mobile_auth_token')).toBe('9|stored');
   });
 
   it('never warns while signed out, as on the login screen', async () => {
-    mockData.clear();
+    stored.clear();
     await show();
     await type('10.0.0.2:8080');
     expect(screen.getByText('signed out')).toBeOnTheScreen();
