@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -61,14 +61,19 @@ async function openLogin() {
   return view;
 }
 
+function typist() {
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+}
+
 async function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('login-email'), email);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  const user = typist();
+  await user.type(screen.getByTestId('login-email'), email);
+  await user.type(screen.getByTestId('login-password'), password);
   await settle();
 }
 
 async function submit() {
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await typist().press(screen.getByRole('button', { name: i18n.t('auth.submit') }));
   await settle();
 }
 
@@ -101,8 +106,8 @@ describe('signing in', () => {
   it('submits from the keyboard return key of the password field', async () => {
     mockLogin.mockResolvedValue({ token: '7|issued' });
     await openLogin();
-    await fill('admin@vantor.example', 'secret');
-    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await fill('admin@vantor.example', '');
+    await typist().type(screen.getByTestId('login-password'), 'secret', { submitEditing: true });
     await settle();
     expect(mockLogin).toHaveBeenCalledTimes(1);
   });
@@ -151,6 +156,12 @@ describe('signing in', () => {
       new Error(''),
       'Não foi possível autenticar. Verifique usuário, senha e endpoint da API.',
     ],
+    [
+      'en',
+      'a failure whose message is only blanks',
+      new Error(' \n\t '),
+      'Unable to sign in. Check user, password and API endpoint.',
+    ],
   ])('in %s, %s reads as it should and keeps the fields', async (language, _case, failure, shown) => {
     await i18n.changeLanguage(language);
     mockLogin.mockRejectedValue(failure);
@@ -159,8 +170,8 @@ describe('signing in', () => {
     await submit();
     expect(screen.getByTestId('login-failure')).toHaveTextContent(shown);
     expect(screen.queryByText(/secret body/)).toBeNull();
-    expect(screen.getByTestId('login-email').props.value).toBe('admin@vantor.example');
-    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(screen.getByTestId('login-email')).toHaveDisplayValue('admin@vantor.example');
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
     expect(view.getPathname()).toBe('/login');
   });
 
@@ -188,7 +199,7 @@ describe('signing in', () => {
   it('shows and hides the password with a labelled toggle', async () => {
     await openLogin();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Mostrar senha'));
+    await typist().press(screen.getByLabelText('Mostrar senha'));
     await settle();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Ocultar senha')).toBeOnTheScreen();
