@@ -6,10 +6,10 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { queryClient } from '@/shell/query-client';
 import { queryKeys } from '@/shell/query-keys';
 import { useAppStore } from '@/shell/settings-store';
-import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 
 import { AuthProvider, useAuth } from './auth-provider';
 import type { AuthState } from './auth-provider';

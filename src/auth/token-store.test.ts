@@ -1,5 +1,5 @@
-import { useAppStore } from '@/shell/settings-store';
 import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
+import { useAppStore } from '@/shell/settings-store';
 
 import {
   clearAuthToken,

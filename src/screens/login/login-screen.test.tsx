@@ -10,9 +10,9 @@ import { login as postLogin } from '@/auth/auth-api';
 import { AuthProvider } from '@/auth/auth-provider';
 import { HttpFailure } from '@/auth/http-failure';
 import { forgetRememberedAuthToken } from '@/auth/token-store';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { lightTheme } from '@/theme/premium-themes';
-import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 
 import { LoginScreen } from './login-screen';
 

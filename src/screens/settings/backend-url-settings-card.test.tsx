@@ -1,13 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
 import { forgetRememberedAuthToken } from '@/auth/token-store';
 import { renderPremium } from '@/kit/testing/render-premium';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { useAppStore } from '@/shell/settings-store';
-import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 
 import { BackendUrlSettingsCard } from './backend-url-settings-card';
 
@@ -61,13 +61,17 @@ async function show() {
   await settle();
 }
 
+// The field's text is replaced, as a user clears it and types anew.
 async function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('backend-url-field'), text);
+  const user = userEvent.setup();
+  await user.clear(screen.getByTestId('backend-url-field'));
+  if (text !== '') await user.type(screen.getByTestId('backend-url-field'), text);
   await settle();
 }
 
-async function press(label: string) {
-  fireEvent.press(screen.getByText(label));
+// Under fake timers, the user's own pauses move the clock along.
+async function press(label: string, user = userEvent.setup()) {
+  await user.press(screen.getByRole('button', { name: label }));
   await settle();
 }
 
@@ -99,7 +103,7 @@ describe('backend URL card: save and restore', () => {
     await press('Save URL');
     expect(stored.get(URL_KEY)).toBe('http://10.0.0.2:8000');
     expect(inForce()).toHaveTextContent('http://10.0.0.2:8000');
-    expect(field().props.value).toBe('http://10.0.0.2:8000');
+    expect(field()).toHaveDisplayValue('http://10.0.0.2:8000');
     expect(screen.getByText('Backend URL saved. New requests will use this setting.')).toBeOnTheScreen();
 
     await type('10.0.0.3');
@@ -111,7 +115,7 @@ describe('backend URL card: save and restore', () => {
     await type('');
     await press('Save URL');
     expect(stored.get(URL_KEY)).toBe('http://192.168.0.9:8080');
-    expect(field().props.value).toBe('http://192.168.0.9:8080');
+    expect(field()).toHaveDisplayValue('http://192.168.0.9:8080');
   });
 
   it('refuses an unusable address and stores nothing', async () => {
@@ -196,7 +200,7 @@ describe('backend URL card: connection test', () => {
         ),
     );
     await show();
-    await press('Test connection');
+    await press('Test connection', userEvent.setup({ advanceTimers: jest.advanceTimersByTime }));
     expect(screen.getByText('Testing connection...')).toBeOnTheScreen();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(7999);

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPremium } from '@/kit/testing/render-premium';
 import { brandLogoDevice } from '@/platform/brand-logo-device';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { useAppStore } from '@/shell/settings-store';
-import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 
 import { BrandLogoSettingsCard } from './brand-logo-settings-card';
 
