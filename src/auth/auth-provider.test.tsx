@@ -2,26 +2,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
+
 import * as authApi from './auth-api';
 import { AuthProvider, useAuth } from './auth-provider';
 import { HttpFailure } from './http-failure';
 import { forgetRememberedAuthToken } from './token-store';
 
-const mockData = new Map<string, string>();
-const mockStore = {
-  getItem: jest.fn(async (key: string) => mockData.get(key) ?? null),
-  setItem: jest.fn(async (key: string, value: string) => {
-    mockData.set(key, value);
-  }),
-  deleteItem: jest.fn(async (key: string) => {
-    mockData.delete(key);
-  }),
-};
-jest.mock('@/platform/secure-store', () => ({
-  get secureStore() {
-    return mockStore;
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
 jest.mock('./auth-api', () => ({
   ...jest.requireActual('./auth-api'),
   login: jest.fn(),
@@ -45,7 +33,7 @@ function renderAuth() {
 }
 
 beforeEach(() => {
-  mockData.clear();
+  memoryStore.data.clear();
   forgetRememberedAuthToken();
   jest.clearAllMocks();
 });
@@ -56,7 +44,7 @@ describe('AuthProvider', () => {
     ['9|stored', true, '9|stored'],
     ['', false, null],
   ])('boots from a stored token %j', async (stored, signedIn, token) => {
-    if (stored !== undefined) mockData.set(TOKEN_KEY, stored);
+    if (stored !== undefined) memoryStore.data.set(TOKEN_KEY, stored);
     const { result } = renderAuth();
     expect(result.current.bootstrapping).toBe(true);
     await waitFor(() => expect(result.current.bootstrapping).toBe(false));
@@ -65,7 +53,7 @@ describe('AuthProvider', () => {
   });
 
   it('boots signed out when the token cannot be read', async () => {
-    mockStore.getItem.mockRejectedValueOnce(new Error('keychain locked'));
+    memoryStore.getItem.mockRejectedValueOnce(new Error('keychain locked'));
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.bootstrapping).toBe(false));
     expect(result.current.signedIn).toBe(false);
@@ -75,11 +63,11 @@ describe('AuthProvider', () => {
     loginCall.mockResolvedValue({ access_token: '5|new', user: { id: 1 } });
     // A slow store: the write ends only when the test says so.
     let finishWrite: () => void = () => undefined;
-    mockStore.setItem.mockImplementationOnce(
+    memoryStore.setItem.mockImplementationOnce(
       (key: string, value: string) =>
         new Promise<void>((resolve) => {
           finishWrite = () => {
-            mockData.set(key, value);
+            memoryStore.data.set(key, value);
             resolve();
           };
         }),
@@ -94,7 +82,7 @@ describe('AuthProvider', () => {
         settled = true;
       });
     });
-    await waitFor(() => expect(mockStore.setItem).toHaveBeenCalledWith(TOKEN_KEY, '5|new'));
+    await waitFor(() => expect(memoryStore.setItem).toHaveBeenCalledWith(TOKEN_KEY, '5|new'));
     // While the store is still writing, the token is not held and sign-in has not ended.
     expect(result.current).toMatchObject({ signedIn: false, token: null, loginLoading: true });
     expect(settled).toBe(false);
@@ -104,7 +92,7 @@ describe('AuthProvider', () => {
       await done;
     });
     expect(loginCall).toHaveBeenCalledWith({ email: ' ana@x.test ', password: 'p' });
-    expect(mockData.get(TOKEN_KEY)).toBe('5|new');
+    expect(memoryStore.data.get(TOKEN_KEY)).toBe('5|new');
     expect(result.current).toMatchObject({ signedIn: true, token: '5|new', loginLoading: false });
   });
 
@@ -123,7 +111,7 @@ describe('AuthProvider', () => {
       'a token that cannot be stored',
       () => {
         loginCall.mockResolvedValue({ token: '5|new' });
-        mockStore.setItem.mockRejectedValueOnce(new Error('disk full'));
+        memoryStore.setItem.mockRejectedValueOnce(new Error('disk full'));
       },
       expect.objectContaining({ message: 'disk full' }),
     ],
@@ -135,11 +123,11 @@ describe('AuthProvider', () => {
       await expect(result.current.login({ email: 'a', password: 'b' })).rejects.toEqual(failure);
     });
     expect(result.current).toMatchObject({ signedIn: false, token: null, loginLoading: false });
-    expect(mockData.has(TOKEN_KEY)).toBe(false);
+    expect(memoryStore.data.has(TOKEN_KEY)).toBe(false);
   });
 
   it('signs out locally even when the backend is unreachable, then reports it', async () => {
-    mockData.set(TOKEN_KEY, '9|stored');
+    memoryStore.data.set(TOKEN_KEY, '9|stored');
     logoutCall.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.signedIn).toBe(true));
@@ -147,7 +135,7 @@ describe('AuthProvider', () => {
       await expect(result.current.logout()).rejects.toMatchObject({ kind: 'offline' });
     });
     expect(result.current.signedIn).toBe(false);
-    expect(mockData.has(TOKEN_KEY)).toBe(false);
+    expect(memoryStore.data.has(TOKEN_KEY)).toBe(false);
   });
 
   it.each([
@@ -156,10 +144,10 @@ describe('AuthProvider', () => {
   ])(
     'overwrites the token with the empty text when the store refuses the delete and %s',
     async (_case, requestFailure, message) => {
-      mockData.set(TOKEN_KEY, '9|stored');
+      memoryStore.data.set(TOKEN_KEY, '9|stored');
       if (requestFailure) logoutCall.mockRejectedValue(requestFailure);
       else logoutCall.mockResolvedValue(undefined);
-      mockStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+      memoryStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
       const { result, unmount } = renderAuth();
       await waitFor(() => expect(result.current.signedIn).toBe(true));
       await act(async () => {
@@ -168,7 +156,7 @@ describe('AuthProvider', () => {
         else await expect(outcome).resolves.toBeUndefined();
       });
       expect(result.current.signedIn).toBe(false);
-      expect(mockData.get(TOKEN_KEY)).toBe('');
+      expect(memoryStore.data.get(TOKEN_KEY)).toBe('');
       unmount();
 
       // The next start reads the empty text as signed out.
@@ -179,11 +167,11 @@ describe('AuthProvider', () => {
   );
 
   it('reports the store when the token can be neither deleted nor overwritten', async () => {
-    mockData.set(TOKEN_KEY, '9|stored');
-    mockData.set(ORIGIN_KEY, 'https://api.vantor.example');
+    memoryStore.data.set(TOKEN_KEY, '9|stored');
+    memoryStore.data.set(ORIGIN_KEY, 'https://api.vantor.example');
     logoutCall.mockResolvedValue(undefined);
-    mockStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
-    mockStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
+    memoryStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+    memoryStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.signedIn).toBe(true));
     await act(async () => {

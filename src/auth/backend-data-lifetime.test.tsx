@@ -6,6 +6,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { queryClient } from '@/shell/query-client';
 import { queryKeys } from '@/shell/query-keys';
 import { useAppStore } from '@/shell/settings-store';
@@ -18,18 +19,8 @@ import { forgetRememberedAuthToken } from './token-store';
 // The app's own cache, client and authentication state together, against a loopback backend: the
 // backend data of one session never outlives it, whatever ends it.
 
-const mockData = new Map<string, string>();
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockData.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      mockData.set(key, value);
-    },
-    deleteItem: async (key: string) => {
-      mockData.delete(key);
-    },
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
+const stored = memoryStore.data;
 
 const TOKEN_KEY = 'tessarq_mobile_auth_token';
 const ORIGIN_KEY = 'tessarq_mobile_auth_token_origin';
@@ -59,7 +50,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  mockData.clear();
+  stored.clear();
   replies.clear();
   bearers.length = 0;
   forgetRememberedAuthToken();
@@ -72,8 +63,8 @@ afterEach(() => {
 });
 
 function storeSession(issuedBy = origin) {
-  mockData.set(TOKEN_KEY, '9|admin');
-  mockData.set(ORIGIN_KEY, issuedBy);
+  stored.set(TOKEN_KEY, '9|admin');
+  stored.set(ORIGIN_KEY, issuedBy);
 }
 
 // The admin's records, as the cache holds them after the admin's screens were shown.
@@ -150,7 +141,7 @@ describe('backend data of a session', () => {
     expect(screen.getByText('signed in')).toBeOnTheScreen();
     expect(entriesWhileSignedIn.length).toBeGreaterThan(0);
     expect(entriesWhileSignedIn).toEqual(entriesWhileSignedIn.map(() => 0));
-    expect(mockData.get(ORIGIN_KEY)).toBe(origin);
+    expect(stored.get(ORIGIN_KEY)).toBe(origin);
   });
 
   it('is gone once a 401 makes the client forget the token, and the screen ends on its error', async () => {
@@ -168,7 +159,7 @@ describe('backend data of a session', () => {
     expect(
       queryClient.getQueryData(queryKeys.relationshipDisplayOptions('/api/access-group')),
     ).toBeUndefined();
-    expect(mockData.has(TOKEN_KEY)).toBe(false);
+    expect(stored.has(TOKEN_KEY)).toBe(false);
     // The bearer went once; the list asked again without it.
     expect(bearers).toEqual(['Bearer 9|admin', undefined]);
     // As before, a 401 alone does not leave the signed-in screens.
@@ -194,14 +185,14 @@ describe('backend data of a session', () => {
     });
     expect(screen.getByText('signed out')).toBeOnTheScreen();
     expect(queryClient.getQueryData(queryKeys.resourceList('user'))).toBeUndefined();
-    await waitFor(() => expect(mockData.has(TOKEN_KEY)).toBe(false));
+    await waitFor(() => expect(stored.has(TOKEN_KEY)).toBe(false));
   });
 
   it('starts signed out from a token another backend issued, and forgets it', async () => {
     storeSession('http://192.168.15.10:8080');
     await show();
     expect(screen.getByText('signed out')).toBeOnTheScreen();
-    await waitFor(() => expect(mockData.has(TOKEN_KEY)).toBe(false));
+    await waitFor(() => expect(stored.has(TOKEN_KEY)).toBe(false));
     expect(entriesWhileSignedIn).toEqual([]);
   });
 });

@@ -259,6 +259,11 @@ describe('refusals', () => {
     expect(parseRetryAfter(header, Date.parse('2026-12-23T12:00:00Z'))).toBe(seconds);
   });
 
+  it('rounds a date that lies a fraction of a second away up to the next whole second', () => {
+    // 89.3 s from now: waiting 89 s would ask again before the server allows it.
+    expect(parseRetryAfter('Wed, 23 Dec 2026 12:01:30 GMT', Date.parse('2026-12-23T12:00:00.700Z'))).toBe(90);
+  });
+
   it('keeps a non-JSON error body as text without reading it into the message', async () => {
     handlers.push(raw(502, '<html>Bad Gateway nginx/1.25</html>'));
     const failure = await failureOf(harness().client.get('/api/ticket'));

@@ -1,3 +1,4 @@
+import { abortOnTimer } from '@/platform/abort-on-timer';
 import { appEnvironment } from '@/shell/environment';
 import { emptyQueryCache } from '@/shell/query-client';
 import { useAppStore } from '@/shell/settings-store';
@@ -67,6 +68,8 @@ function encodeBody(body: unknown): string | undefined {
   }
 }
 
+type Reply = { status: number; retryAfter: string | null; text: string | typeof REPLY_TOO_LARGE };
+
 export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient {
   const timeoutMs = deps.timeoutMs ?? HTTP_TIMEOUT_MS;
 
@@ -123,34 +126,21 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     if (token) headers.Authorization = `Bearer ${token}`;
     const payload = encodeBody(body);
 
-    const controller = new AbortController();
-    let timedOut = false;
     // The time-out covers the whole exchange, the body included: a server that sends its headers
     // and then stalls fails like one that never answers.
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-
-    let status: number;
-    let retryAfter: string | null;
-    let text: string | typeof REPLY_TOO_LARGE;
-    try {
-      const send = deps.fetch ?? globalThis.fetch;
-      const response = await send(target, {
-        method,
-        headers,
-        body: payload,
-        signal: controller.signal,
-      });
-      status = response.status;
-      retryAfter = response.headers.get('Retry-After');
-      text = await readReplyText(response);
-    } catch (error) {
-      throw new HttpFailure({ kind: timedOut ? 'timeout' : 'offline', cause: error });
-    } finally {
-      clearTimeout(timer);
+    const send = deps.fetch ?? globalThis.fetch;
+    const exchange = await abortOnTimer(timeoutMs, async (signal): Promise<Reply> => {
+      const response = await send(target, { method, headers, body: payload, signal });
+      return {
+        status: response.status,
+        retryAfter: response.headers.get('Retry-After'),
+        text: await readReplyText(response),
+      };
+    });
+    if (!exchange.done) {
+      throw new HttpFailure({ kind: exchange.timedOut ? 'timeout' : 'offline', cause: exchange.error });
     }
+    const { status, retryAfter, text } = exchange.value;
 
     // Too large a body is never parsed: an error status is told without its body, a success fails.
     const tooLarge = text === REPLY_TOO_LARGE;

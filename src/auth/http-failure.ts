@@ -1,5 +1,7 @@
 import type { FailureKind } from '@/shell/failure-kinds';
 
+import { isPlainObject } from './plain-object';
+
 export type { FailureKind } from '@/shell/failure-kinds';
 
 export type HttpFailureOptions = {
@@ -62,10 +64,6 @@ export function kindForStatus(status: number): FailureKind {
   if (status === 429) return 'throttled';
   if (status >= 500) return 'server';
   return 'refused';
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function replyMessageOf(body: unknown): string | undefined {

@@ -1,3 +1,4 @@
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { useAppStore } from '@/shell/settings-store';
 
 import {
@@ -8,58 +9,44 @@ import {
   saveAuthToken,
 } from './token-store';
 
-const mockData = new Map<string, string>();
-const mockStore = {
-  getItem: jest.fn(async (key: string) => mockData.get(key) ?? null),
-  setItem: jest.fn(async (key: string, value: string) => {
-    mockData.set(key, value);
-  }),
-  deleteItem: jest.fn(async (key: string) => {
-    mockData.delete(key);
-  }),
-};
-jest.mock('@/platform/secure-store', () => ({
-  get secureStore() {
-    return mockStore;
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
 
 const KEY = 'tessarq_mobile_auth_token';
 const ORIGIN_KEY = 'tessarq_mobile_auth_token_origin';
 
 beforeEach(() => {
-  mockData.clear();
+  memoryStore.data.clear();
   jest.clearAllMocks();
   forgetRememberedAuthToken();
 });
 
 describe('token store', () => {
   it('reads the secure store once, then answers from memory until the token changes', async () => {
-    mockData.set(KEY, '1|a');
+    memoryStore.data.set(KEY, '1|a');
     expect(await getStoredAuthToken()).toBe('1|a');
     expect(await getStoredAuthToken()).toBe('1|a');
     // The token and its origin, read at once, on the first read only.
-    expect(mockStore.getItem).toHaveBeenCalledTimes(2);
+    expect(memoryStore.getItem).toHaveBeenCalledTimes(2);
 
     await saveAuthToken('2|b', 'http://10.0.0.2:8000');
     expect(await getStoredAuthSession()).toEqual({ token: '2|b', origin: 'http://10.0.0.2:8000' });
-    expect(mockData.get(KEY)).toBe('2|b');
-    expect(mockData.get(ORIGIN_KEY)).toBe('http://10.0.0.2:8000');
+    expect(memoryStore.data.get(KEY)).toBe('2|b');
+    expect(memoryStore.data.get(ORIGIN_KEY)).toBe('http://10.0.0.2:8000');
 
     await clearAuthToken();
     expect(await getStoredAuthToken()).toBeNull();
-    expect(mockData.has(KEY)).toBe(false);
-    expect(mockData.has(ORIGIN_KEY)).toBe(false);
-    expect(mockStore.getItem).toHaveBeenCalledTimes(2);
+    expect(memoryStore.data.has(KEY)).toBe(false);
+    expect(memoryStore.data.has(ORIGIN_KEY)).toBe(false);
+    expect(memoryStore.getItem).toHaveBeenCalledTimes(2);
   });
 
   it('does not let a read that began before a clear bring the old token back', async () => {
-    mockData.set(KEY, '1|old');
+    memoryStore.data.set(KEY, '1|old');
     let release: () => void = () => undefined;
-    mockStore.getItem.mockImplementationOnce(
+    memoryStore.getItem.mockImplementationOnce(
       (key: string) =>
         new Promise((resolve) => {
-          const value = mockData.get(key) ?? null;
+          const value = memoryStore.data.get(key) ?? null;
           release = () => resolve(value);
         }),
     );
@@ -74,25 +61,25 @@ describe('token store', () => {
     ['a save the store refused', () => saveAuthToken('2|new', 'http://a.test'), 'setItem'],
     ['a clear the store refused', () => clearAuthToken(), 'deleteItem'],
   ] as const)('reads the store again after %s', async (_, write, method) => {
-    mockData.set(KEY, '1|a');
+    memoryStore.data.set(KEY, '1|a');
     await getStoredAuthToken();
-    mockStore[method].mockRejectedValueOnce(new Error('keychain locked'));
-    if (method === 'deleteItem') mockStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
+    memoryStore[method].mockRejectedValueOnce(new Error('keychain locked'));
+    if (method === 'deleteItem') memoryStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(write()).rejects.toThrow('keychain locked');
     expect(await getStoredAuthToken()).toBe('1|a');
-    expect(mockStore.getItem).toHaveBeenCalledTimes(4);
+    expect(memoryStore.getItem).toHaveBeenCalledTimes(4);
   });
 
   it('takes back a new token whose origin cannot be stored, so no older origin is left to it', async () => {
-    mockData.set(ORIGIN_KEY, 'http://old.test');
+    memoryStore.data.set(ORIGIN_KEY, 'http://old.test');
     // The token is written, its origin is refused.
-    mockStore.setItem
+    memoryStore.setItem
       .mockImplementationOnce(async (key: string, value: string) => {
-        mockData.set(key, value);
+        memoryStore.data.set(key, value);
       })
       .mockRejectedValueOnce(new Error('keychain locked'));
     await expect(saveAuthToken('2|new', 'http://new.test')).rejects.toThrow('keychain locked');
-    expect(mockData.has(KEY)).toBe(false);
+    expect(memoryStore.data.has(KEY)).toBe(false);
     expect(await getStoredAuthSession()).toBeNull();
   });
 });
@@ -102,11 +89,11 @@ describe('a token stored before tokens named their backend', () => {
     ['is bound to the base URL in force when first read', true],
     ['stays bound in memory when the store refuses the origin', false],
   ])('%s', async (_case, writable) => {
-    mockData.set(KEY, '1|old');
+    memoryStore.data.set(KEY, '1|old');
     useAppStore.setState({ apiBaseUrl: 'HTTP://192.168.15.10:80/api' });
-    if (!writable) mockStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
+    if (!writable) memoryStore.setItem.mockRejectedValueOnce(new Error('keychain locked'));
     expect(await getStoredAuthSession()).toEqual({ token: '1|old', origin: 'http://192.168.15.10' });
-    expect(mockData.get(ORIGIN_KEY)).toBe(writable ? 'http://192.168.15.10' : undefined);
+    expect(memoryStore.data.get(ORIGIN_KEY)).toBe(writable ? 'http://192.168.15.10' : undefined);
 
     // Later changes of the base URL no longer move it.
     useAppStore.setState({ apiBaseUrl: 'http://10.0.0.9' });
@@ -118,8 +105,8 @@ describe('a token stored before tokens named their backend', () => {
   });
 
   it('is no session at all when the stored token is the empty text', async () => {
-    mockData.set(KEY, '');
+    memoryStore.data.set(KEY, '');
     expect(await getStoredAuthSession()).toBeNull();
-    expect(mockData.has(ORIGIN_KEY)).toBe(false);
+    expect(memoryStore.data.has(ORIGIN_KEY)).toBe(false);
   });
 });

@@ -2,7 +2,8 @@ import type { GeneratedResource } from '@/manifest/types';
 import { buildResourceDefaultValues } from '@/resources/form-rules';
 import type { ResourceFormMode, ResourceFormValues } from '@/resources/form-rules';
 import { buildResourceFormValues } from '@/resources/form-values';
-import { isPlainObject, readOwnMember } from '@/resources/text-form';
+import { isPlainObject } from '@/auth/plain-object';
+import { readOwnMember } from '@/resources/text-form';
 
 export type InitialFormState = {
   values: ResourceFormValues;

@@ -1,22 +1,19 @@
 import type { FieldOption, RelationshipSpec } from '@/manifest/types';
 import { formatValue } from '@/resources/format-value';
 import { manifestLanguageOf } from '@/resources/language';
-import { isPlainObject, isPresentValue, readOwnMember } from '@/resources/text-form';
+import { isPlainObject } from '@/auth/plain-object';
+import { isNonEmptyText, isPresentValue, readOwnMember } from '@/resources/text-form';
 
 export type SelectOption = FieldOption | string;
 
 export type NormalizedOption = { label: string; value: string };
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
 
 export function normalizeOption(option: SelectOption, languageCode?: string | null): NormalizedOption {
   if (typeof option === 'string') return { label: option, value: option };
   const language = manifestLanguageOf(languageCode);
   const localized = option.labels?.[language];
   const value = option.value === undefined || option.value === null ? '' : String(option.value);
-  const label = nonEmptyText(localized) ? localized : nonEmptyText(option.label) ? option.label : value;
+  const label = isNonEmptyText(localized) ? localized : isNonEmptyText(option.label) ? option.label : value;
   return { label, value };
 }
 
@@ -47,8 +44,8 @@ export function buildRelationshipOptions(
   relationship: RelationshipSpec | null | undefined,
 ): NormalizedOption[] {
   if (!Array.isArray(records)) return [];
-  const labelKey = nonEmptyText(relationship?.label_field) ? relationship.label_field : 'name';
-  const valueKey = nonEmptyText(relationship?.value_field) ? relationship.value_field : 'id';
+  const labelKey = isNonEmptyText(relationship?.label_field) ? relationship.label_field : 'name';
+  const valueKey = isNonEmptyText(relationship?.value_field) ? relationship.value_field : 'id';
   const options: NormalizedOption[] = [];
   records.forEach((record, index) => {
     // A reply may hold stray entries that are not records; they cannot be chosen.

@@ -9,7 +9,6 @@ import { usePremiumTheme } from './use-premium-theme';
 export type AppCardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  variant?: 'premium';
   testID?: string;
 };
 

@@ -17,7 +17,7 @@ export type TitledCardProps = {
 export function TitledCard({ title, underline, children }: TitledCardProps) {
   const { tokens } = usePremiumTheme();
   return (
-    <AppCard variant="premium">
+    <AppCard>
       <View style={styles.body}>
         <Text
           variant="titleLarge"

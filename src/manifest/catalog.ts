@@ -1,4 +1,5 @@
 import manifestDocument from './data/resources.json';
+import { deepFreeze } from './deep-freeze';
 import type { GeneratedResource } from './types';
 
 // The shipped manifest and the lists the menus derive from it, built once at load. Every list holds
@@ -30,16 +31,6 @@ export function buildResourceCatalog(resources: readonly GeneratedResource[]): R
     primary: Object.freeze(primary),
     menu,
   };
-}
-
-// Frozen to the leaves: a screen that changed a field or option in place would change it for every
-// other screen for the life of the app.
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    for (const member of Object.values(value)) deepFreeze(member);
-    Object.freeze(value);
-  }
-  return value;
 }
 
 export const generatedResources: readonly GeneratedResource[] = deepFreeze(

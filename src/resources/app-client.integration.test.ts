@@ -15,20 +15,7 @@ import type { DemoServerProcess } from './testing/demo-server-process';
 
 // The app's own client code, end to end against the real demo server in a child process.
 
-jest.mock('@/platform/secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => {
-        values.set(key, value);
-      },
-      deleteItem: async (key: string) => {
-        values.delete(key);
-      },
-    },
-  };
-});
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
 
 const PASSWORD = 'vantor-demo';
 

@@ -10,16 +10,7 @@ import { useAppStore } from '@/shell/settings-store';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
 
-jest.mock('@/platform/secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => void values.set(key, value),
-      deleteItem: async (key: string) => void values.delete(key),
-    },
-  };
-});
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
 
 // What a careless backend puts in its error bodies: none of it may reach a log or a shown text.
 const SECRET = "SQLSTATE[28000] Access denied for user 'vantor'@'10.0.0.7' (using password: s3cr3t-XYZ)";

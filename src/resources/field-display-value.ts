@@ -1,16 +1,13 @@
 import type { FieldOption, ResourceField } from '@/manifest/types';
+import { isPlainObject } from '@/auth/plain-object';
 
 import { formatValue } from './format-value';
 import { manifestLanguageOf } from './language';
 import type { RelationshipDisplayMaps } from './relationship-display-types';
-import { isPlainObject, isPresentValue, readOwnMember, toTextForm } from './text-form';
+import { isNonEmptyText, isPresentValue, readOwnMember, toTextForm } from './text-form';
 
 // Members of a related record tried, after its own label field, for a label.
 const CANDIDATE_LABEL_KEYS = ['name', 'number', 'title', 'plate', 'email', 'code'] as const;
-
-function nonEmpty(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
 
 function optionMatches(option: FieldOption | string, text: string): boolean {
   if (typeof option === 'string') return option === text;
@@ -29,8 +26,8 @@ export function getStaticOptionLabel(
   if (option === undefined) return null;
   if (typeof option === 'string') return option;
   const localized = isPlainObject(option.labels) ? option.labels[manifestLanguageOf(language)] : undefined;
-  if (nonEmpty(localized)) return localized;
-  if (nonEmpty(option.label)) return option.label;
+  if (isNonEmptyText(localized)) return localized;
+  if (isNonEmptyText(option.label)) return option.label;
   return toTextForm(option.value);
 }
 
@@ -67,13 +64,13 @@ export function getFieldDisplayValue(
   const rawValue = readOwnMember(record, field.name);
 
   const optionLabel = getStaticOptionLabel(field, rawValue, language);
-  if (nonEmpty(optionLabel)) return optionLabel;
+  if (isNonEmptyText(optionLabel)) return optionLabel;
 
   if (field.relationship) {
     const carried = getRelationshipFallbackLabel(field, record);
-    if (nonEmpty(carried)) return carried;
+    if (isNonEmptyText(carried)) return carried;
     const mapped = maps?.get(field.name)?.get(toTextForm(rawValue));
-    if (nonEmpty(mapped)) return mapped;
+    if (isNonEmptyText(mapped)) return mapped;
   }
 
   return formatValue(rawValue, { fieldType: field.type, locale: language });

@@ -1,10 +1,11 @@
 import type { GeneratedResource, ResourceField } from '@/manifest/types';
+import { isPlainObject } from '@/auth/plain-object';
 
 import { getFormMessages } from './form-messages';
 import { getEditableFields, getFieldDefaultValue } from './form-rules';
 import type { ResourceFormMode, ResourceFormValues } from './form-rules';
 import { getFieldLabel } from './resource-texts';
-import { hasOwnMember, isPlainObject, readOwnMember } from './text-form';
+import { hasOwnMember, readOwnMember } from './text-form';
 
 export type ResourceFormValuesResult =
   { ok: true; values: ResourceFormValues } | { ok: false; field: string | null; message: string };

@@ -186,6 +186,19 @@ describe('readListPages', () => {
     expect(byRecords.seen.at(-1)?.truncated).toBe(true);
   });
 
+  it.each([
+    ['a page that fills the cap with more behind it', page([1, 2], `${FIRST}?page=2`), true],
+    ['a last page that fills the cap', page([1, 2], null), false],
+  ])('at exactly the record cap, %s asks for nothing more', async (_case, first, truncated) => {
+    const { requested, ids, seen } = await readAll({ [`${FIRST}?page=2`]: page([3], null) }, first, {
+      maxPages: 100,
+      maxRecords: 2,
+    });
+    expect(requested).toEqual([]);
+    expect(ids).toEqual([1, 2]);
+    expect(seen.map((chunk) => chunk.truncated)).toEqual([truncated]);
+  });
+
   it('hands out the pages read before a later page fails, then fails', async () => {
     const seen: ListPage[] = [];
     const reader = readListPages({

@@ -1,6 +1,8 @@
+import { isPlainObject } from '@/auth/plain-object';
+
 import { normalizeListPayload } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
-import { isPlainObject, readOwnMember } from './text-form';
+import { readOwnMember } from './text-form';
 import { THROTTLE_PACING, throttleDelaySeconds, throttleWaitMs } from './throttle-pause';
 
 // A paged backend is read to its end, but never without bound: past these the list says it was cut.

@@ -11,13 +11,7 @@ import { queryKeys } from '@/shell/query-keys';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
 
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    deleteItem: async () => undefined,
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
 
 // A browser that reports itself offline: the event the cache listens to, and a fetch that rejects
 // the way browsers do without a network.

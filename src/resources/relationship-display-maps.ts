@@ -1,8 +1,9 @@
 import type { GeneratedResource, RelationshipSpec, ResourceField } from '@/manifest/types';
+import { isPlainObject } from '@/auth/plain-object';
 
 import { getCandidateLabel } from './field-display-value';
 import type { RelationshipDisplayMaps } from './relationship-display-types';
-import { isPlainObject, isPresentValue, readOwnMember, toTextForm } from './text-form';
+import { isPresentValue, readOwnMember, toTextForm } from './text-form';
 
 export type { RelationshipDisplayMaps };
 

@@ -1,4 +1,6 @@
-import { hasOwnMember, isPlainObject, readOwnMember } from './text-form';
+import { isPlainObject } from '@/auth/plain-object';
+
+import { hasOwnMember, readOwnMember } from './text-form';
 
 // One record as the backend sends it, keyed by field name, normally with an id.
 export type ResourceRecord = { id?: number | string | null } & Record<string, unknown>;

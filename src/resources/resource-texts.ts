@@ -7,15 +7,12 @@ import {
   lookupTable,
 } from './default-translations';
 import { manifestLanguageOf } from './language';
+import { isNonEmptyText } from './text-form';
 
 export type ResourceTextKey = keyof ResourceTexts;
 
-function nonEmpty(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
 function firstNonEmpty(...values: unknown[]): string | undefined {
-  return values.find(nonEmpty) as string | undefined;
+  return values.find(isNonEmptyText) as string | undefined;
 }
 
 function capitalizePieces(pieces: readonly string[]): string {
@@ -51,7 +48,7 @@ export function getResourceText(
   const lang = manifestLanguageOf(language);
   const translations = getResourceTranslations(resource, lang) as Record<string, unknown> | undefined;
   const translated = translations?.[key];
-  if (nonEmpty(translated)) return translated;
+  if (isNonEmptyText(translated)) return translated;
 
   // The fallbacks use the resource's own (pt-BR) texts in both languages.
   switch (key) {

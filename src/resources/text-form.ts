@@ -1,8 +1,9 @@
 // The one way a record value becomes text, shared by display, option matching and map keys,
 // so that the number 5 and the text "5" always meet.
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+// Text with at least one character.
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
 }
 
 // Present: neither absent, nor null, nor the empty text (0 and false count as present).

@@ -1,4 +1,5 @@
-import { buildAppEnvironment, DEFAULT_API_BASE_URL, resolveAppEnvironment } from './environment-rules';
+import { buildAppEnvironment, resolveAppEnvironment } from './app-environment';
+import { DEFAULT_API_BASE_URL } from './environment-rules';
 
 describe('buildAppEnvironment', () => {
   it('uses the shipped defaults when nothing is set', () => {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { resolveAppEnvironment } from './environment-rules';
+import { resolveAppEnvironment } from './app-environment';
 
 export type { AppEnvironment } from './environment-rules';
 

@@ -1,24 +1,9 @@
-import type { SecureKeyValueStore } from '@/platform/secure-store-types';
+import { createMemorySecureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 
-import { buildAppEnvironment } from './environment-rules';
+import { buildAppEnvironment } from './app-environment';
 import { createAppStore, SETTINGS_KEYS } from './settings-store';
 
 jest.mock('@/platform/secure-store', () => ({ secureStore: {} }));
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const store: SecureKeyValueStore & { data: Map<string, string> } = {
-    data,
-    getItem: jest.fn(async (key: string) => data.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      data.set(key, value);
-    }),
-    deleteItem: jest.fn(async (key: string) => {
-      data.delete(key);
-    }),
-  };
-  return store;
-}
 
 const fixedEnv = buildAppEnvironment({ apiBaseUrl: 'https://api.example.test/' });
 const changeableEnv = buildAppEnvironment({
@@ -84,7 +69,7 @@ describe('loadSettings', () => {
       [SETTINGS_KEYS.themeMode]: 'dark',
       [SETTINGS_KEYS.brandLogoUri]: 'file:///logo.png',
     });
-    (store.getItem as jest.Mock).mockImplementation(async (key: string) => {
+    store.getItem.mockImplementation(async (key: string) => {
       if (key === SETTINGS_KEYS.language) throw new Error('keychain locked');
       return store.data.get(key) ?? null;
     });
@@ -151,8 +136,8 @@ describe('setters', () => {
       const useStore = createAppStore(store, changeableEnv);
       useStore.setState({ brandLogoUri: 'file:///a.png' });
       const failure = new Error('disk full');
-      (store.setItem as jest.Mock).mockRejectedValue(failure);
-      (store.deleteItem as jest.Mock).mockRejectedValue(failure);
+      store.setItem.mockRejectedValue(failure);
+      store.deleteItem.mockRejectedValue(failure);
       await expect(call(useStore.getState())).rejects.toBe(failure);
       expect(useStore.getState()[field]).toBe(before);
     },

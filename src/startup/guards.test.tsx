@@ -4,27 +4,21 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { forgetRememberedAuthToken } from '@/auth/token-store';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 
 import { AuthenticatedLayout } from './authenticated-layout';
 import { IndexScreen } from './index-screen';
 import { RootLayout } from './root-layout';
 
-const mockData = new Map<string, string>();
-let mockTokenRead: Promise<void> = Promise.resolve();
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    getItem: async (key: string) => {
-      if (key === 'tessarq_mobile_auth_token') await mockTokenRead;
-      return mockData.get(key) ?? null;
-    },
-    setItem: async (key: string, value: string) => {
-      mockData.set(key, value);
-    },
-    deleteItem: async (key: string) => {
-      mockData.delete(key);
-    },
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
+
+const stored = memoryStore.data;
+// Until it settles, the token read waits: a case can hold the app between start-up and knowing.
+let tokenRead: Promise<void> = Promise.resolve();
+memoryStore.getItem.mockImplementation(async (key) => {
+  if (key === 'tessarq_mobile_auth_token') await tokenRead;
+  return stored.get(key) ?? null;
+});
 
 // Speaks the catalog's language, so a case can tell which language the app ended up in.
 function LoginProbe() {
@@ -48,16 +42,16 @@ async function settle() {
 }
 
 beforeEach(() => {
-  mockData.clear();
+  stored.clear();
   forgetRememberedAuthToken();
-  mockTokenRead = Promise.resolve();
+  tokenRead = Promise.resolve();
 });
 
 describe('entry and group guards', () => {
   it('shows the loading view while the token is read, then the dashboard for a stored token', async () => {
     let release: () => void = () => undefined;
-    mockTokenRead = new Promise((resolve) => (release = resolve));
-    mockData.set('tessarq_mobile_auth_token', '3|stored');
+    tokenRead = new Promise((resolve) => (release = resolve));
+    stored.set('tessarq_mobile_auth_token', '3|stored');
     const view = renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.getByText('Carregando...')).toBeOnTheScreen();
@@ -83,9 +77,9 @@ describe('entry and group guards', () => {
   });
 
   it('speaks the stored language once start-up is done', async () => {
-    mockData.set('tessarq.mobile.language', 'en');
+    stored.set('tessarq.mobile.language', 'en');
     let release: () => void = () => undefined;
-    mockTokenRead = new Promise((resolve) => (release = resolve));
+    tokenRead = new Promise((resolve) => (release = resolve));
     const view = renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();

@@ -42,7 +42,8 @@ export const BRAND_FALLBACKS = { primary: '#1d5da2', secondary: '#1b1d4d', accen
 
 const DARK_SECONDARY = '#f8fafc';
 
-function present(value: string | null | undefined, fallback: string): string {
+// The value when it is text with something in it, else the fallback.
+export function present(value: string | null | undefined, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 

@@ -1,5 +1,5 @@
 import type { PremiumPreset, PremiumPresetKey } from './premium-presets';
-import { premiumPresets } from './premium-presets';
+import { premiumPresets, present } from './premium-presets';
 import type { PremiumFontFamilies } from './premium-typography';
 import { premiumFontFamilies } from './premium-typography';
 
@@ -15,10 +15,6 @@ export type PremiumThemeSource = {
   dark: boolean;
   colors: { primary?: string | null; secondary?: string | null; tertiary?: string | null };
 };
-
-function present(value: string | null | undefined, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
 
 export function getPremiumThemeTokens(
   theme: PremiumThemeSource,

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -10,20 +10,15 @@ import { login as postLogin } from '@/auth/auth-api';
 import { AuthProvider } from '@/auth/auth-provider';
 import { HttpFailure } from '@/auth/http-failure';
 import { forgetRememberedAuthToken } from '@/auth/token-store';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { lightTheme } from '@/theme/premium-themes';
 
 import { LoginScreen } from './login-screen';
 
-const mockData = new Map<string, string>();
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockData.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockData.set(key, value),
-    deleteItem: async (key: string) => void mockData.delete(key),
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
+const stored = memoryStore.data;
 
 jest.mock('@/auth/auth-api', () => ({
   ...jest.requireActual('@/auth/auth-api'),
@@ -66,20 +61,25 @@ async function openLogin() {
   return view;
 }
 
+function typist() {
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+}
+
 async function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('login-email'), email);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  const user = typist();
+  await user.type(screen.getByTestId('login-email'), email);
+  await user.type(screen.getByTestId('login-password'), password);
   await settle();
 }
 
 async function submit() {
-  fireEvent.press(screen.getByTestId('login-submit'));
+  await typist().press(screen.getByRole('button', { name: i18n.t('auth.submit') }));
   await settle();
 }
 
 beforeEach(async () => {
   await i18n.changeLanguage('pt-BR');
-  mockData.clear();
+  stored.clear();
   forgetRememberedAuthToken();
   mockLogin.mockReset();
 });
@@ -100,14 +100,14 @@ describe('signing in', () => {
     await submit();
     expect(mockLogin).toHaveBeenCalledWith({ email: 'admin@vantor.example', password: ' ' });
     expect(view.getPathname()).toBe('/dashboard');
-    expect(mockData.get('tessarq_mobile_auth_token')).toBe('7|issued');
+    expect(stored.get('tessarq_mobile_auth_token')).toBe('7|issued');
   });
 
   it('submits from the keyboard return key of the password field', async () => {
     mockLogin.mockResolvedValue({ token: '7|issued' });
     await openLogin();
-    await fill('admin@vantor.example', 'secret');
-    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await fill('admin@vantor.example', '');
+    await typist().type(screen.getByTestId('login-password'), 'secret', { submitEditing: true });
     await settle();
     expect(mockLogin).toHaveBeenCalledTimes(1);
   });
@@ -156,6 +156,12 @@ describe('signing in', () => {
       new Error(''),
       'Não foi possível autenticar. Verifique usuário, senha e endpoint da API.',
     ],
+    [
+      'en',
+      'a failure whose message is only blanks',
+      new Error(' \n\t '),
+      'Unable to sign in. Check user, password and API endpoint.',
+    ],
   ])('in %s, %s reads as it should and keeps the fields', async (language, _case, failure, shown) => {
     await i18n.changeLanguage(language);
     mockLogin.mockRejectedValue(failure);
@@ -164,8 +170,8 @@ describe('signing in', () => {
     await submit();
     expect(screen.getByTestId('login-failure')).toHaveTextContent(shown);
     expect(screen.queryByText(/secret body/)).toBeNull();
-    expect(screen.getByTestId('login-email').props.value).toBe('admin@vantor.example');
-    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(screen.getByTestId('login-email')).toHaveDisplayValue('admin@vantor.example');
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
     expect(view.getPathname()).toBe('/login');
   });
 
@@ -176,7 +182,7 @@ describe('signing in', () => {
     await submit();
     expect(screen.getByText('Token não retornado pela API.')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/login');
-    expect(mockData.has('tessarq_mobile_auth_token')).toBe(false);
+    expect(stored.has('tessarq_mobile_auth_token')).toBe(false);
   });
 
   it('clears an earlier failure on the next attempt', async () => {
@@ -193,14 +199,14 @@ describe('signing in', () => {
   it('shows and hides the password with a labelled toggle', async () => {
     await openLogin();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Mostrar senha'));
+    await typist().press(screen.getByLabelText('Mostrar senha'));
     await settle();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Ocultar senha')).toBeOnTheScreen();
   });
 
   it('sends a signed-in visitor to the dashboard', async () => {
-    mockData.set('tessarq_mobile_auth_token', '3|stored');
+    stored.set('tessarq_mobile_auth_token', '3|stored');
     const view = await openLogin();
     expect(view.getPathname()).toBe('/dashboard');
   });

@@ -40,7 +40,7 @@ function ResourceListCardView({
   // The badge is part of what the card says, so readers hear it too.
   const spoken = badge !== undefined ? `${title}, ${secondLine}, ${badge}` : `${title}, ${secondLine}`;
   const content = (
-    <AppCard variant="premium" style={styles.card}>
+    <AppCard style={styles.card}>
       <View style={styles.row}>
         <AvatarIcon icon={resource.icon || DEFAULT_ICON} color={resource.color ?? undefined} />
         <View style={styles.texts}>

@@ -25,20 +25,7 @@ import type { DemoServerProcess } from '@/resources/testing/demo-server-process'
 
 // Every resource of the manifest through the four screens, against the real demo server.
 
-jest.mock('@/platform/secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => {
-        values.set(key, value);
-      },
-      deleteItem: async (key: string) => {
-        values.delete(key);
-      },
-    },
-  };
-});
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
 
 let mockParams: Record<string, string> = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };

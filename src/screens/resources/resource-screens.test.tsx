@@ -16,6 +16,8 @@ import { ResourceListScreen } from './resource-list-screen';
 import { ResourceShowScreen } from './resource-show-screen';
 
 let mockParams: Record<string, string> = {};
+// Endpoints whose list the backend holds more of than the app loads.
+const mockCutLists = new Set<string>();
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 
 jest.mock('expo-router', () => {
@@ -48,7 +50,7 @@ jest.mock('@/resources/resource-api', () => {
           read = true;
           return Promise.resolve(listResource(endpoint)).then((records) => ({
             done: false,
-            value: { records, truncated: false },
+            value: { records, truncated: mockCutLists.has(endpoint) },
           }));
         },
       };
@@ -109,6 +111,7 @@ function renderScreen(ui: ReactElement, params: Record<string, string>, client =
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockCutLists.clear();
   mockRouter.canGoBack.mockReturnValue(true);
   answerLists({ '/api/customer': customers, '/api/user': users });
   await act(() => i18n.changeLanguage('en'));
@@ -129,6 +132,20 @@ describe('ResourceListScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'New Customer' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/(auth)/resources/customer/create');
+  });
+
+  it.each([
+    ['says so when the backend holds more than it loads', true],
+    ['says nothing when it shows the whole collection', false],
+  ])('under its cards, the list %s', async (_case, cut) => {
+    if (cut) mockCutLists.add('/api/customer');
+    renderScreen(<ResourceListScreen />, { resource: 'customer' });
+    await screen.findByText('Horizonte Tecnologia');
+    const notice = screen.queryByText(
+      'Showing the first 2 records: the server holds more than the app loads at once.',
+    );
+    if (cut) expect(notice).toBeOnTheScreen();
+    else expect(notice).not.toBeOnTheScreen();
   });
 
   it('reads the lists of the references its cards show, and no other', async () => {

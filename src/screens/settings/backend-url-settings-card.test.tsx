@@ -1,10 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
 import { forgetRememberedAuthToken } from '@/auth/token-store';
 import { renderPremium } from '@/kit/testing/render-premium';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { useAppStore } from '@/shell/settings-store';
 
@@ -12,7 +13,7 @@ import { BackendUrlSettingsCard } from './backend-url-settings-card';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 jest.mock('@/shell/environment', () => {
-  const { buildAppEnvironment } = jest.requireActual('@/shell/environment-rules');
+  const { buildAppEnvironment } = jest.requireActual('@/shell/app-environment');
   return {
     appEnvironment: buildAppEnvironment({
       apiBaseUrl: 'http://192.168.0.9:8080',
@@ -21,21 +22,17 @@ jest.mock('@/shell/environment', () => {
   };
 });
 
-const mockData = new Map<string, string>();
-let mockWriteFails = false;
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
+
+const stored = memoryStore.data;
+let writeFails = false;
 // When set, a write waits for it before it ends.
-let mockWriteGate: Promise<void> | null = null;
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockData.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      if (mockWriteGate) await mockWriteGate;
-      if (mockWriteFails) throw new Error('Keychain locked');
-      mockData.set(key, value);
-    },
-    deleteItem: async (key: string) => void mockData.delete(key),
-  },
-}));
+let writeGate: Promise<void> | null = null;
+memoryStore.setItem.mockImplementation(async (key, value) => {
+  if (writeGate) await writeGate;
+  if (writeFails) throw new Error('Keychain locked');
+  stored.set(key, value);
+});
 
 const URL_KEY = 'tessarq.mobile.apiBaseUrl';
 const fetchMock = jest.fn();
@@ -64,13 +61,17 @@ async function show() {
   await settle();
 }
 
+// The field's text is replaced, as a user clears it and types anew.
 async function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('backend-url-field'), text);
+  const user = userEvent.setup();
+  await user.clear(screen.getByTestId('backend-url-field'));
+  if (text !== '') await user.type(screen.getByTestId('backend-url-field'), text);
   await settle();
 }
 
-async function press(label: string) {
-  fireEvent.press(screen.getByText(label));
+// Under fake timers, the user's own pauses move the clock along.
+async function press(label: string, user = userEvent.setup()) {
+  await user.press(screen.getByRole('button', { name: label }));
   await settle();
 }
 
@@ -82,10 +83,10 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  mockData.clear();
+  stored.clear();
   forgetRememberedAuthToken();
-  mockWriteFails = false;
-  mockWriteGate = null;
+  writeFails = false;
+  writeGate = null;
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   await useAppStore.getState().loadSettings();
@@ -100,9 +101,9 @@ describe('backend URL card: save and restore', () => {
     await show();
     await type('10.0.0.2:8000/');
     await press('Save URL');
-    expect(mockData.get(URL_KEY)).toBe('http://10.0.0.2:8000');
+    expect(stored.get(URL_KEY)).toBe('http://10.0.0.2:8000');
     expect(inForce()).toHaveTextContent('http://10.0.0.2:8000');
-    expect(field().props.value).toBe('http://10.0.0.2:8000');
+    expect(field()).toHaveDisplayValue('http://10.0.0.2:8000');
     expect(screen.getByText('Backend URL saved. New requests will use this setting.')).toBeOnTheScreen();
 
     await type('10.0.0.3');
@@ -113,8 +114,8 @@ describe('backend URL card: save and restore', () => {
     await show();
     await type('');
     await press('Save URL');
-    expect(mockData.get(URL_KEY)).toBe('http://192.168.0.9:8080');
-    expect(field().props.value).toBe('http://192.168.0.9:8080');
+    expect(stored.get(URL_KEY)).toBe('http://192.168.0.9:8080');
+    expect(field()).toHaveDisplayValue('http://192.168.0.9:8080');
   });
 
   it('refuses an unusable address and stores nothing', async () => {
@@ -122,15 +123,15 @@ describe('backend URL card: save and restore', () => {
     await type('http://');
     await press('Save URL');
     expect(screen.getByText('Enter a valid URL. Example: http://192.168.15.10:8080')).toBeOnTheScreen();
-    expect(mockData.has(URL_KEY)).toBe(false);
+    expect(stored.has(URL_KEY)).toBe(false);
   });
 
   it('restores the default by storing it', async () => {
-    mockData.set(URL_KEY, 'http://10.0.0.2:8000');
+    stored.set(URL_KEY, 'http://10.0.0.2:8000');
     await useAppStore.getState().loadSettings();
     await show();
     await press('Restore');
-    expect(mockData.get(URL_KEY)).toBe('http://192.168.0.9:8080');
+    expect(stored.get(URL_KEY)).toBe('http://192.168.0.9:8080');
     expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
   });
 
@@ -147,8 +148,8 @@ describe('backend URL card: save and restore', () => {
       await type('10.0.0.7');
       await press('Save URL');
       let open = () => undefined as void;
-      mockWriteGate = new Promise<void>((resolve) => (open = resolve));
-      mockWriteFails = true;
+      writeGate = new Promise<void>((resolve) => (open = resolve));
+      writeFails = true;
       await press(button);
       // The write has not ended yet: the earlier notice is gone already.
       expect(screen.queryByText(SAVED)).toBeNull();
@@ -174,7 +175,7 @@ describe('backend URL card: connection test', () => {
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('http://10.0.0.2:8000');
     expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
-    expect(mockData.has(URL_KEY)).toBe(false);
+    expect(stored.has(URL_KEY)).toBe(false);
     expect(inForce()).toHaveTextContent('http://192.168.0.9:8080');
   });
 
@@ -199,7 +200,7 @@ describe('backend URL card: connection test', () => {
         ),
     );
     await show();
-    await press('Test connection');
+    await press('Test connection', userEvent.setup({ advanceTimers: jest.advanceTimersByTime }));
     expect(screen.getByText('Testing connection...')).toBeOnTheScreen();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(7999);
@@ -227,8 +228,8 @@ describe('backend URL card: the session', () => {
   const WARNING = 'Changing the server signs you out.';
 
   beforeEach(() => {
-    mockData.set('tessarq_mobile_auth_token', '9|stored');
-    mockData.set('tessarq_mobile_auth_token_origin', 'http://192.168.0.9:8080');
+    stored.set('tessarq_mobile_auth_token', '9|stored');
+    stored.set('tessarq_mobile_auth_token_origin', 'http://192.168.0.9:8080');
   });
 
   it.each([
@@ -256,21 +257,21 @@ describe('backend URL card: the session', () => {
     await press('Save URL');
     await settle();
     expect(screen.getByText('signed out')).toBeOnTheScreen();
-    expect(mockData.has('tessarq_mobile_auth_token')).toBe(false);
+    expect(stored.has('tessarq_mobile_auth_token')).toBe(false);
     expect(screen.queryByText(WARNING)).toBeNull();
   });
 
   it('keeps the session when the new address cannot be stored', async () => {
     await show();
     await type('10.0.0.2:8080');
-    mockWriteFails = true;
+    writeFails = true;
     await press('Save URL');
     expect(screen.getByText('signed in')).toBeOnTheScreen();
-    expect(mockData.get('tessarq_mobile_auth_token')).toBe('9|stored');
+    expect(stored.get('tessarq_mobile_auth_token')).toBe('9|stored');
   });
 
   it('never warns while signed out, as on the login screen', async () => {
-    mockData.clear();
+    stored.clear();
     await show();
     await type('10.0.0.2:8080');
     expect(screen.getByText('signed out')).toBeOnTheScreen();

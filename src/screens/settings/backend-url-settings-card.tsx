@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { useAuth } from '@/auth/auth-provider';
 import { AppTextInput } from '@/forms/app-text-input';
@@ -14,6 +14,7 @@ import { appEnvironment } from '@/shell/environment';
 import { isValidApiBaseUrl, normalizeApiBaseUrl, originOfUrl, useAppStore } from '@/shell/settings-store';
 
 import { testBackendConnection } from './backend-connection-test';
+import { CurrentBackendUrl } from './current-backend-url';
 import { SettingsCardHeading } from './settings-card-heading';
 
 export type BackendUrlSettingsCardProps = { title?: string; description?: string };
@@ -133,18 +134,7 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
           title={title ?? t('settings.backend')}
           hint={description ?? t('settings.backendHint')}
         />
-        <View style={styles.current}>
-          <Text style={[styles.caption, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}>
-            {t('settings.currentBackendUrl').toUpperCase()}
-          </Text>
-          <Text
-            selectable
-            testID="backend-url-in-force"
-            style={[styles.url, { color: tokens.text, fontFamily: tokens.fonts.semiBold }]}
-          >
-            {apiBaseUrl}
-          </Text>
-        </View>
+        <CurrentBackendUrl label={t('settings.currentBackendUrl')} testID="backend-url-in-force" />
         <AppTextInput
           label={t('settings.backendUrl')}
           value={text}
@@ -205,9 +195,6 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
 
 const styles = StyleSheet.create({
   body: { padding: 18, gap: 14 },
-  current: { gap: 4 },
-  caption: { fontSize: 11.5, letterSpacing: 1 },
-  url: { fontSize: 15 },
   // Halves side by side; on a narrow phone they stack rather than cut their labels short.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   half: { flexGrow: 1, flexBasis: 0, minWidth: 136 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPremium } from '@/kit/testing/render-premium';
 import { brandLogoDevice } from '@/platform/brand-logo-device';
+import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { useAppStore } from '@/shell/settings-store';
 
@@ -21,14 +22,8 @@ jest.mock('@/platform/brand-logo-device', () => ({
   },
 }));
 
-const mockData = new Map<string, string>();
-jest.mock('@/platform/secure-store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockData.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockData.set(key, value),
-    deleteItem: async (key: string) => void mockData.delete(key),
-  },
-}));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
+const stored = memoryStore.data;
 
 const device = brandLogoDevice as jest.Mocked<typeof brandLogoDevice>;
 
@@ -43,7 +38,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  mockData.clear();
+  stored.clear();
   jest.clearAllMocks();
   device.documentDirectory.mockReturnValue('file:///docs/');
   await useAppStore.getState().loadSettings();
@@ -63,12 +58,12 @@ describe('brand logo card', () => {
     await settle();
     expect(screen.getByText('Custom logo is active')).toBeOnTheScreen();
     expect(screen.getByText('Logo saved. The login screen will use this brand.')).toBeOnTheScreen();
-    expect(mockData.get('tessarq.mobile.brandLogoUri')).toBe('file:///docs/tessarq-brand/brand-logo-42.png');
+    expect(stored.get('tessarq.mobile.brandLogoUri')).toBe('file:///docs/tessarq-brand/brand-logo-42.png');
 
     fireEvent.press(screen.getByText('Restore'));
     await settle();
     expect(screen.getByText('Default logo restored.')).toBeOnTheScreen();
-    expect(mockData.has('tessarq.mobile.brandLogoUri')).toBe(false);
+    expect(stored.has('tessarq.mobile.brandLogoUri')).toBe(false);
     expect(device.deleteIfPresent).toHaveBeenCalledWith('file:///docs/tessarq-brand/brand-logo-42.png');
   });
 
