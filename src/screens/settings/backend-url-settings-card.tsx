@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { useAuth } from '@/auth/auth-provider';
 import { AppTextInput } from '@/forms/app-text-input';
 import { decorativeFieldIcon } from '@/forms/decorative-field-icon';
 import { AppCard } from '@/kit/app-card';
+import { AppText } from '@/kit/app-text';
 import { PrimaryButton } from '@/kit/primary-button';
 import { SecondaryButton } from '@/kit/secondary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
@@ -134,16 +135,12 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
           hint={description ?? t('settings.backendHint')}
         />
         <View style={styles.current}>
-          <Text style={[styles.caption, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}>
+          <AppText tone="textSubtle" face="bold" style={styles.caption}>
             {t('settings.currentBackendUrl').toUpperCase()}
-          </Text>
-          <Text
-            selectable
-            testID="backend-url-in-force"
-            style={[styles.url, { color: tokens.text, fontFamily: tokens.fonts.semiBold }]}
-          >
+          </AppText>
+          <AppText selectable testID="backend-url-in-force" tone="text" face="semiBold" style={styles.url}>
             {apiBaseUrl}
-          </Text>
+          </AppText>
         </View>
         <AppTextInput
           label={t('settings.backendUrl')}
