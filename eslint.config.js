@@ -120,6 +120,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The UI kit's own text stays inside the kit: everything else writes AppText, so each text takes
+    // the theme's faces and tones. Tests may render plain texts as stand-ins. The build-settings
+    // error screen draws with the system face because the theme may be what is broken.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/kit/**', '**/*.test.{ts,tsx}', 'src/startup/build-settings-error-screen.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react-native-paper', 'react-native'].map((name) => ({
+            name,
+            importNames: ['Text'],
+            message: `Text from ${name} stays inside src/kit/: use AppText from @/kit/app-text.`,
+          })),
+        },
+      ],
+    },
+  },
+  {
     // The fixtures are here so that the test of this rule lints them with the rule switched on.
     files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'scripts/lint/fixtures/*.ts'],
     plugins: { layout },

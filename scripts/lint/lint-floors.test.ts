@@ -143,6 +143,38 @@ const allowed = [
   },
 ];
 
+// The UI kit's own text element stays inside the kit; everything else writes AppText.
+const kitText = {
+  refused: [
+    {
+      name: "a screen drawing the UI kit's Text",
+      filePath: 'src/screens/help/help-center-screen.tsx',
+      code: importing('react-native-paper', 'Text'),
+      message: 'Text from react-native-paper stays inside src/kit/: use AppText from @/kit/app-text.',
+    },
+    {
+      name: "a form control drawing React Native's Text under another name",
+      filePath: 'src/forms/calendar-grid.tsx',
+      code: "import { Text as Label } from 'react-native';\n\nexport const used = Label;\n",
+      message: 'Text from react-native stays inside src/kit/: use AppText from @/kit/app-text.',
+    },
+  ],
+  allowed: [
+    {
+      name: "the kit's text element itself",
+      filePath: 'src/kit/app-text.tsx',
+      code: importing('react-native-paper', 'Text'),
+    },
+    {
+      name: 'a screen drawing AppText and a button of the UI kit',
+      filePath: 'src/screens/help/help-center-screen.tsx',
+      code:
+        "import { Button } from 'react-native-paper';\n\nimport { AppText } from '@/kit/app-text';\n\n" +
+        'export const used = [AppText, Button];\n',
+    },
+  ],
+};
+
 const cycle = { name: 'an import circle', filePath: join('scripts', 'lint', 'fixtures', 'cycle-a.ts') };
 const typeCycle = {
   name: 'a type-only circle',
@@ -153,10 +185,19 @@ describe('the lint configuration holds the layout', () => {
   let results: LintMessage[][] = [];
   // One child process for every case: starting ESLint with its resolvers takes seconds.
   beforeAll(() => {
-    results = lint([...refused, ...unmapped, ...allowed, cycle, typeCycle]);
+    results = lint([
+      ...refused,
+      ...unmapped,
+      ...allowed,
+      cycle,
+      typeCycle,
+      ...kitText.refused,
+      ...kitText.allowed,
+    ]);
   });
   const resultOf = (index: number) => results[index];
   const afterUnmapped = refused.length + unmapped.length;
+  const kitTextAt = afterUnmapped + allowed.length + 2;
 
   it.each(refused.map((entry, index) => ({ ...entry, index })))(
     'refuses $name, naming the floors',
@@ -206,5 +247,20 @@ describe('the lint configuration holds the layout', () => {
           'scripts/lint/fixtures/type-cycle-b.ts → scripts/lint/fixtures/type-cycle-a.ts).',
       },
     ]);
+  });
+
+  it.each(kitText.refused.map((entry, index) => ({ ...entry, index: kitTextAt + index })))(
+    'refuses $name',
+    ({ index, message }) => {
+      expect(resultOf(index)).toEqual([
+        { ruleId: 'no-restricted-imports', message: expect.stringContaining(message) },
+      ]);
+    },
+  );
+
+  it.each(
+    kitText.allowed.map((entry, index) => ({ ...entry, index: kitTextAt + kitText.refused.length + index })),
+  )('lets through $name', ({ index }) => {
+    expect(resultOf(index)).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { AppText } from '@/kit/app-text';
 import { manifestLanguageOf } from '@/resources/language';
 
 import { CalendarGrid } from './calendar-grid';
@@ -77,14 +78,15 @@ export function AppDateInput({ label, value, onChange }: AppDateInputProps) {
           >
             ‹
           </Button>
-          <Text
+          <AppText
             variant="titleMedium"
             accessibilityRole="header"
             accessibilityLiveRegion="polite"
-            style={[styles.monthTitle, { color: tokens.text }]}
+            tone="text"
+            style={styles.monthTitle}
           >
             {monthTitle}
-          </Text>
+          </AppText>
           <Button
             compact
             mode="text"

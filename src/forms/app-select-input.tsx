@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
+
+import { AppText } from '@/kit/app-text';
 
 import { OptionSearch } from './option-search';
 import { PickerDialog } from './picker-dialog';
@@ -99,10 +100,10 @@ export function AppSelectInput({
                 keyboardShouldPersistTaps="handled"
               />
             ) : (
-              <Text variant="bodyMedium" style={[styles.empty, { color: tokens.textMuted }]}>
+              <AppText variant="bodyMedium" tone="textMuted" style={styles.empty}>
                 {/* A search that matches nothing says so in the text of a field without choices. */}
                 {normalized.length > 0 ? SELECT_EMPTY_TEXT : (emptyText ?? SELECT_EMPTY_TEXT)}
-              </Text>
+              </AppText>
             )
           }
         </OptionSearch>

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
+
+import { AppText } from '@/kit/app-text';
 
 import { useFormTokens } from './use-form-tokens';
 
@@ -14,9 +16,9 @@ export function AppSwitchInput({ label, value, onChange }: AppSwitchInputProps) 
   const tokens = useFormTokens();
   return (
     <View style={[styles.row, { backgroundColor: tokens.surfaceMuted }]}>
-      <Text variant="bodyLarge" style={[styles.label, { color: tokens.text }]}>
+      <AppText variant="bodyLarge" tone="text" style={styles.label}>
         {label}
-      </Text>
+      </AppText>
       <Switch
         accessibilityLabel={label}
         accessibilityRole="switch"

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { AppText } from '@/kit/app-text';
 
 import type { CalendarCell } from './date-rules';
 import type { FormTokens } from './use-form-tokens';
@@ -27,9 +28,9 @@ export const CalendarGrid = memo(function CalendarGrid({
       <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {weekdayHeads.map((head, index) => (
           <View key={`head-${index}`} style={styles.cell}>
-            <Text variant="labelMedium" style={[styles.head, { color: tokens.textMuted }]}>
+            <AppText variant="labelMedium" tone="textMuted" style={styles.head}>
               {head}
-            </Text>
+            </AppText>
           </View>
         ))}
       </View>
@@ -46,17 +47,14 @@ export const CalendarGrid = memo(function CalendarGrid({
                 onPress={() => onPick(cell.iso)}
                 style={[styles.day, { backgroundColor: selected ? tokens.accent : tokens.surfaceMuted }]}
               >
-                <Text
+                <AppText
                   variant="bodyMedium"
-                  style={[
-                    styles.dayText,
-                    selected
-                      ? { color: '#ffffff', fontFamily: tokens.fonts.bold }
-                      : { color: tokens.text, fontFamily: tokens.fonts.medium },
-                  ]}
+                  face={selected ? 'bold' : 'medium'}
+                  tone={selected ? undefined : 'text'}
+                  style={[styles.dayText, selected ? styles.selectedDayText : null]}
                 >
                   {cell.day}
-                </Text>
+                </AppText>
               </Pressable>
             </View>
           );
@@ -71,5 +69,6 @@ const styles = StyleSheet.create({
   cell: { width: `${100 / 7}%`, aspectRatio: 1, padding: 2 },
   head: { textAlign: 'center', lineHeight: 32 },
   day: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  selectedDayText: { color: '#ffffff' },
   dayText: { textAlign: 'center' },
 });

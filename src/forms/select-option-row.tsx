@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { AppText } from '@/kit/app-text';
 
 import { getSelectColors, SELECTED_TINT_ALPHA } from './select-colors';
 import type { FormTokens } from './use-form-tokens';
@@ -34,15 +35,9 @@ export const SelectOptionRow = memo(function SelectOptionRow({
           : { backgroundColor: tokens.surfaceMuted, borderColor: 'transparent' },
       ]}
     >
-      <Text
-        variant="bodyLarge"
-        style={[
-          styles.label,
-          { color: tokens.text, fontFamily: selected ? tokens.fonts.bold : tokens.fonts.regular },
-        ]}
-      >
+      <AppText variant="bodyLarge" tone="text" face={selected ? 'bold' : 'regular'} style={styles.label}>
         {label}
-      </Text>
+      </AppText>
       <View
         style={[styles.ring, { borderColor: selected ? colors.mark : colors.ring }]}
         testID={selected ? 'select-mark-selected' : 'select-mark'}

@@ -1,22 +1,22 @@
 import { memo } from 'react';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { routes } from '@/shell/routes';
 
 import { AppIcon } from './app-icon';
 import { useAppScreenGutter } from './app-screen-gutter';
+import { AppText } from './app-text';
 import { AvatarIcon } from './avatar-icon';
 import { headerTitleFontSize } from './header-title-size';
+import { HeroPanel } from './hero-panel';
 import { usePremiumTheme } from './use-premium-theme';
 
 export type AppHeaderProps = { title: string; subtitle?: string; icon?: string };
 
-export const APP_HEADER_MIN_HEIGHT = 278;
-export const APP_HEADER_MIN_BODY_HEIGHT = 250;
+const APP_HEADER_MIN_HEIGHT = 278;
+const APP_HEADER_MIN_BODY_HEIGHT = 250;
 const BACK_SIZE = 44;
 const HEADER_PADDING = 16;
 const PANEL_PADDING = 16;
@@ -24,15 +24,10 @@ const PANEL_GAP = 14;
 // The avatar badge's width.
 const AVATAR_BLOCK = 60;
 
-export function appHeaderMinHeight(topInset: number): number {
-  return Math.max(APP_HEADER_MIN_HEIGHT, APP_HEADER_MIN_BODY_HEIGHT + topInset);
-}
-
 function AppHeaderView({ title, subtitle, icon = 'view-dashboard-outline' }: AppHeaderProps) {
   const router = useRouter();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const { tokens, assets } = usePremiumTheme();
+  const { tokens } = usePremiumTheme();
   // Reaches past the frame's side margin to span the full width.
   const gutter = useAppScreenGutter();
   const { width } = useWindowDimensions();
@@ -47,87 +42,55 @@ function AppHeaderView({ title, subtitle, icon = 'view-dashboard-outline' }: App
   const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.dashboard));
 
   return (
-    <View
-      style={[
-        styles.shadow,
-        {
-          minHeight: appHeaderMinHeight(insets.top),
-          marginHorizontal: -gutter,
-          shadowColor: tokens.shadowStrong,
-        },
-      ]}
+    <HeroPanel
+      minHeight={APP_HEADER_MIN_HEIGHT}
+      minBodyHeight={APP_HEADER_MIN_BODY_HEIGHT}
+      style={{ marginHorizontal: -gutter }}
+      contentStyle={styles.body}
       testID="app-header"
     >
-      <View style={[styles.clip, { paddingTop: insets.top + 8 }]}>
-        <Image source={assets.dashboardTopBackground} resizeMode="cover" style={styles.picture} />
-        <View style={styles.topRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.back')}
-            hitSlop={8}
-            onPress={goBack}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-            testID="app-header-back"
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          hitSlop={8}
+          onPress={goBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          testID="app-header-back"
+        >
+          <AppIcon name="chevron-left" size={30} color="#ffffff" />
+        </Pressable>
+        <AppText face="bold" numberOfLines={1} style={styles.topTitle}>
+          {title}
+        </AppText>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.panel}>
+        <AvatarIcon icon={icon} color={tokens.accent} size={24} />
+        <View style={styles.panelText}>
+          <AppText
+            face="bold"
+            accessibilityRole="header"
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.74}
+            style={[styles.title, { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.2) }]}
           >
-            <AppIcon name="chevron-left" size={30} color="#ffffff" />
-          </Pressable>
-          <Text numberOfLines={1} style={[styles.topTitle, { fontFamily: tokens.fonts.bold }]}>
             {title}
-          </Text>
-          <View style={styles.back} />
-        </View>
-        <View style={styles.panel}>
-          <AvatarIcon icon={icon} color={tokens.accent} size={24} />
-          <View style={styles.panelText}>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={2}
-              adjustsFontSizeToFit
-              minimumFontScale={0.74}
-              style={[
-                styles.title,
-                {
-                  fontFamily: tokens.fonts.bold,
-                  fontSize: titleSize,
-                  lineHeight: Math.round(titleSize * 1.2),
-                },
-              ]}
-            >
-              {title}
-            </Text>
-            {subtitle ? (
-              <Text numberOfLines={2} style={[styles.subtitle, { fontFamily: tokens.fonts.medium }]}>
-                {subtitle}
-              </Text>
-            ) : null}
-          </View>
+          </AppText>
+          {subtitle ? (
+            <AppText face="medium" numberOfLines={2} style={styles.subtitle}>
+              {subtitle}
+            </AppText>
+          ) : null}
         </View>
       </View>
-    </View>
+    </HeroPanel>
   );
 }
 
-const RADIUS = 34;
-
 const styles = StyleSheet.create({
-  shadow: {
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-    shadowOffset: { width: 0, height: 12 },
-    shadowOpacity: 1,
-    shadowRadius: 20,
-    elevation: 10,
-  },
-  clip: {
-    flexGrow: 1,
-    overflow: 'hidden',
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-    paddingHorizontal: HEADER_PADDING,
-    paddingBottom: 24,
-    backgroundColor: '#0d1024',
-  },
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  body: { paddingHorizontal: HEADER_PADDING, paddingBottom: 24 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: {
     width: BACK_SIZE,

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText } from './app-text';
 import { AvatarIcon } from './avatar-icon';
-import { usePremiumTheme } from './use-premium-theme';
 
 type FeedbackBlockProps = {
   icon: string;
@@ -15,21 +14,16 @@ type FeedbackBlockProps = {
 
 // The centred column shared by the error and empty blocks.
 export function FeedbackBlock({ icon, color, title, message, children }: FeedbackBlockProps) {
-  const { tokens } = usePremiumTheme();
   return (
     <View style={styles.column}>
       <AvatarIcon icon={icon} color={color} size={24} />
-      <Text
-        variant="titleMedium"
-        accessibilityRole="header"
-        style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
-      >
+      <AppText variant="titleMedium" accessibilityRole="header" tone="text" face="bold" style={styles.title}>
         {title}
-      </Text>
+      </AppText>
       {message ? (
-        <Text variant="bodyMedium" style={[styles.message, { color: tokens.textMuted }]}>
+        <AppText variant="bodyMedium" tone="textMuted" style={styles.message}>
           {message}
-        </Text>
+        </AppText>
       ) : null}
       {children}
     </View>

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
+
+import { AppText } from './app-text';
 
 export function LoadingState({ message }: { message?: string }) {
   const { t } = useTranslation();
@@ -11,9 +13,9 @@ export function LoadingState({ message }: { message?: string }) {
       accessibilityLabel={message ?? t('common.loading')}
     >
       <ActivityIndicator size="large" />
-      <Text variant="bodyMedium" style={styles.text}>
+      <AppText variant="bodyMedium" style={styles.text}>
         {message ?? t('common.loading')}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { usePathname, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { menuGeneratedResources } from '@/manifest/catalog';
 
 import { AppIcon } from './app-icon';
+import { AppText } from './app-text';
 import { buildPremiumTabItems } from './premium-tab-items';
 import type { PremiumTabItem } from './premium-tab-items';
 import { usePremiumTheme } from './use-premium-theme';
@@ -83,13 +83,14 @@ function TabButton({ item, onPress }: { item: PremiumTabItem; onPress: () => voi
       testID={`premium-tab-${item.key}`}
     >
       <AppIcon name={item.icon} size={24} color={color} />
-      <Text
+      <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color, fontFamily: item.active ? tokens.fonts.bold : tokens.fonts.semiBold }]}
+        face={item.active ? 'bold' : 'semiBold'}
+        style={[styles.label, { color }]}
       >
         {item.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText } from './app-text';
 import { resolveBadgeColor } from './resolve-badge-color';
 import { withAlpha } from './with-alpha';
 import { usePremiumTheme } from './use-premium-theme';
@@ -24,9 +24,9 @@ export function StatusBadge({ value }: { value?: unknown }) {
       ]}
       testID="status-badge"
     >
-      <Text variant="labelMedium" numberOfLines={1} style={{ color, fontFamily: tokens.fonts.bold }}>
+      <AppText variant="labelMedium" numberOfLines={1} face="bold" style={{ color }}>
         {statusBadgeLabel(value)}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppCard } from './app-card';
+import { AppText } from './app-text';
 import { FauxLinearGradient } from './faux-linear-gradient';
-import { usePremiumTheme } from './use-premium-theme';
 
 export type TitledCardProps = {
   title: string;
@@ -15,18 +14,18 @@ export type TitledCardProps = {
 
 // A premium card opened by a heavy title and a short gradient bar: a form's section, a record's details.
 export function TitledCard({ title, underline, children }: TitledCardProps) {
-  const { tokens } = usePremiumTheme();
   return (
     <AppCard>
       <View style={styles.body}>
-        <Text
+        <AppText
           variant="titleLarge"
           accessibilityRole="header"
           // The heavy face itself: a weight on a loaded face makes Android fall back to the system font.
-          style={{ color: tokens.text, fontFamily: tokens.fonts.bold }}
+          tone="text"
+          face="bold"
         >
           {title}
-        </Text>
+        </AppText>
         <FauxLinearGradient colors={underline} style={styles.underline} />
         {children}
       </View>

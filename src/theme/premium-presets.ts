@@ -17,6 +17,8 @@ export type PremiumPreset = {
   gradientMiddle: string;
   gradientStart: string;
   heroAccent: string;
+  // Under the hero panel's picture, seen while it loads: dark in both versions.
+  heroBackground: string;
   heroBlob: string;
   heroGradientEnd: string;
   heroGradientStart: string;
@@ -74,6 +76,7 @@ export function buildPremiumPresets(
       gradientMiddle: '#3f99d6',
       gradientStart: '#96d9fe',
       heroAccent: '#fff0e7',
+      heroBackground: '#0d1024',
       heroBlob: '#cceeff',
       heroGradientEnd: '#ffffff',
       heroGradientStart: '#ffffff',
@@ -104,6 +107,7 @@ export function buildPremiumPresets(
       gradientMiddle: '#358dcc',
       gradientStart: '#65b5ed',
       heroAccent: '#462c2d',
+      heroBackground: '#0d1024',
       heroBlob: '#315b85',
       heroGradientEnd: '#151936',
       heroGradientStart: '#202745',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppCard } from '@/kit/app-card';
+import { AppText } from '@/kit/app-text';
 import { AvatarIcon } from '@/kit/avatar-icon';
 import { LINE_END } from '@/kit/line-end';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
@@ -29,22 +29,18 @@ export function ActionCard({ title, description, icon, color, onPress, testID }:
         <View style={styles.row}>
           <AvatarIcon icon={icon} color={color ?? tokens.primary} />
           <View style={styles.text}>
-            <Text
-              numberOfLines={1}
-              style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
-            >
+            <AppText numberOfLines={1} tone="text" face="bold" style={styles.title}>
               {`${title}${LINE_END}`}
-            </Text>
+            </AppText>
             {description ? (
-              <Text
-                numberOfLines={1}
-                style={[styles.description, { color: tokens.textMuted, fontFamily: tokens.fonts.regular }]}
-              >
+              <AppText numberOfLines={1} tone="textMuted" face="regular" style={styles.description}>
                 {description}
-              </Text>
+              </AppText>
             ) : null}
           </View>
-          <Text style={[styles.chevron, { color: tokens.textSubtle }]}>›</Text>
+          <AppText tone="textSubtle" style={styles.chevron}>
+            ›
+          </AppText>
         </View>
       </AppCard>
     </Pressable>

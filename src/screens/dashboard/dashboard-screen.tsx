@@ -1,11 +1,11 @@
 import { Stack, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAuth } from '@/auth/auth-provider';
 import { AppIcon } from '@/kit/app-icon';
 import { AppScreen, APP_SCREEN_GUTTER } from '@/kit/app-screen';
+import { AppText } from '@/kit/app-text';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { menuGeneratedResources } from '@/manifest/catalog';
 import { getResourceText } from '@/resources/resource-texts';
@@ -81,18 +81,17 @@ export function DashboardScreen() {
           </View>
 
           <View style={styles.heading}>
-            <Text
-              accessibilityRole="header"
-              style={[styles.headingText, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
-            >
+            <AppText accessibilityRole="header" tone="text" face="bold" style={styles.headingText}>
               {t('dashboard.resources')}
-            </Text>
-            <Text
-              style={[styles.headingCount, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}
+            </AppText>
+            <AppText
+              tone="textSubtle"
+              face="bold"
+              style={styles.headingCount}
               testID="dashboard-resource-count"
             >
               {resources.length}
-            </Text>
+            </AppText>
           </View>
 
           {resources.map((resource) => (
@@ -124,9 +123,9 @@ export function DashboardScreen() {
             testID="dashboard-settings-link"
           >
             <AppIcon name="dots-grid" size={20} color={tokens.accent} />
-            <Text style={[styles.settingsText, { color: tokens.accent, fontFamily: tokens.fonts.bold }]}>
+            <AppText tone="accent" face="bold" style={styles.settingsText}>
               {t('settings.title')}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       </AppScreen>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppIcon } from '@/kit/app-icon';
+import { AppText } from '@/kit/app-text';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
 export type DashboardSlideProps = {
@@ -18,20 +18,20 @@ export function DashboardSlide({ icon, kicker, title, subtitle, appName }: Dashb
     <View style={styles.panel}>
       <View style={styles.kickerRow}>
         <AppIcon name={icon} size={20} color={tokens.accent} />
-        <Text numberOfLines={1} style={[styles.kicker, { fontFamily: tokens.fonts.bold }]}>
+        <AppText numberOfLines={1} face="bold" style={styles.kicker}>
           {kicker.toUpperCase()}
-        </Text>
+        </AppText>
       </View>
-      <Text numberOfLines={1} style={[styles.title, { fontFamily: tokens.fonts.bold }]}>
+      <AppText numberOfLines={1} face="bold" style={styles.title}>
         {title}
-      </Text>
-      <Text numberOfLines={1} style={[styles.subtitle, { fontFamily: tokens.fonts.medium }]}>
+      </AppText>
+      <AppText numberOfLines={1} face="medium" style={styles.subtitle}>
         {subtitle}
-      </Text>
+      </AppText>
       {appName ? (
-        <Text numberOfLines={1} style={[styles.appName, { fontFamily: tokens.fonts.semiBold }]}>
+        <AppText numberOfLines={1} face="semiBold" style={styles.appName}>
           {appName}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/kit/app-icon';
+import { AppText } from '@/kit/app-text';
+import { HeroPanel } from '@/kit/hero-panel';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
 import { carouselPageWidth, PAGE_SIDE_SPACE, shortcutColor, slideIndexForOffset } from './carousel-rules';
@@ -31,22 +31,17 @@ export type DashboardTopSectionProps = {
   shortcuts: readonly DashboardShortcut[];
 };
 
-export const HERO_MIN_HEIGHT = 382;
-export const HERO_MIN_BODY_HEIGHT = 362;
+const HERO_MIN_HEIGHT = 382;
+const HERO_MIN_BODY_HEIGHT = 362;
 // react-native-web's scroll view sends no momentum events: a pause in scroll events marks the rest.
 const WEB_REST_DELAY_MS = 140;
 const SHORTCUT_LABEL_SPACE = 40;
 const COMPACT_SHORTCUT_SHARE = 84;
 
-export function heroMinHeight(topInset: number): number {
-  return Math.max(HERO_MIN_HEIGHT, HERO_MIN_BODY_HEIGHT + topInset);
-}
-
 export function DashboardTopSection(props: DashboardTopSectionProps) {
   const { appName, moduleCount, onSettingsPress, onLogout, shortcuts } = props;
   const { t } = useTranslation();
-  const { dark, tokens, assets } = usePremiumTheme();
-  const insets = useSafeAreaInsets();
+  const { dark, tokens } = usePremiumTheme();
   const { width } = useWindowDimensions();
   const pageWidth = carouselPageWidth(width);
   const [index, setIndex] = useState(0);
@@ -101,76 +96,67 @@ export function DashboardTopSection(props: DashboardTopSectionProps) {
 
   return (
     <View testID="dashboard-top-section">
-      <View
-        style={[styles.shadow, { minHeight: heroMinHeight(insets.top), shadowColor: tokens.shadowStrong }]}
-      >
-        <View style={[styles.clip, { paddingTop: insets.top + 8 }]}>
-          <Image source={assets.dashboardTopBackground} resizeMode="cover" style={styles.picture} />
-          <View style={styles.topRow}>
-            <RoundButton
-              icon="account-circle-outline"
-              label={t('settings.title')}
-              onPress={onSettingsPress}
-              testID="dashboard-account"
-            />
-            <Text
-              numberOfLines={1}
-              style={[styles.count, { fontFamily: tokens.fonts.bold }]}
-              testID="dashboard-module-count"
-            >
-              {moduleCount}
-              {' modules'}
-            </Text>
-            <RoundButton
-              icon="logout-variant"
-              label={t('common.logout')}
-              onPress={onLogout}
-              testID="dashboard-logout"
-            />
-          </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            snapToInterval={pageWidth}
-            decelerationRate="fast"
-            disableIntervalMomentum
-            onMomentumScrollEnd={onMomentumScrollEnd}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            style={[styles.pager, webSnap.pager]}
-            // The slides hold no control, so on the web the pager itself takes focus for the arrow keys.
-            focusable={Platform.OS === 'web'}
-            testID="dashboard-pager"
-          >
-            {slides.map((slide, position) => (
-              <View
-                key={slide.icon}
-                style={[{ width: pageWidth, paddingHorizontal: PAGE_SIDE_SPACE }, webSnap.page]}
-                testID={`dashboard-slide-${position}`}
-              >
-                <DashboardSlide {...slide} />
-              </View>
-            ))}
-          </ScrollView>
-          <View
-            accessible
-            accessibilityRole="text"
-            // A web element without a role may not carry a name: the dots read as one picture there.
-            role={Platform.OS === 'web' ? 'img' : undefined}
-            accessibilityLabel={t('dashboard.slideOf', { current: index + 1, total: slides.length })}
-            style={styles.dots}
-            testID="dashboard-dots"
-          >
-            {slides.map((slide, position) => (
-              <View
-                key={slide.icon}
-                style={[styles.dot, position === index ? styles.dotActive : null]}
-                testID={position === index ? 'dashboard-dot-active' : 'dashboard-dot'}
-              />
-            ))}
-          </View>
+      <HeroPanel minHeight={HERO_MIN_HEIGHT} minBodyHeight={HERO_MIN_BODY_HEIGHT} contentStyle={styles.body}>
+        <View style={styles.topRow}>
+          <RoundButton
+            icon="account-circle-outline"
+            label={t('settings.title')}
+            onPress={onSettingsPress}
+            testID="dashboard-account"
+          />
+          <AppText face="bold" numberOfLines={1} style={styles.count} testID="dashboard-module-count">
+            {moduleCount}
+            {' modules'}
+          </AppText>
+          <RoundButton
+            icon="logout-variant"
+            label={t('common.logout')}
+            onPress={onLogout}
+            testID="dashboard-logout"
+          />
         </View>
-      </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={pageWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={[styles.pager, webSnap.pager]}
+          // The slides hold no control, so on the web the pager itself takes focus for the arrow keys.
+          focusable={Platform.OS === 'web'}
+          testID="dashboard-pager"
+        >
+          {slides.map((slide, position) => (
+            <View
+              key={slide.icon}
+              style={[{ width: pageWidth, paddingHorizontal: PAGE_SIDE_SPACE }, webSnap.page]}
+              testID={`dashboard-slide-${position}`}
+            >
+              <DashboardSlide {...slide} />
+            </View>
+          ))}
+        </ScrollView>
+        <View
+          accessible
+          accessibilityRole="text"
+          // A web element without a role may not carry a name: the dots read as one picture there.
+          role={Platform.OS === 'web' ? 'img' : undefined}
+          accessibilityLabel={t('dashboard.slideOf', { current: index + 1, total: slides.length })}
+          style={styles.dots}
+          testID="dashboard-dots"
+        >
+          {slides.map((slide, position) => (
+            <View
+              key={slide.icon}
+              style={[styles.dot, position === index ? styles.dotActive : null]}
+              testID={position === index ? 'dashboard-dot-active' : 'dashboard-dot'}
+            />
+          ))}
+        </View>
+      </HeroPanel>
       <View style={styles.shortcutArea}>
         {shortcuts.length > 0 ? (
           <View style={styles.shortcutRow} testID="dashboard-shortcuts">
@@ -218,8 +204,6 @@ function RoundButton({
   );
 }
 
-const RADIUS = 34;
-
 // Browsers snap with CSS; the native props above do it on phones.
 const webSnap = StyleSheet.create({
   pager: Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : {},
@@ -227,23 +211,7 @@ const webSnap = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  shadow: {
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-    shadowOffset: { width: 0, height: 12 },
-    shadowOpacity: 1,
-    shadowRadius: 20,
-    elevation: 10,
-  },
-  clip: {
-    flexGrow: 1,
-    overflow: 'hidden',
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-    paddingBottom: SHORTCUT_CIRCLE_SIZE / 2 + 18,
-    backgroundColor: '#0d1024',
-  },
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  body: { paddingBottom: SHORTCUT_CIRCLE_SIZE / 2 + 18 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   round: {
     width: 46,

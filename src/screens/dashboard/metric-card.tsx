@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppCard } from '@/kit/app-card';
+import { AppText } from '@/kit/app-text';
 import { AvatarIcon } from '@/kit/avatar-icon';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
@@ -19,24 +19,23 @@ export function MetricCard({ title, value, hint, icon = 'chart-box-outline', col
               <AvatarIcon icon={icon} size={20} color={color ?? tokens.primary} />
             </View>
           </View>
-          <Text
-            numberOfLines={2}
-            style={[styles.title, { color: tokens.textMuted, fontFamily: tokens.fonts.semiBold }]}
-          >
+          <AppText numberOfLines={2} tone="textMuted" face="semiBold" style={styles.title}>
             {title}
-          </Text>
+          </AppText>
         </View>
-        <Text numberOfLines={1} style={[styles.value, { color: tokens.text, fontFamily: tokens.fonts.bold }]}>
+        <AppText numberOfLines={1} tone="text" face="bold" style={styles.value}>
           {value}
-        </Text>
+        </AppText>
         {hint ? (
-          <Text
+          <AppText
             numberOfLines={2}
-            style={[styles.hint, { color: tokens.textSubtle, fontFamily: tokens.fonts.medium }]}
+            tone="textSubtle"
+            face="medium"
+            style={styles.hint}
             testID="metric-card-hint"
           >
             {hint}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </AppCard>

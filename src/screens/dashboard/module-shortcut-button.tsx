@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppIcon } from '@/kit/app-icon';
+import { AppText } from '@/kit/app-text';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
 export type ModuleShortcutButtonProps = {
@@ -46,16 +46,13 @@ export function ModuleShortcutButton({
       >
         <AppIcon name={icon} size={26} color="#ffffff" />
       </View>
-      <Text
+      <AppText
         numberOfLines={2}
-        style={[
-          styles.label,
-          compact && styles.compactLabel,
-          { color: labelColor ?? tokens.text, fontFamily: tokens.fonts.bold },
-        ]}
+        face="bold"
+        style={[styles.label, compact && styles.compactLabel, { color: labelColor ?? tokens.text }]}
       >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppCard } from '@/kit/app-card';
 import { AppHeader } from '@/kit/app-header';
 import { AppIcon } from '@/kit/app-icon';
 import { AppScreen } from '@/kit/app-screen';
+import { AppText } from '@/kit/app-text';
 import { AvatarIcon } from '@/kit/avatar-icon';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { withAlpha } from '@/kit/with-alpha';
@@ -36,34 +36,31 @@ export function HelpCenterScreen() {
             <View style={styles.row}>
               <AvatarIcon icon="book-open-page-variant-outline" color={tokens.accent} />
               <View style={styles.text}>
-                <Text
-                  accessibilityRole="header"
-                  style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
-                >
+                <AppText accessibilityRole="header" tone="text" face="bold" style={styles.title}>
                   {t('help.fallbackTitle')}
-                </Text>
-                <Text
-                  style={[styles.description, { color: tokens.textMuted, fontFamily: tokens.fonts.regular }]}
-                >
+                </AppText>
+                <AppText tone="textMuted" face="regular" style={styles.description}>
                   {t('help.fallbackDescription')}
-                </Text>
+                </AppText>
               </View>
             </View>
             <View style={[styles.backend, { backgroundColor: withAlpha(tokens.accent, '12') }]}>
               <View style={styles.backendRow}>
                 <AppIcon name="server-network" size={20} color={tokens.accent} />
-                <Text style={[styles.backendLabel, { color: tokens.text, fontFamily: tokens.fonts.bold }]}>
+                <AppText tone="text" face="bold" style={styles.backendLabel}>
                   {t('help.currentBackend')}
-                </Text>
+                </AppText>
               </View>
               {/* The build's own address, not one saved in settings. */}
-              <Text
+              <AppText
                 selectable
-                style={[styles.url, { color: tokens.textMuted, fontFamily: tokens.fonts.semiBold }]}
+                tone="textMuted"
+                face="semiBold"
+                style={styles.url}
                 testID="help-backend-url"
               >
                 {appEnvironment.apiBaseUrl}
-              </Text>
+              </AppText>
             </View>
           </View>
         </AppCard>

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText } from '@/kit/app-text';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { withAlpha } from '@/kit/with-alpha';
 import { appEnvironment } from '@/shell/environment';
@@ -32,14 +32,16 @@ export function AppBrandLogo() {
           testID="app-brand-logo-image"
         />
       </View>
-      <Text
+      <AppText
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
-        style={[styles.name, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
+        tone="text"
+        face="bold"
+        style={styles.name}
       >
         {appEnvironment.appName}
-      </Text>
+      </AppText>
     </View>
   );
 }

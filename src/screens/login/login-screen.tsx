@@ -2,9 +2,9 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/kit/app-text';
 import { useAuth } from '@/auth/auth-provider';
 import { AppCard } from '@/kit/app-card';
 import { PremiumScreenBackground } from '@/kit/premium-screen-background';
@@ -55,20 +55,12 @@ export function LoginScreen() {
             <AppCard testID="login-card">
               <View style={styles.card}>
                 <View style={styles.heading}>
-                  <Text
-                    accessibilityRole="header"
-                    style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
-                  >
+                  <AppText accessibilityRole="header" tone="text" face="bold" style={styles.title}>
                     {t('auth.loginTitle')}
-                  </Text>
-                  <Text
-                    style={[
-                      styles.description,
-                      { color: tokens.textMuted, fontFamily: tokens.fonts.regular },
-                    ]}
-                  >
+                  </AppText>
+                  <AppText tone="textMuted" face="regular" style={styles.description}>
                     {t('auth.loginDescription')}
-                  </Text>
+                  </AppText>
                 </View>
 
                 {allowBackendUrlChange ? (

@@ -1,6 +1,7 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { AppText } from '@/kit/app-text';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
 export type DiscardChangesDialogProps = {
@@ -25,9 +26,9 @@ export function DiscardChangesDialog({ visible, onDiscard, onKeepEditing }: Disc
           {t('common.discardTitle')}
         </Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium" style={{ color: tokens.textMuted }}>
+          <AppText variant="bodyMedium" style={{ color: tokens.textMuted }}>
             {t('common.discardHint')}
-          </Text>
+          </AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button mode="text" textColor={tokens.text} onPress={onKeepEditing}>

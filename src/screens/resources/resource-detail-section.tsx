@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText } from '@/kit/app-text';
 import { StatusBadge } from '@/kit/status-badge';
 import { TitledCard } from '@/kit/titled-card';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
@@ -45,18 +45,15 @@ export function ResourceDetailSection({
               style={[styles.tile, { backgroundColor: tokens.surfaceMuted, borderColor: tokens.borderSoft }]}
               testID="resource-detail-tile"
             >
-              <Text
-                style={[styles.label, { color: tokens.textSubtle, fontFamily: tokens.fonts.bold }]}
-                testID="resource-detail-label"
-              >
+              <AppText tone="textSubtle" face="bold" style={styles.label} testID="resource-detail-label">
                 {label}
-              </Text>
+              </AppText>
               {shouldRenderBadge(field) ? (
                 <StatusBadge value={value} />
               ) : (
-                <Text style={[styles.value, { color: tokens.text, fontFamily: tokens.fonts.medium }]}>
+                <AppText tone="text" face="medium" style={styles.value}>
                   {value}
-                </Text>
+                </AppText>
               )}
             </View>
           );

@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppCard } from '@/kit/app-card';
+import { AppText } from '@/kit/app-text';
 import { AvatarIcon } from '@/kit/avatar-icon';
 import { LINE_END } from '@/kit/line-end';
 import { StatusBadge } from '@/kit/status-badge';
-import { usePremiumTheme } from '@/kit/use-premium-theme';
 import type { GeneratedResource } from '@/manifest/types';
 import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
 import type { ResourceRecord } from '@/resources/resource-payload';
@@ -35,7 +34,6 @@ function ResourceListCardView({
   language,
   relationshipDisplayMaps,
 }: ResourceListCardProps) {
-  const { tokens } = usePremiumTheme();
   const { title, secondLine, badge } = buildCardTexts(resource, item, relationshipDisplayMaps, language);
   // The badge is part of what the card says, so readers hear it too.
   const spoken = badge !== undefined ? `${title}, ${secondLine}, ${badge}` : `${title}, ${secondLine}`;
@@ -44,27 +42,27 @@ function ResourceListCardView({
       <View style={styles.row}>
         <AvatarIcon icon={resource.icon || DEFAULT_ICON} color={resource.color ?? undefined} />
         <View style={styles.texts}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
-          >
+          <AppText numberOfLines={1} ellipsizeMode="tail" tone="text" face="bold" style={styles.title}>
             {`${title}${LINE_END}`}
-          </Text>
-          <Text
+          </AppText>
+          <AppText
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.second, { color: tokens.textMuted, fontFamily: tokens.fonts.medium }]}
+            tone="textMuted"
+            face="medium"
+            style={styles.second}
           >
             {badge !== undefined ? `${secondLine}${LINE_END}` : secondLine}
-          </Text>
+          </AppText>
         </View>
         {badge !== undefined ? (
           <View style={styles.badge}>
             <StatusBadge value={badge} />
           </View>
         ) : onPress ? (
-          <Text style={[styles.chevron, { color: tokens.textSubtle }]}>›</Text>
+          <AppText tone="textSubtle" style={styles.chevron}>
+            ›
+          </AppText>
         ) : null}
       </View>
     </AppCard>

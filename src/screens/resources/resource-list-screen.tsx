@@ -1,12 +1,13 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import type { ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
 import { AppHeader } from '@/kit/app-header';
+import { AppText } from '@/kit/app-text';
 import { EmptyState } from '@/kit/empty-state';
 import { ErrorState } from '@/kit/error-state';
 import { LoadingState } from '@/kit/loading-state';
@@ -133,9 +134,9 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
         {isError ? <ErrorState onRetry={() => void refetch()} retrying={isFetching} /> : null}
         {data !== undefined && records.length === 0 && pausedUntil === undefined ? <EmptyState /> : null}
         {data?.truncated ? (
-          <Text variant="bodySmall" style={styles.notice} accessibilityRole="alert">
+          <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">
             {t('common.listTruncated', { count: records.length })}
-          </Text>
+          </AppText>
         ) : null}
         <FlatList
           ref={listRef}
@@ -186,7 +187,7 @@ function LoadingMore({ label }: { label: string }) {
   return (
     <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel={label}>
       <ActivityIndicator size="small" />
-      <Text variant="bodySmall">{label}</Text>
+      <AppText variant="bodySmall">{label}</AppText>
     </View>
   );
 }
@@ -203,7 +204,7 @@ function PauseNote({ resumeAt }: { resumeAt: number }) {
   return (
     <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel={label}>
       <ActivityIndicator size="small" />
-      <Text variant="bodySmall">{label}</Text>
+      <AppText variant="bodySmall">{label}</AppText>
     </View>
   );
 }

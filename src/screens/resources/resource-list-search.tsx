@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { APP_SCREEN_GUTTER } from '@/kit/app-screen';
+import { AppText } from '@/kit/app-text';
 import { SearchField } from '@/kit/search-field';
-import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { formatCount } from '@/resources/search-rules';
 
 import type { RecordSearch } from './use-record-search';
@@ -19,7 +18,6 @@ type ResourceListSearchProps = {
 // typed a line saying how many of the records held are shown.
 export function ResourceListSearch({ search, total }: ResourceListSearchProps) {
   const { t, i18n } = useTranslation();
-  const { tokens } = usePremiumTheme();
   const language = i18n.language;
   return (
     <View style={styles.box}>
@@ -30,17 +28,19 @@ export function ResourceListSearch({ search, total }: ResourceListSearchProps) {
         testID="resource-list-search"
       />
       {search.active ? (
-        <Text
+        <AppText
           variant="bodySmall"
           accessibilityLiveRegion="polite"
-          style={[styles.count, { color: tokens.textMuted, fontFamily: tokens.fonts.medium }]}
+          tone="textMuted"
+          face="medium"
+          style={styles.count}
           testID="resource-list-search-count"
         >
           {t('search.count', {
             shown: formatCount(search.shown.length, language),
             total: formatCount(total, language),
           })}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

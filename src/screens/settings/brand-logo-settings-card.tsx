@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { AppCard } from '@/kit/app-card';
+import { AppText } from '@/kit/app-text';
 import { PrimaryButton } from '@/kit/primary-button';
 import { SecondaryButton } from '@/kit/secondary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
@@ -72,12 +73,12 @@ export function BrandLogoSettingsCard() {
             />
           </View>
           <View style={styles.previewText}>
-            <Text style={[styles.status, { color: tokens.text, fontFamily: tokens.fonts.bold }]}>
+            <AppText tone="text" face="bold" style={styles.status}>
               {brandLogoUri ? t('settings.logoCustomActive') : t('settings.logoDefaultActive')}
-            </Text>
-            <Text style={[styles.rule, { color: tokens.textMuted, fontFamily: tokens.fonts.regular }]}>
+            </AppText>
+            <AppText tone="textMuted" face="regular" style={styles.rule}>
               {t('settings.logoPngRule')}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.buttons}>

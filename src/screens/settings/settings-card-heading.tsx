@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText } from '@/kit/app-text';
 import { AvatarIcon } from '@/kit/avatar-icon';
-import { usePremiumTheme } from '@/kit/use-premium-theme';
 
 // The badge, heavy title and muted hint that open every settings card.
 export function SettingsCardHeading({
@@ -16,21 +15,17 @@ export function SettingsCardHeading({
   title: string;
   hint: string;
 }) {
-  const { tokens } = usePremiumTheme();
   return (
     <View style={styles.row}>
       <AvatarIcon icon={icon} color={color} />
       <View style={styles.text}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: tokens.text, fontFamily: tokens.fonts.bold }]}
-        >
+        <AppText accessibilityRole="header" tone="text" face="bold" style={styles.title}>
           {title}
-        </Text>
+        </AppText>
         {hint ? (
-          <Text style={[styles.hint, { color: tokens.textMuted, fontFamily: tokens.fonts.regular }]}>
+          <AppText tone="textMuted" face="regular" style={styles.hint}>
             {hint}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </View>
