@@ -141,7 +141,7 @@ describe('floating labels of fields with a leading icon', () => {
             await checkField(
               page,
               'backend-url-field',
-              'http://10.0.0.2:8000',
+              'http://127.0.0.2:8000',
               `label-backend-url-${width}-${themeMode}`,
             );
             await page.close();

@@ -153,10 +153,10 @@ describe('a backend behind a proxy that writes its page links on another origin'
   before(async () => {
     browser = await started.browser();
     mkdirSync(shots, { recursive: true });
-    // An address nothing answers on: a link followed there would fail the list.
+    // A loopback address nothing answers on: a link followed there would fail the list.
     server = await started.demoServer({
       LIST_PAGE_SIZE: String(PAGE_SIZE),
-      PAGE_LINK_ORIGIN: 'http://10.255.255.1:9',
+      PAGE_LINK_ORIGIN: 'http://127.0.0.9:9',
       DEMO_SEED_SCALE: '4',
     });
   });
@@ -173,7 +173,7 @@ describe('a backend behind a proxy that writes its page links on another origin'
     page.on('pageerror', (error) => errors.push(error.message));
     const foreign: string[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith('http://10.255.255.1')) foreign.push(request.url());
+      if (request.url().startsWith('http://127.0.0.9')) foreign.push(request.url());
     });
     await routeApiTo(page, appUrl, server.url);
     await signIn(page, appUrl, { language: 'en', apiUrl: server.url });

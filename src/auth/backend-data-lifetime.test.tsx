@@ -181,7 +181,7 @@ describe('backend data of a session', () => {
 
     cacheAdminRecords();
     await act(async () => {
-      useAppStore.setState({ apiBaseUrl: 'http://192.168.15.10:8080' });
+      useAppStore.setState({ apiBaseUrl: 'http://127.0.0.2:9' });
     });
     expect(screen.getByText('signed out')).toBeOnTheScreen();
     expect(queryClient.getQueryData(queryKeys.resourceList('user'))).toBeUndefined();
@@ -189,7 +189,7 @@ describe('backend data of a session', () => {
   });
 
   it('starts signed out from a token another backend issued, and forgets it', async () => {
-    storeSession('http://192.168.15.10:8080');
+    storeSession('http://127.0.0.2:9');
     await show();
     expect(screen.getByText('signed out')).toBeOnTheScreen();
     await waitFor(() => expect(stored.has(TOKEN_KEY)).toBe(false));
