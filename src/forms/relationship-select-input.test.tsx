@@ -1,3 +1,4 @@
+import type * as OnePageLists from '@/resources/testing/one-page-lists';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
@@ -15,22 +16,11 @@ jest.mock('@/resources/resource-api', () => {
   return {
     listResource,
     // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: jest.fn((endpoint: string) => {
-      let read = false;
-      return {
-        [Symbol.asyncIterator]() {
-          return this;
-        },
-        next() {
-          if (read) return Promise.resolve({ done: true, value: undefined });
-          read = true;
-          return Promise.resolve(listResource(endpoint)).then((records) => ({
-            done: false,
-            value: { records, truncated: false },
-          }));
-        },
-      };
-    }),
+    listResourcePages: jest.fn(
+      jest
+        .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
+        .onePageLists(listResource),
+    ),
   };
 });
 

@@ -1,3 +1,4 @@
+import type * as OnePageLists from '@/resources/testing/one-page-lists';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
@@ -23,22 +24,9 @@ jest.mock('@/resources/resource-api', () => {
   return {
     listResource,
     // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: (endpoint: string) => {
-      let read = false;
-      return {
-        [Symbol.asyncIterator]() {
-          return this;
-        },
-        next() {
-          if (read) return Promise.resolve({ done: true, value: undefined });
-          read = true;
-          return Promise.resolve(listResource(endpoint)).then((records) => ({
-            done: false,
-            value: { records, truncated: false },
-          }));
-        },
-      };
-    },
+    listResourcePages: jest
+      .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
+      .onePageLists(listResource),
     showResource: jest.fn(),
     createResource: jest.fn(),
     updateResource: jest.fn(),

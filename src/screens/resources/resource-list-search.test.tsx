@@ -1,3 +1,5 @@
+import type * as OnePageLists from '@/resources/testing/one-page-lists';
+import type * as RouterMock from './testing/router-mock';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,18 +11,12 @@ import { i18n } from '@/shell/i18n/i18n';
 import { ResourceListScreen } from './resource-list-screen';
 
 let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<{ useEffect: (effect: () => void, deps: unknown[]) => void }>(
-    'react',
-  );
-  return {
-    useLocalSearchParams: () => mockParams,
-    useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-    usePathname: () => '/resources',
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    Stack: { Screen: () => null },
-  };
-});
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof RouterMock>('./testing/router-mock').routerMock(
+    () => mockParams,
+    () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  ),
+);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 
 // The records list answers in pages the test lets through one at a time.
@@ -32,17 +28,9 @@ jest.mock('@/resources/resource-api', () => {
     listResourcePages: (endpoint: string) => {
       // The lists that name references come whole, from `listResource`.
       if (endpoint !== '/api/contract') {
-        let sent = false;
-        return {
-          [Symbol.asyncIterator]() {
-            return this;
-          },
-          async next() {
-            if (sent) return { done: true, value: undefined };
-            sent = true;
-            return { done: false, value: { records: await listResource(endpoint), truncated: false } };
-          },
-        };
+        return jest
+          .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
+          .onePageLists(listResource)(endpoint);
       }
       let done = false;
       return {

@@ -1,3 +1,4 @@
+import type * as RouterMock from './testing/router-mock';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
@@ -29,19 +30,12 @@ jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testin
 
 let mockParams: Record<string, string> = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<{ useEffect: (effect: () => void, deps: unknown[]) => void }>(
-    'react',
-  );
-  return {
-    useLocalSearchParams: () => mockParams,
-    useRouter: () => mockRouter,
-    usePathname: () => '/resources',
-    useNavigation: () => ({ addListener: () => () => undefined, dispatch: jest.fn() }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    Stack: { Screen: () => null },
-  };
-});
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof RouterMock>('./testing/router-mock').routerMock(
+    () => mockParams,
+    () => mockRouter,
+  ),
+);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 
 const LOAD_TIMEOUT = { timeout: 10_000 };

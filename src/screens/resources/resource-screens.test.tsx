@@ -1,3 +1,5 @@
+import type * as RouterMock from './testing/router-mock';
+import type * as OnePageLists from '@/resources/testing/one-page-lists';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -20,41 +22,21 @@ let mockParams: Record<string, string> = {};
 const mockCutLists = new Set<string>();
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<{ useEffect: (effect: () => void, deps: unknown[]) => void }>(
-    'react',
-  );
-  return {
-    useLocalSearchParams: () => mockParams,
-    useRouter: () => mockRouter,
-    usePathname: () => '/resources',
-    useNavigation: () => ({ addListener: () => () => undefined, dispatch: jest.fn() }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    Stack: { Screen: () => null },
-  };
-});
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof RouterMock>('./testing/router-mock').routerMock(
+    () => mockParams,
+    () => mockRouter,
+  ),
+);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 jest.mock('@/resources/resource-api', () => {
   const listResource = jest.fn();
   return {
     listResource,
     // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: (endpoint: string) => {
-      let read = false;
-      return {
-        [Symbol.asyncIterator]() {
-          return this;
-        },
-        next() {
-          if (read) return Promise.resolve({ done: true, value: undefined });
-          read = true;
-          return Promise.resolve(listResource(endpoint)).then((records) => ({
-            done: false,
-            value: { records, truncated: mockCutLists.has(endpoint) },
-          }));
-        },
-      };
-    },
+    listResourcePages: jest
+      .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
+      .onePageLists(listResource, (endpoint) => mockCutLists.has(endpoint)),
     showResource: jest.fn(),
     createResource: jest.fn(),
     updateResource: jest.fn(),
