@@ -38,7 +38,10 @@ jest.mock('expo-router', () =>
 );
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 
-const LOAD_TIMEOUT = { timeout: 10_000 };
+// A real server and real screens, while the rest of the test run shares the machine's cores: a
+// screen is given time to load, and the test time for its four screens.
+const LOAD_TIMEOUT = { timeout: 30_000 };
+const SCREENS_TIMEOUT = 120_000;
 const FAILURE_TEXTS = [
   'Unable to load data.',
   'The record could not be read for editing.',
@@ -101,35 +104,39 @@ async function expectForm(resource: GeneratedResource, mode: 'create' | 'edit') 
 describe.each(generatedResources.map((resource) => [resource.name, resource] as const))(
   'the %s screens against the demo server',
   (name, resource) => {
-    it('list, detail, and the forms its screens allow', async () => {
-      let close = await show(createElement(ResourceListScreen), { resource: name });
-      const cards = await screen.findAllByTestId('resource-list-card', undefined, LOAD_TIMEOUT);
-      expect(cards.length).toBeGreaterThan(0);
-      mockRouter.push.mockClear();
-      fireEvent.press(cards[0]);
-      const pushed = String(mockRouter.push.mock.calls[0]?.[0] ?? '');
-      const prefix = `/(auth)/resources/${name}/`;
-      expect(pushed.startsWith(prefix)).toBe(true);
-      const id = decodeURIComponent(pushed.slice(prefix.length));
-      expect(id).not.toBe('');
-      close();
-
-      close = await show(createElement(ResourceShowScreen), { resource: name, id });
-      await screen.findByText('Details', undefined, LOAD_TIMEOUT);
-      expect(screen.getAllByTestId('resource-detail-tile')).toHaveLength(getDetailFields(resource).length);
-      expectNoFailure();
-      close();
-
-      if (allowsScreen(resource, 'create')) {
-        close = await show(createElement(ResourceCreateScreen), { resource: name });
-        await expectForm(resource, 'create');
+    it(
+      'list, detail, and the forms its screens allow',
+      async () => {
+        let close = await show(createElement(ResourceListScreen), { resource: name });
+        const cards = await screen.findAllByTestId('resource-list-card', undefined, LOAD_TIMEOUT);
+        expect(cards.length).toBeGreaterThan(0);
+        mockRouter.push.mockClear();
+        fireEvent.press(cards[0]);
+        const pushed = String(mockRouter.push.mock.calls[0]?.[0] ?? '');
+        const prefix = `/(auth)/resources/${name}/`;
+        expect(pushed.startsWith(prefix)).toBe(true);
+        const id = decodeURIComponent(pushed.slice(prefix.length));
+        expect(id).not.toBe('');
         close();
-      }
-      if (allowsScreen(resource, 'edit')) {
-        close = await show(createElement(ResourceEditScreen), { resource: name, id });
-        await expectForm(resource, 'edit');
+
+        close = await show(createElement(ResourceShowScreen), { resource: name, id });
+        await screen.findByText('Details', undefined, LOAD_TIMEOUT);
+        expect(screen.getAllByTestId('resource-detail-tile')).toHaveLength(getDetailFields(resource).length);
+        expectNoFailure();
         close();
-      }
-    });
+
+        if (allowsScreen(resource, 'create')) {
+          close = await show(createElement(ResourceCreateScreen), { resource: name });
+          await expectForm(resource, 'create');
+          close();
+        }
+        if (allowsScreen(resource, 'edit')) {
+          close = await show(createElement(ResourceEditScreen), { resource: name, id });
+          await expectForm(resource, 'edit');
+          close();
+        }
+      },
+      SCREENS_TIMEOUT,
+    );
   },
 );
