@@ -87,7 +87,8 @@ async function checkField(page: Page, testId: string, value: string, shot: strin
   await page.screenshot({ path: `${shotsDir}/${shot}.png` });
 }
 
-describe('floating labels of fields with a leading icon', () => {
+// Each case draws in a page of its own, so the widths and themes are checked side by side.
+describe('floating labels of fields with a leading icon', { concurrency: true }, () => {
   const started = startedHere();
   let browser: Browser;
   before(async () => {
@@ -115,7 +116,10 @@ describe('floating labels of fields with a leading icon', () => {
 
   describe(
     'in the backend URL card',
-    { skip: cardBuildDir ? false : 'needs the web build that lets users change the backend URL' },
+    {
+      concurrency: true,
+      skip: cardBuildDir ? false : 'needs the web build that lets users change the backend URL',
+    },
     () => {
       const startedInGroup = startedHere();
       before(async () => {

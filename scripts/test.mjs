@@ -267,9 +267,9 @@ const journeyEnv = {
   E2E_SHORT_TIMEOUT_APP_PORT: String(shortTimeoutAppPort),
   E2E_SHORT_TIMEOUT_MS: SHORT_TIMEOUT_MS,
 };
-// A journey that mostly waits out a backend's one-minute request window runs beside the others:
-// it starts its own demo servers, so it shares neither their data nor their sign-in limits.
-const ALONGSIDE = ['e2e/throttled-lists.test.ts'];
+// Journeys that start their own demo servers share neither the others' data nor their sign-in
+// limits, so they run beside them: one mostly waits out a backend's one-minute request window.
+const ALONGSIDE = ['e2e/throttled-lists.test.ts', 'e2e/search.test.ts'];
 const journeyFiles = testFiles('e2e');
 const journeys = (title, files) =>
   nodeTests(
@@ -284,7 +284,7 @@ await together(
     journeyFiles.filter((file) => !ALONGSIDE.includes(file)),
   ),
   journeys(
-    'Browser journeys through a request throttle',
+    'Browser journeys on demo servers of their own',
     journeyFiles.filter((file) => ALONGSIDE.includes(file)),
   ),
 );
