@@ -1,7 +1,7 @@
 import { abortOnTimer } from '@/platform/abort-on-timer';
 import { appEnvironment } from '@/shell/environment';
 import { emptyQueryCache } from '@/shell/query-client';
-import { useAppStore } from '@/shell/settings-store';
+import { originOfUrl, useAppStore } from '@/shell/settings-store';
 
 import { failureFromReply, HttpFailure } from './http-failure';
 import { readReplyText, REPLY_TOO_LARGE } from './reply-body';
@@ -75,11 +75,13 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
 
   const currentBaseUrl = () => deps.readBaseUrl() || appEnvironment.apiBaseUrl;
 
-  // Null for an address the token must not be sent to: only the backend's own origin is followed.
+  // Null for an address the token must not be sent to: only the backend's own origin is followed,
+  // compared by the same rule the token's origin is.
   function sameOriginUrl(url: string, baseUrl: string): string | null {
     try {
       const target = new URL(url);
-      return target.origin === new URL(baseUrl).origin ? target.href : null;
+      const origin = originOfUrl(target.href);
+      return origin !== null && origin === originOfUrl(baseUrl) ? target.href : null;
     } catch {
       return null;
     }

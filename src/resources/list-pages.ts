@@ -1,4 +1,5 @@
 import { isPlainObject } from '@/auth/plain-object';
+import { originOfUrl } from '@/shell/settings-store';
 
 import { normalizeListPayload } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
@@ -61,7 +62,9 @@ export function resolvePageUrl(link: string, baseUrl: string, currentUrl: string
         ? new URL(`${trimmedBase}${link}`)
         : new URL(link, currentUrl);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    if (url.origin === base.origin) return url.href;
+    // Compared as the token's origin is: React Native's URL does not normalise its origin.
+    const origin = originOfUrl(url.href);
+    if (origin !== null && origin === originOfUrl(baseUrl)) return url.href;
     const current = new URL(currentUrl);
     const endpoint = pathOf(current).slice(pathOf(base).replace(/^\/$/, '').length) || '/';
     const path = pathOf(url);
