@@ -181,6 +181,12 @@ const appDir = 'dist';
 const backendUrlAppPort = await freePort();
 const deadBackendUrl = `http://127.0.0.1:${await freePort()}`;
 const backendUrlAppDir = join(scratch, 'dist-backend-url');
+// The journeys that need nothing but the app and a demo server run in two groups side by side, each
+// on a demo server of its own (its own data and sign-in limits); the app calls its backend by an
+// address fixed at build time, so the second group has a build of its own.
+const secondPort = await freePort();
+const secondAppUrl = `http://127.0.0.1:${secondPort}`;
+const secondAppDir = join(scratch, 'dist-second');
 // A third build gives up on a request after three seconds instead of thirty, so the journey of a
 // backend that never answers ends in seconds. It is served apart and calls the demo server.
 const shortTimeoutAppPort = await freePort();
@@ -210,6 +216,9 @@ const backendUrlBuild = thenIfPassed(mainBuild, () =>
 const shortTimeoutBuild = thenIfPassed(backendUrlBuild, () =>
   webBuild('Web build with a short request time-out', shortTimeoutAppDir, appUrl, 'false', SHORT_TIMEOUT_MS),
 );
+const secondBuild = thenIfPassed(shortTimeoutBuild, () =>
+  webBuild('Web build for the second journey server', secondAppDir, secondAppUrl, 'false'),
+);
 await together(
   jestTests('Unit, component and integration tests'),
   nodeTests('Demo server tests', ['--test-concurrency=1', ...testFiles('test/api', 'server')], {
@@ -218,42 +227,53 @@ await together(
   mainBuild,
   backendUrlBuild,
   shortTimeoutBuild,
+  secondBuild,
 );
 
-const serverStarted = Date.now();
-let serverOutput = '';
-const server = spawn(bin('tsx'), ['server/src/main.ts'], {
-  env: {
-    ...env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATABASE_PATH: join(scratch, 'e2e.sqlite'),
-    STATIC_DIR: appDir,
-    LOG_LEVEL: 'warn',
-    // The second build calls the demo server from its own origin.
-    CORS_ORIGINS: [backendUrlAppPort, shortTimeoutAppPort].map((p) => `http://127.0.0.1:${p}`).join(','),
-  },
-  stdio: ['ignore', 'pipe', 'pipe'],
-});
-server.stdout.on('data', (chunk) => (serverOutput += chunk));
-server.stderr.on('data', (chunk) => (serverOutput += chunk));
-stopServer = () => server.kill('SIGTERM');
+const journeyServers = [];
+stopServer = () => {
+  for (const server of journeyServers) server.kill('SIGTERM');
+};
 process.on('exit', () => stopServer());
-try {
-  await waitForUrl(`${appUrl}/api/auth/me`);
-  report({
-    title: 'Demo server for the browser journeys',
-    took: seconds(serverStarted),
-    result: { code: 0 },
+
+// A demo server on a fresh database, serving one build of the app; resolves once it answers.
+async function journeyServer(title, serverPort, staticDir, corsOrigins = []) {
+  const started = Date.now();
+  let output = '';
+  const server = spawn(bin('tsx'), ['server/src/main.ts'], {
+    env: {
+      ...env,
+      PORT: String(serverPort),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: join(scratch, `e2e-${serverPort}.sqlite`),
+      STATIC_DIR: staticDir,
+      LOG_LEVEL: 'warn',
+      ...(corsOrigins.length > 0 ? { CORS_ORIGINS: corsOrigins.join(',') } : null),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-} catch (error) {
-  totals.failed += 1;
-  report({
-    title: 'Demo server for the browser journeys',
-    took: seconds(serverStarted),
-    result: { code: 1, output: `${serverOutput}\n${error.message}` },
-  });
+  journeyServers.push(server);
+  server.stdout.on('data', (chunk) => (output += chunk));
+  server.stderr.on('data', (chunk) => (output += chunk));
+  try {
+    await waitForUrl(`http://127.0.0.1:${serverPort}/api/auth/me`);
+    return { title, took: seconds(started), result: { code: 0 } };
+  } catch (error) {
+    totals.failed += 1;
+    return { title, took: seconds(started), result: { code: 1, output: `${output}\n${error.message}` } };
+  }
 }
+
+await together(
+  // The second build calls the first demo server from its own origin, and so does the third.
+  journeyServer(
+    'Demo server for the browser journeys',
+    port,
+    appDir,
+    [backendUrlAppPort, shortTimeoutAppPort].map((p) => `http://127.0.0.1:${p}`),
+  ),
+  journeyServer('Demo server for the second group of journeys', secondPort, secondAppDir),
+);
 // Each journey file stops what it started, even after a set-up that failed part-way (see
 // e2e/support/started.ts); the forced exit is the net under that, so that something a file still
 // holds when its tests are done (its demo servers end with it) cannot keep the run waiting.
@@ -270,18 +290,37 @@ const journeyEnv = {
 // Journeys that start their own demo servers share neither the others' data nor their sign-in
 // limits, so they run beside them: one mostly waits out a backend's one-minute request window.
 const ALONGSIDE = ['e2e/throttled-lists.test.ts', 'e2e/search.test.ts'];
+// Journeys that need only the app and its demo server, about half the time of the shared group;
+// the others use the builds served apart, which call the first server.
+const SECOND_GROUP = [
+  'e2e/accessibility.test.ts',
+  'e2e/resource-screens.test.ts',
+  'e2e/form-entry.test.ts',
+  'e2e/sign-in.test.ts',
+  'e2e/paged-lists.test.ts',
+  'e2e/settings.test.ts',
+  'e2e/stored-session.test.ts',
+  'e2e/content-security-policy.test.ts',
+  'e2e/startup.test.ts',
+  'e2e/bundle-backend.test.ts',
+];
 const journeyFiles = testFiles('e2e');
-const journeys = (title, files) =>
+const journeys = (title, files, extraEnv = {}) =>
   nodeTests(
     title,
     ['--test-concurrency=1', '--test-force-exit', ...files],
-    { env: journeyEnv },
+    { env: { ...journeyEnv, ...extraEnv } },
     { timesPerFile: true },
   );
 await together(
   journeys(
     'Browser journeys',
-    journeyFiles.filter((file) => !ALONGSIDE.includes(file)),
+    journeyFiles.filter((file) => !ALONGSIDE.includes(file) && !SECOND_GROUP.includes(file)),
+  ),
+  journeys(
+    'Browser journeys on the second demo server',
+    journeyFiles.filter((file) => SECOND_GROUP.includes(file)),
+    { E2E_APP_URL: secondAppUrl, E2E_APP_DIR: secondAppDir },
   ),
   journeys(
     'Browser journeys on demo servers of their own',

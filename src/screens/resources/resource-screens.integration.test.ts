@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { login, resolveAuthToken } from '@/auth/auth-api';
 import { originOfBaseUrl, saveAuthToken } from '@/auth/token-store';
 import { buildFormSectionLayout } from '@/forms/form-control-rules';
-import { createTestQueryClient, FormTestProviders } from '@/forms/form-test-providers';
+import { FormTestProviders } from '@/forms/form-test-providers';
 import { generatedResources } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
 import { getFormSectionTitle } from '@/resources/resource-texts';
@@ -19,6 +19,7 @@ import { allowsScreen } from '@/resources/allowed-screens';
 import { getDetailFields } from '@/screens/resources/resource-detail-rules';
 import { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
 import { i18n } from '@/shell/i18n/i18n';
+import { createQueryClient } from '@/shell/query-client';
 import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
 import { DEMO_SERVER_START_TIMEOUT_MS, startDemoServer } from '@/resources/testing/demo-server-process';
@@ -39,8 +40,11 @@ jest.mock('expo-router', () =>
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 
 // A real server and real screens, while the rest of the test run shares the machine's cores: a
-// screen is given time to load, and the test time for its four screens.
+// screen is given time to load, and the test time for its four screens. The first screen drawn
+// also loads (and, on a fresh machine, compiles) every module the screens require on first use:
+// it is drawn once before the tests, with a budget of its own.
 const LOAD_TIMEOUT = { timeout: 30_000 };
+const WARM_UP_TIMEOUT = { timeout: 120_000 };
 const SCREENS_TIMEOUT = 120_000;
 const FAILURE_TEXTS = [
   'Unable to load data.',
@@ -52,16 +56,22 @@ const FAILURE_TEXTS = [
 
 let server: DemoServerProcess | null = null;
 
-beforeAll(async () => {
-  // Node's own fetch (see scripts/jest/platform-fetch-environment.js): the global one is a stub here.
-  globalThis.fetch = (globalThis as { __platformFetch?: typeof fetch }).__platformFetch!;
-  server = await startDemoServer();
-  useAppStore.setState({ apiBaseUrl: server.url });
-  const token = resolveAuthToken(await login({ email: 'admin@vantor.example', password: 'vantor-demo' }));
-  if (!token) throw new Error('no token in the sign-in reply');
-  await saveAuthToken(token, originOfBaseUrl(apiBaseUrlInForce()));
-  await act(() => i18n.changeLanguage('en'));
-}, DEMO_SERVER_START_TIMEOUT_MS + 10_000);
+beforeAll(
+  async () => {
+    // Node's own fetch (see scripts/jest/platform-fetch-environment.js): the global one is a stub here.
+    globalThis.fetch = (globalThis as { __platformFetch?: typeof fetch }).__platformFetch!;
+    server = await startDemoServer();
+    useAppStore.setState({ apiBaseUrl: server.url });
+    const token = resolveAuthToken(await login({ email: 'admin@vantor.example', password: 'vantor-demo' }));
+    if (!token) throw new Error('no token in the sign-in reply');
+    await saveAuthToken(token, originOfBaseUrl(apiBaseUrlInForce()));
+    await act(() => i18n.changeLanguage('en'));
+    const close = await show(createElement(ResourceListScreen), { resource: generatedResources[0].name });
+    await screen.findAllByTestId('resource-list-card', undefined, WARM_UP_TIMEOUT);
+    close();
+  },
+  DEMO_SERVER_START_TIMEOUT_MS + WARM_UP_TIMEOUT.timeout + 10_000,
+);
 
 afterAll(async () => {
   await server?.stop();
@@ -69,7 +79,12 @@ afterAll(async () => {
 
 async function show(ui: ReactElement, params: Record<string, string>) {
   mockParams = params;
-  const client: QueryClient = createTestQueryClient();
+  // The app's own retry rule: a reply lost while the machine is busy is asked again, as the app
+  // would, rather than failing the screen. No collection timers to keep the worker alive.
+  const client: QueryClient = createQueryClient({
+    queries: { gcTime: Infinity, retryDelay: 250 },
+    mutations: { gcTime: Infinity },
+  });
   const view = render(
     createElement(
       SafeAreaProvider,
