@@ -11,3 +11,5 @@ export { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
 // Nothing to fetch ahead when everything is already loaded.
 export function preloadLazyScreens(): void {}
 export function preloadScreenOfPath(_pathname: string): void {}
+// A phone starts on no web address: its screens read their data when drawn.
+export function prefetchDataOfPath(_pathname: string, _signedIn: Promise<boolean>): void {}

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { listResourceOfPath } from './route-prefetch';
 import type * as SignedInScreens from './signed-in-screens';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -78,6 +79,19 @@ export const ResourceEditScreen = edit.LazyScreen;
 export function preloadScreenOfPath(pathname: string): void {
   if (/^\/(login\/?)?$/.test(pathname)) return;
   signedInScreens().catch(() => undefined);
+}
+
+// A start on a list page reads its records ahead as soon as the chunk (with the manifest that
+// names the list's endpoint) is in and the stored session is known to be one, rather than once the
+// guard and the screen have been drawn: the screen then finds the read under way, or done.
+export function prefetchDataOfPath(pathname: string, signedIn: Promise<boolean>): void {
+  if (listResourceOfPath(pathname) === null) return;
+  Promise.all([signedInScreens(), signedIn]).then(
+    ([screens, yes]) => {
+      if (yes) screens.prefetchRouteData(pathname);
+    },
+    () => undefined,
+  );
 }
 
 // Called once the first screen is up; the fetches wait for the browser to be idle, so they neither
