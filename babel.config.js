@@ -2,12 +2,16 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Paper's rewrite of `import { X } from 'react-native-paper'` to the module of X: a build then
-    // carries and runs the components the app draws, not the whole kit. Tests keep the package's
-    // entry, which their module mocks and transforms are set up for.
+    // Paper's rewrite of `import { X } from 'react-native-paper'` to the module of X, and the same
+    // for the query library (scripts/babel/query-imports.js): a build then carries and runs the
+    // parts the app uses, not the whole kit. Tests keep the packages' entries, which their module
+    // mocks and transforms are set up for.
     plugins:
       process.env.NODE_ENV === 'test'
         ? []
-        : [['react-native-paper/babel', { mappings: require.resolve('./scripts/babel/paper-mappings.js') }]],
+        : [
+            ['react-native-paper/babel', { mappings: require.resolve('./scripts/babel/paper-mappings.js') }],
+            require.resolve('./scripts/babel/query-imports.js'),
+          ],
   };
 };

@@ -25,6 +25,7 @@ const publicVariables = Object.keys(process.env)
 const babelSetup = [
   'babel.config.js',
   'scripts/babel/paper-mappings.js',
+  'scripts/babel/query-imports.js',
   'scripts/metro/resolve.js',
   'scripts/metro/icon-subset.js',
   'scripts/metro/react-i18next-parts.js',

@@ -2,7 +2,9 @@
 // - the icon set's glyph map and font file are its subsets (icon-subset.js);
 // - the app's own imports of react-i18next reach only the parts it uses (react-i18next-parts.js);
 // - the kit's older copy of `color` is the one copy the router already brings: the same calls,
-//   so the bundle carries one colour library rather than two.
+//   so the bundle carries one colour library rather than two;
+// - the query library's modules, named one by one by its import rewrite (scripts/babel/
+//   query-imports.js), are read from their files: the packages' export maps name only the indexes.
 const path = require('node:path');
 
 const { iconSubsetResolver } = require('./icon-subset');
@@ -12,7 +14,11 @@ function appResolver(repositoryRoot) {
   const appSource = path.join(repositoryRoot, 'src') + path.sep;
   const i18nParts = path.join(repositoryRoot, 'scripts/metro/react-i18next-parts.js');
   const paperColor = /[\\/]react-native-paper[\\/]node_modules[\\/]color[\\/]/;
+  const queryModule = /^@tanstack\/(react-query|query-core)\/build\/modern\/[\w.-]+\.js$/;
   return (context, moduleName, platform) => {
+    if (queryModule.test(moduleName)) {
+      return { type: 'sourceFile', filePath: path.join(repositoryRoot, 'node_modules', moduleName) };
+    }
     if (moduleName === 'react-i18next' && context.originModulePath.startsWith(appSource)) {
       return { type: 'sourceFile', filePath: i18nParts };
     }

@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/screens/login/login-screen';
+import { LoginScreen } from '@/startup/lazy-screens';
 
 export default LoginScreen;

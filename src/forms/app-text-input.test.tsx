@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { AppTextInput } from './app-text-input';
 import { FormTestProviders } from './form-test-providers';
+import { MaskedTextInput } from './masked-text-input';
 
 function Harness({
   maskName,
@@ -16,7 +17,7 @@ function Harness({
   const [value, setValue] = useState(initial);
   return (
     <FormTestProviders>
-      <AppTextInput
+      <MaskedTextInput
         label="Telefone"
         value={value}
         maskName={maskName}
@@ -29,7 +30,7 @@ function Harness({
   );
 }
 
-describe('AppTextInput', () => {
+describe('AppTextInput and MaskedTextInput', () => {
   it.each([
     ['phone', '11987654321', '(11) 98765-4321'],
     ['phone', '1133334444', '(11) 33334-444'],

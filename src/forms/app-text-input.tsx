@@ -1,33 +1,28 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import MaskInput from 'react-native-mask-input';
 import { TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
-import { formatMaskedDigits, resolveMask } from './mask-rules';
 import { useFormTokens } from './use-form-tokens';
 
 export type AppTextInputProps = Omit<TextInputProps, 'mode' | 'value' | 'onChangeText'> & {
   value?: string;
   onChangeText?: (text: string) => void;
-  maskName?: string | null;
   mode?: TextInputProps['mode'];
 };
 
-type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
-
+// The app's text field. A field with a mask is a MaskedTextInput (masked-text-input.tsx), kept
+// apart so that screens without masks (the sign-in form) do not carry the mask library.
 export function AppTextInput({
   label,
   value,
   onChangeText,
-  maskName,
   mode = 'outlined',
   style,
   theme,
   ...rest
 }: AppTextInputProps) {
   const tokens = useFormTokens();
-  const mask = resolveMask(maskName);
   const text = value ?? '';
 
   // One theme object per colour: a new one on every render would have Paper merge it again.
@@ -35,21 +30,6 @@ export function AppTextInput({
     () => ({ colors: { onSurfaceVariant: tokens.textSubtle } }),
     [tokens.textSubtle],
   );
-
-  const render = useMemo(() => {
-    if (!mask) return undefined;
-    // The masked area shows the caller's value formatted and reports the formatted text of the
-    // digits typed; Paper's own change handler is kept so disabled fields stay inert.
-    const MaskedArea = (props: RenderProps) => (
-      <MaskInput
-        {...props}
-        mask={mask}
-        value={formatMaskedDigits(props.value ?? '', mask)}
-        onChangeText={(_masked, unmasked) => props.onChangeText?.(formatMaskedDigits(unmasked, mask))}
-      />
-    );
-    return MaskedArea;
-  }, [mask]);
 
   return (
     <TextInput
@@ -64,7 +44,6 @@ export function AppTextInput({
       placeholderTextColor={tokens.textSubtle}
       outlineStyle={styles.outline}
       theme={theme ?? fieldTheme}
-      render={render}
       {...rest}
       style={[{ backgroundColor: tokens.dark ? tokens.backgroundSoft : tokens.surface }, style]}
     />

@@ -13,7 +13,7 @@ import { getFieldLabel } from '@/resources/resource-texts';
 import { AppDateInput } from './app-date-input';
 import { AppSelectInput } from './app-select-input';
 import { AppSwitchInput } from './app-switch-input';
-import { AppTextInput } from './app-text-input';
+import { MaskedTextInput } from './masked-text-input';
 import { pickFieldControl, resolveKeyboardType, toControlText, toSwitchValue } from './form-control-rules';
 import { RelationshipSelectInput } from './relationship-select-input';
 
@@ -66,7 +66,7 @@ function FieldInput({
       );
     default:
       return (
-        <AppTextInput
+        <MaskedTextInput
           ref={inputRef}
           label={label}
           value={toControlText(value)}

@@ -1,5 +1,5 @@
 import { useQueries } from '@tanstack/react-query';
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { GeneratedResource } from '@/manifest/types';
@@ -19,6 +19,30 @@ function selectTargetLists(results: UseQueryResult<ResourceRecord[]>[]): TargetL
   return results.map((result) => result.data);
 }
 
+// The entry of one target list read for names: the screens read it, and start-up reads it ahead
+// for the cards of the list the app opened on.
+export function relationshipDisplayQueryOptions(endpoint: string) {
+  return {
+    queryKey: queryKeys.relationshipDisplayOptions(endpoint),
+    queryFn: targetListQueryFn(endpoint),
+    enabled: endpoint.length > 0,
+    staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
+  };
+}
+
+// Starts the reads of the target lists that name the given fields of a resource (a list's cards).
+export function prefetchRelationshipDisplayLists(
+  client: QueryClient,
+  resource: GeneratedResource,
+  fieldNames: readonly string[],
+): Promise<unknown> {
+  return Promise.all(
+    getRelationshipDisplayEndpoints(resource, fieldNames).map((endpoint) =>
+      client.prefetchQuery(relationshipDisplayQueryOptions(endpoint)),
+    ),
+  );
+}
+
 // One cache entry per distinct target endpoint. The maps are rebuilt only when a page of one of
 // the target lists arrives, never on a mere redraw. A failed list keeps the pages it had, so its
 // map stays as last built. `fieldNames` limits the maps to the fields a screen shows (a list's
@@ -33,12 +57,7 @@ export function useRelationshipDisplayMaps(
   );
 
   const lists = useQueries({
-    queries: endpoints.map((endpoint) => ({
-      queryKey: queryKeys.relationshipDisplayOptions(endpoint),
-      queryFn: targetListQueryFn(endpoint),
-      enabled: endpoint.length > 0,
-      staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
-    })),
+    queries: endpoints.map(relationshipDisplayQueryOptions),
     combine: selectTargetLists,
   });
 

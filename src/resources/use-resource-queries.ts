@@ -5,7 +5,7 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
-import type { QueryClient, QueryFunction } from '@tanstack/react-query';
+import type { Query, QueryClient, QueryFunction } from '@tanstack/react-query';
 
 import type { GeneratedResource } from '@/manifest/types';
 import { isTargetListKeyOf, queryKeys } from '@/shell/query-keys';
@@ -59,16 +59,41 @@ function listQueryFn(endpoint: string): QueryFunction<ResourceListData> {
   };
 }
 
-export function useResourceList(resource: GeneratedResource | undefined) {
-  const client = useQueryClient();
-  const name = resource?.name ?? '';
-  const endpoint = resource?.endpoint ?? '';
-  return useQuery({
-    queryKey: queryKeys.resourceList(name),
-    queryFn: listQueryFn(endpoint),
+// A list read ahead at start-up (the app opened on its screen), by the count of writes to its entry
+// once its pages were all in: the screen it was read for takes it as it is if it mounts within a
+// moment of that, rather than asking the backend for the same records again. Any later write to
+// the entry (a reload), and any invalidation, leaves the list stale as every list is.
+const READ_AHEAD_FRESH_MS = 5_000;
+const readAhead = new WeakMap<object, number>();
+
+function listStaleTime(query: Query<ResourceListData>): number {
+  return readAhead.get(query) === query.state.dataUpdateCount ? READ_AHEAD_FRESH_MS : 0;
+}
+
+// The one description of a resource's list entry: the screen reads it, and start-up reads it ahead
+// with the very same key, fetch and retry rule, so the screen finds that read under way.
+export function resourceListQueryOptions(client: QueryClient, resource: GeneratedResource | undefined) {
+  return {
+    queryKey: queryKeys.resourceList(resource?.name ?? ''),
+    queryFn: listQueryFn(resource?.endpoint ?? ''),
     retry: unlessThrottled(client.getDefaultOptions().queries?.retry),
+    staleTime: listStaleTime,
     enabled: resource !== undefined,
-  });
+  };
+}
+
+// Starts the list's read unless its entry already holds it fresh or is reading it.
+export async function prefetchResourceList(client: QueryClient, resource: GeneratedResource): Promise<void> {
+  const options = resourceListQueryOptions(client, resource);
+  await client.prefetchQuery(options);
+  const query = client.getQueryCache().find<ResourceListData>({ queryKey: options.queryKey, exact: true });
+  if (query?.state.status === 'success' && query.state.fetchStatus === 'idle') {
+    readAhead.set(query, query.state.dataUpdateCount);
+  }
+}
+
+export function useResourceList(resource: GeneratedResource | undefined) {
+  return useQuery(resourceListQueryOptions(useQueryClient(), resource));
 }
 
 // A reply without a record is held as null, so the screens show their error block for it.

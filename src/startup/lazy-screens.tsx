@@ -1,5 +1,8 @@
 // On a phone every screen is in the one bundle; the web build loads some of them on demand
 // (lazy-screens.web.tsx). Routes import the screens from here so they need not know which.
+import { LoginScreen as LoginScreenWith } from '@/screens/login/login-screen';
+import { BackendUrlSettingsCard } from '@/screens/settings/backend-url-settings-card';
+
 export { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
 export { HelpCenterScreen } from '@/screens/help/help-center-screen';
 export { SettingsScreen } from '@/screens/settings/settings-screen';
@@ -8,6 +11,12 @@ export { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
 export { ResourceListScreen } from '@/screens/resources/resource-list-screen';
 export { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
 
+export function LoginScreen() {
+  return <LoginScreenWith BackendUrlCard={BackendUrlSettingsCard} />;
+}
+
 // Nothing to fetch ahead when everything is already loaded.
 export function preloadLazyScreens(): void {}
 export function preloadScreenOfPath(_pathname: string): void {}
+// A phone starts on no web address: its screens read their data when drawn.
+export function prefetchDataOfPath(_pathname: string, _signedIn: Promise<boolean>): void {}

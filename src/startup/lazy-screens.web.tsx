@@ -3,13 +3,19 @@
 // separate chunk of the web build (signed-in-screens.ts), so the sign-in screen does not wait for
 // them. It is fetched ahead once the app is up, and a screen whose chunk has arrived renders at once.
 import { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
+import { ErrorState } from '@/kit/error-state';
+import { LoginScreen as LoginScreenWith } from '@/screens/login/login-screen';
+
+import { listResourceOfPath } from './route-prefetch';
 import type * as SignedInScreens from './signed-in-screens';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-function lazyScreen<P extends object>(load: Loader<P>) {
+// `failed` draws a chunk that cannot be fetched in place, with a retry; without it the failure
+// reaches the route's error boundary.
+function lazyScreen<P extends object>(load: Loader<P>, failed?: (retry: () => void) => ReactNode) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -28,6 +34,7 @@ function lazyScreen<P extends object>(load: Loader<P>) {
   // arrives within a few milliseconds would otherwise cost every first visit.
   function LazyScreen(props: P) {
     const [outcome, setOutcome] = useState<{ screen?: ComponentType<P>; error?: unknown }>({});
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (loaded) return;
       let alive = true;
@@ -38,9 +45,16 @@ function lazyScreen<P extends object>(load: Loader<P>) {
       return () => {
         alive = false;
       };
-    }, []);
-    // A chunk that cannot be fetched reaches the route's error boundary, as a failed render would.
-    if (outcome.error !== undefined) throw outcome.error;
+    }, [attempt]);
+    if (outcome.error !== undefined) {
+      const retry = () => {
+        setOutcome({});
+        setAttempt((count) => count + 1);
+      };
+      if (failed) return failed(retry);
+      // A chunk that cannot be fetched reaches the route's error boundary, as a failed render would.
+      throw outcome.error;
+    }
     const Screen = loaded ?? outcome.screen;
     return Screen ? <Screen {...props} /> : null;
   }
@@ -64,6 +78,18 @@ const dashboard = lazyScreen(() => signedInScreens().then((m) => m.DashboardScre
 const settings = lazyScreen(() => signedInScreens().then((m) => m.SettingsScreen));
 const help = lazyScreen(() => signedInScreens().then((m) => m.HelpCenterScreen));
 
+// The sign-in screen is in the first bundle; the backend URL card it opens (only in builds that let
+// the URL change) comes with the chunk, which settings shows it from too.
+const backendUrlCard = lazyScreen(
+  () => signedInScreens().then((m) => m.BackendUrlSettingsCard),
+  (retry) => <ErrorState onRetry={retry} />,
+);
+const BackendUrlCard = backendUrlCard.LazyScreen;
+
+export function LoginScreen() {
+  return <LoginScreenWith BackendUrlCard={BackendUrlCard} />;
+}
+
 export const DashboardScreen = dashboard.LazyScreen;
 export const SettingsScreen = settings.LazyScreen;
 export const HelpCenterScreen = help.LazyScreen;
@@ -78,6 +104,19 @@ export const ResourceEditScreen = edit.LazyScreen;
 export function preloadScreenOfPath(pathname: string): void {
   if (/^\/(login\/?)?$/.test(pathname)) return;
   signedInScreens().catch(() => undefined);
+}
+
+// A start on a list page reads its records ahead as soon as the chunk (with the manifest that
+// names the list's endpoint) is in and the stored session is known to be one, rather than once the
+// guard and the screen have been drawn: the screen then finds the read under way, or done.
+export function prefetchDataOfPath(pathname: string, signedIn: Promise<boolean>): void {
+  if (listResourceOfPath(pathname) === null) return;
+  Promise.all([signedInScreens(), signedIn]).then(
+    ([screens, yes]) => {
+      if (yes) screens.prefetchRouteData(pathname);
+    },
+    () => undefined,
+  );
 }
 
 // Called once the first screen is up; the fetches wait for the browser to be idle, so they neither

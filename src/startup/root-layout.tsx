@@ -7,20 +7,20 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
-import { getStoredAuthToken } from '@/auth/token-store';
+import { getStoredAuthSession, originOfBaseUrl } from '@/auth/token-store';
 import { PaperIcon } from '@/kit/paper-icon';
 import { installBrowserBackHold } from '@/platform/browser-back';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { queryClient } from '@/shell/query-client';
-import { useAppStore } from '@/shell/settings-store';
+import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 import { darkTheme, lightTheme } from '@/theme';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
 import { useAppFonts } from './app-fonts';
 import { BuildSettingsErrorScreen } from './build-settings-error-screen';
-import { preloadLazyScreens, preloadScreenOfPath } from './lazy-screens';
+import { prefetchDataOfPath, preloadLazyScreens, preloadScreenOfPath } from './lazy-screens';
 import { useDocumentTitle } from './use-document-title';
 
 // The web build reads the stored settings while the router is still starting, so the first render
@@ -42,10 +42,15 @@ installBrowserBackHold();
 // once its provider is drawn, finds it known: the entry route's loading view then lasts one pass
 // rather than a second trip to the store. After them, because a token stored before tokens named
 // their backend is bound to the base URL they hold. A start on a screen behind sign-in fetches its
-// chunk meanwhile.
+// chunk meanwhile, and a start on a list reads its records as soon as the session is known to be
+// one for the backend in force, as the authentication state will find it.
 if (earlySettingsLoad && typeof window !== 'undefined') {
-  void earlySettingsLoad.then(() => getStoredAuthToken()).catch(() => undefined);
+  const signedIn = earlySettingsLoad
+    .then(() => getStoredAuthSession())
+    .then((session) => session !== null && session.origin === originOfBaseUrl(apiBaseUrlInForce()))
+    .catch(() => false);
   preloadScreenOfPath(window.location.pathname);
+  prefetchDataOfPath(window.location.pathname, signedIn);
 }
 
 const PAPER_SETTINGS = { icon: PaperIcon };

@@ -8,3 +8,7 @@ export { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
 export { ResourceListScreen } from '@/screens/resources/resource-list-screen';
 export { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
 export { SettingsScreen } from '@/screens/settings/settings-screen';
+export { BackendUrlSettingsCard } from '@/screens/settings/backend-url-settings-card';
+
+// With the manifest it needs, which stays out of the first route's bundle.
+export { prefetchRouteData } from './prefetch-route-data';

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { memo, useCallback, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -14,7 +13,7 @@ import { decorativeFieldIcon } from '@/forms/decorative-field-icon';
 import { PrimaryButton } from '@/kit/primary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
-import { LOGIN_INITIAL_VALUES, loginFailureMessage, loginSchema } from './login-form';
+import { LOGIN_INITIAL_VALUES, loginFailureMessage, loginResolver } from './login-form';
 import type { LoginFormValues } from './login-form';
 
 // The form library draws its host once more right after mounting, and again on every change of
@@ -29,7 +28,7 @@ export const LoginCredentialsForm = memo(function LoginCredentialsForm() {
 
   const { control, handleSubmit, formState } = useForm<LoginFormValues>({
     defaultValues: LOGIN_INITIAL_VALUES,
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     mode: 'onSubmit',
   });
 

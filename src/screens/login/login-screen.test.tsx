@@ -14,6 +14,7 @@ import { secureStore as memoryStore } from '@/platform/testing/memory-secure-sto
 import { i18n } from '@/shell/i18n/i18n';
 import { lightTheme } from '@/theme/premium-themes';
 
+import { BackendUrlSettingsCard } from '../settings/backend-url-settings-card';
 import { LoginScreen } from './login-screen';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
@@ -54,7 +55,11 @@ async function settle() {
 
 async function openLogin() {
   const view = renderRouter(
-    { _layout: Providers, login: LoginScreen, '(auth)/dashboard': () => <Text>dashboard screen</Text> },
+    {
+      _layout: Providers,
+      login: () => <LoginScreen BackendUrlCard={BackendUrlSettingsCard} />,
+      '(auth)/dashboard': () => <Text>dashboard screen</Text>,
+    },
     { initialUrl: '/login' },
   );
   await settle();

@@ -1,5 +1,6 @@
 import { Redirect } from 'expo-router';
 import { useState } from 'react';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,12 +14,19 @@ import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { appEnvironment } from '@/shell/environment';
 import { routes } from '@/shell/routes';
 
-import { BackendUrlSettingsCard } from '../settings/backend-url-settings-card';
+import type { BackendUrlSettingsCardProps } from '../settings/backend-url-settings-card';
 import { CurrentBackendUrl } from '../settings/current-backend-url';
 import { AppBrandLogo } from './app-brand-logo';
 import { LoginCredentialsForm } from './login-credentials-form';
 
-export function LoginScreen() {
+export type LoginScreenProps = {
+  // The backend URL card, handed in by start-up: the web build fetches it with the screens behind
+  // sign-in (settings shows it too), so that the sign-in screen of a build where the URL cannot
+  // change does not carry it, and one where it can fetches it once the panel is opened.
+  BackendUrlCard: ComponentType<BackendUrlSettingsCardProps>;
+};
+
+export function LoginScreen({ BackendUrlCard }: LoginScreenProps) {
   const { t } = useTranslation();
   const { tokens } = usePremiumTheme();
   const insets = useSafeAreaInsets();
@@ -80,7 +88,7 @@ export function LoginScreen() {
             </AppCard>
 
             {allowBackendUrlChange && backendOpen ? (
-              <BackendUrlSettingsCard
+              <BackendUrlCard
                 title={t('auth.backendSettingsTitle')}
                 description={t('auth.backendSettingsHint')}
               />

@@ -1,12 +1,11 @@
-import * as Localization from 'expo-localization';
 import { createInstance } from 'i18next';
-import { Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
 import type { ManifestLanguage } from '@/manifest/types';
 
 import { en } from './catalog-en';
 import { ptBR } from './catalog-pt-br';
+import { deviceLocaleTags } from './device-locales';
 
 export const FALLBACK_LANGUAGE: ManifestLanguage = 'pt-BR';
 
@@ -15,19 +14,6 @@ export const catalogs = { 'pt-BR': ptBR, en } as const;
 export function pickInitialLanguage(localeTags: readonly string[]): ManifestLanguage {
   const first = localeTags[0] ?? FALLBACK_LANGUAGE;
   return first.startsWith('en') ? 'en' : 'pt-BR';
-}
-
-function deviceLocaleTags(): string[] {
-  // A browser lists its languages itself; expo-localization would also work out the currency, units
-  // and calendar of every entry, tens of milliseconds before the first paint.
-  const browserTags =
-    Platform.OS === 'web' && typeof navigator !== 'undefined' ? navigator.languages : undefined;
-  if (browserTags && browserTags.length > 0) return [...browserTags];
-  try {
-    return Localization.getLocales().map((locale) => locale.languageTag);
-  } catch {
-    return [];
-  }
 }
 
 export const i18n = createInstance();
