@@ -4,7 +4,14 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { storeSecureEntries } from '../../e2e/support/stored-settings';
 
-import { EMAIL_FIELD, probeScript, SCROLL_LIST, START_FRAMES, STOP_FRAMES } from './page-probe';
+import {
+  EMAIL_FIELD,
+  FRAMES_DISTANCE,
+  probeScript,
+  SCROLL_LIST,
+  START_FRAMES,
+  STOP_FRAMES,
+} from './page-probe';
 import type { ProbeConfig, ProbeMarks } from './page-probe';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -164,7 +171,17 @@ export async function coldLook(
 }
 
 export type ListLoad = { cardMs: number; refMs: number | null; cards: number; heapBytes: number };
-export type Fling = { frames: number; dropped: number; long: number; blank: number; distance: number };
+// A fling's frames, and how far and how long it went: `steps` wheel steps sent over `wheelMs`.
+export type Fling = {
+  frames: number;
+  dropped: number;
+  long: number;
+  blank: number;
+  distance: number;
+  steps: number;
+  wheelMs: number;
+};
+export type FlingPlan = { px: number; distance: number; maxSteps: number };
 
 // A list opened from a cold renderer, as after signing in and coming back: a first page visits the
 // app (its HTTP cache is then warm) and stores the token, and is closed; a fresh page opens the
@@ -180,7 +197,7 @@ export async function listLoad(
     timeoutMs: number;
     condition?: Condition;
     scroll?: { speed: number; capMs: number };
-    fling?: { steps: number; px: number };
+    fling?: FlingPlan;
   },
 ): Promise<{ load: ListLoad; scroll: ScrollResult | null; fling: Fling | null } | null> {
   const probe: ProbeConfig = options.refNames
@@ -219,9 +236,12 @@ export async function listLoad(
   }
 }
 
-// Wheel steps one frame apart from the top of the list, then a second to come to rest, every frame
-// of it watched.
-async function flingList(page: Page, options: { steps: number; px: number }): Promise<Fling | null> {
+// Wheel steps one frame apart from the top of the list until it has scrolled `distance` (or sent
+// `maxSteps`), then a second to come to rest, every frame of it watched. A list that cannot yet
+// scroll as far as a step asks (its end is where its measured rows end) takes more steps to get
+// there, so both sides of a figure cover the same rows. The position is read between batches of
+// steps, not after each one, so that reading it adds as little as it can to the main thread.
+async function flingList(page: Page, options: FlingPlan): Promise<Fling | null> {
   const point = (await page.evaluate(`(${START_FRAMES})()`)) as {
     x: number;
     y: number;
@@ -230,14 +250,24 @@ async function flingList(page: Page, options: { steps: number; px: number }): Pr
   // A list whose rows the watch cannot see at rest would count every frame as blank.
   if (!point?.atRest) return null;
   await page.mouse.move(point.x, point.y);
-  for (let step = 0; step < options.steps; step += 1) {
-    const started = Date.now();
-    await page.mouse.wheel(0, options.px);
-    const left = 16 - (Date.now() - started);
-    if (left > 0) await page.waitForTimeout(left);
+  const travelled = () => page.evaluate(`(${FRAMES_DISTANCE})()`) as Promise<number>;
+  const started = Date.now();
+  let steps = 0;
+  for (let distance = 0; distance < options.distance && steps < options.maxSteps;) {
+    const batch = Math.min(options.maxSteps - steps, Math.ceil((options.distance - distance) / options.px));
+    for (let i = 0; i < batch; i += 1) {
+      const sent = Date.now();
+      await page.mouse.wheel(0, options.px);
+      const left = 16 - (Date.now() - sent);
+      if (left > 0) await page.waitForTimeout(left);
+    }
+    steps += batch;
+    distance = await travelled();
   }
+  const wheelMs = Date.now() - started;
   await page.waitForTimeout(1000);
-  return (await page.evaluate(`(${STOP_FRAMES})()`)) as Fling;
+  const frames = (await page.evaluate(`(${STOP_FRAMES})()`)) as Omit<Fling, 'steps' | 'wheelMs'>;
+  return { ...frames, steps, wheelMs };
 }
 
 export type ScrollResult = {

@@ -252,7 +252,14 @@ export const START_FRAMES = `async () => {
   const bottom = Math.min(innerHeight, box.bottom);
   const x = box.left + box.width / 2;
   const middle = (top + bottom) / 2;
-  const record = { interval: idle[Math.floor(idle.length / 2)], times: [], blank: 0, stop: false, scroller };
+  const record = {
+    interval: idle[Math.floor(idle.length / 2)],
+    times: [],
+    blank: 0,
+    stop: false,
+    scroller,
+    start: scroller.scrollTop,
+  };
   window.__bench.frames = record;
   const shows = () => {
     for (const dy of [-30, 0, 30]) {
@@ -281,5 +288,19 @@ export const STOP_FRAMES = `() => {
     dropped += Math.max(0, Math.round(elapsed / record.interval) - 1);
     if (elapsed > 50) long += 1;
   }
-  return { frames: record.times.length, dropped, long, blank: record.blank, distance: record.scroller.scrollTop };
+  return {
+    frames: record.times.length,
+    dropped,
+    long,
+    blank: record.blank,
+    distance: record.scroller.scrollTop - record.start,
+  };
+}`;
+
+// How far the watched list has scrolled since the watch started, read in the next frame, once the
+// wheel steps already sent have moved it.
+export const FRAMES_DISTANCE = `async () => {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const record = window.__bench.frames;
+  return record.scroller.scrollTop - record.start;
 }`;

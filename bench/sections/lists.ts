@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { listRecords } from '../harness/backend';
 import type { Backend } from '../harness/backend';
 import { listLoad, saveToRequest } from '../harness/browser-figures';
-import type { Condition, Fling, ListLoad, ScrollResult } from '../harness/browser-figures';
+import type { Condition, Fling, FlingPlan, ListLoad, ScrollResult } from '../harness/browser-figures';
 import type { BenchContext, BenchSection } from '../harness/context';
 import { ratioOf, roundRatio, runRounds } from '../harness/rounds';
 import { median, percentile } from '../harness/stats';
@@ -20,7 +20,11 @@ const LIST_CONDITIONS: { name: string; condition: Condition }[] = [
 ];
 // A quick fling held from the top: 200 px a frame at 60 frames a second, for at most 30 s.
 const SCROLL = { speed: Number(process.env.BENCH_SCROLL_SPEED ?? 12_000), capMs: 30_000 };
-const FLING = { steps: 40, px: 1500 };
+// Wheel steps of 1,500 px until the list has scrolled 60,000 px: 40 steps where every step is
+// taken in full. A FlatList without getItemLayout ends where its measured rows end, and a step past
+// that end is lost, so it takes more steps to cover the same rows; the cap only bounds a list that
+// stops scrolling altogether.
+const FLING: FlingPlan = { px: 1500, distance: 60_000, maxSteps: 240 };
 const NO_CARDS = 'the list screen draws no customer cards yet';
 
 type Shared = { backend: Backend; names: string[]; label: string; count: number };
@@ -146,9 +150,15 @@ async function fling(context: BenchContext) {
     app: side(appList(context, shared)),
     bare: side(bareList(context, shared)),
   });
-  const distance = (values: (Fling | null)[]) =>
-    Math.round(median(values.filter((v): v is Fling => v !== null).map((v) => v.distance)) ?? 0);
-  const note = `${FLING.steps} wheel steps of ${FLING.px} px one frame apart, then 1 s; CPU 4×; scrolled ${distance(rounds.app)} px against ${distance(rounds.bare)} px`;
+  const went = (values: (Fling | null)[]) => {
+    const present = values.filter((v): v is Fling => v !== null);
+    const mid = (read: (v: Fling) => number) => median(present.map(read)) ?? 0;
+    const short = present.filter((v) => v.distance < FLING.distance).length;
+    return `${Math.round(mid((v) => v.distance))} px in ${Math.round(mid((v) => v.steps))} steps over ${(
+      mid((v) => v.wheelMs) / 1000
+    ).toFixed(1)} s${short > 0 ? ` (${short} of ${present.length} runs stopped short at the cap)` : ''}`;
+  };
+  const note = `wheel steps of ${FLING.px} px one frame apart until the list has scrolled ${FLING.distance} px (at most ${FLING.maxSteps} steps), then 1 s; CPU 4×; ours ${went(rounds.app)}, the bare FlatList ${went(rounds.bare)}`;
   const read = (key: keyof Fling) => roundRatio(rounds.app, rounds.bare, (r) => r[key]);
   context.figure({
     name: `Fling over ${shared.label}: dropped frames, against the bare FlatList`,
@@ -172,7 +182,7 @@ async function fling(context: BenchContext) {
     reference: blank.reference,
     goal: 0,
     excess: true,
-    note: 'the ratio column holds the difference: frames whose middle band showed no row',
+    note: `the ratio column holds the difference: frames whose middle band showed no row; ${note}`,
   });
 }
 

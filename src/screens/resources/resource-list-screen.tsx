@@ -151,11 +151,19 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
               : undefined
           }
           // Ten screens of cards either side, as the kit's default, filled in larger batches each
-          // frame: a fling outruns the rendering later, and shows fewer blank frames.
+          // frame.
           initialNumToRender={10}
           maxToRenderPerBatch={20}
           updateCellsBatchingPeriod={16}
           windowSize={21}
+          // A fling never leaves the list idle, and the kit fills its window in idle time: it
+          // only draws at once when a scroll comes within half a screen of the last card drawn,
+          // and a step of a fling lands past that. Drawing at once within five screens of it keeps
+          // cards under the fling (there is no end-reached handler that these would move), and a
+          // scroll event every frame rather than every third one lets each step ask.
+          onEndReachedThreshold={10}
+          onStartReachedThreshold={10}
+          scrollEventThrottle={16}
           // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
           removeClippedSubviews={Platform.OS !== 'web'}
           showsVerticalScrollIndicator={false}
