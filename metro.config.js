@@ -26,6 +26,9 @@ const babelSetup = [
   'babel.config.js',
   'scripts/babel/paper-mappings.js',
   'scripts/babel/query-imports.js',
+  'scripts/babel/json-text-imports.js',
+  // Inlined into the module that imports it, whose own transform would not see it change.
+  'src/manifest/data/resources.json',
   'scripts/metro/resolve.js',
   'scripts/metro/icon-subset.js',
   'scripts/metro/react-i18next-parts.js',

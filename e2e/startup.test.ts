@@ -30,13 +30,14 @@ describe('start-up', () => {
   });
   after(() => started.stopAll());
 
-  it('shows the loading view, then lands on the login route', async () => {
+  // With nothing stored, the app knows at once that no one is signed in: no loading view is drawn.
+  it('lands a first start on the login route with no loading view on the way', async () => {
     const page = await browser.newPage();
     await recordTexts(page);
     await page.goto(appUrl);
     await page.waitForURL(/\/login$/);
     await page.getByRole('heading', { name: 'Acessar sistema' }).waitFor();
-    assert.ok((await seenTexts(page)).some((text) => text.includes('Carregando...')));
+    assert.ok(!(await seenTexts(page)).some((text) => text.includes('Carregando...')));
     await page.close();
   });
 

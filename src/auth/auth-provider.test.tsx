@@ -39,20 +39,23 @@ beforeEach(() => {
 });
 
 describe('AuthProvider', () => {
+  // With no token stored at all, the store says so at once: no loading pass, and no read.
   it.each([
-    [undefined, false, null],
-    ['9|stored', true, '9|stored'],
-    ['', false, null],
-  ])('boots from a stored token %j', async (stored, signedIn, token) => {
+    [undefined, false, null, false],
+    ['9|stored', true, '9|stored', true],
+    ['', false, null, true],
+  ])('boots from a stored token %j', async (stored, signedIn, token, loadingFirst) => {
     if (stored !== undefined) memoryStore.data.set(TOKEN_KEY, stored);
     const { result } = renderAuth();
-    expect(result.current.bootstrapping).toBe(true);
+    expect(result.current.bootstrapping).toBe(loadingFirst);
     await waitFor(() => expect(result.current.bootstrapping).toBe(false));
     expect(result.current.signedIn).toBe(signedIn);
     expect(result.current.token).toBe(token);
+    if (!loadingFirst) expect(memoryStore.getItem).not.toHaveBeenCalled();
   });
 
   it('boots signed out when the token cannot be read', async () => {
+    memoryStore.data.set(TOKEN_KEY, '9|stored');
     memoryStore.getItem.mockRejectedValueOnce(new Error('keychain locked'));
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.bootstrapping).toBe(false));

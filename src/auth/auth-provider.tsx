@@ -8,7 +8,13 @@ import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 import * as authApi from './auth-api';
 import type { LoginCredentials } from './auth-api';
 import { HttpFailure } from './http-failure';
-import { clearAuthToken, getStoredAuthSession, originOfBaseUrl, saveAuthToken } from './token-store';
+import {
+  clearAuthToken,
+  getStoredAuthSession,
+  originOfBaseUrl,
+  saveAuthToken,
+  sessionKnownAtOnce,
+} from './token-store';
 import type { StoredAuthSession } from './token-store';
 
 export type AuthState = {
@@ -27,8 +33,10 @@ const AuthContext = createContext<AuthState | null>(null);
 // frame, a record, label or option of the previous one.
 export function AuthProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
-  const [bootstrapping, setBootstrapping] = useState(true);
-  const [session, setSession] = useState<StoredAuthSession | null>(null);
+  // A session already known (none stored, or read ahead at start-up) spares the loading pass.
+  const [initial] = useState(sessionKnownAtOnce);
+  const [bootstrapping, setBootstrapping] = useState(initial === undefined);
+  const [session, setSession] = useState<StoredAuthSession | null>(initial ?? null);
   const originInForce = useAppStore((state) => originOfBaseUrl(apiBaseUrlInForce(state)));
   // A session belongs to the backend that issued it: with a base URL on another origin in force the
   // user is signed out at once, in the same drawing, and the guards send them to the login screen.

@@ -7,6 +7,7 @@ import {
   getStoredAuthSession,
   getStoredAuthToken,
   saveAuthToken,
+  sessionKnownAtOnce,
 } from './token-store';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
@@ -38,6 +39,18 @@ describe('token store', () => {
     expect(memoryStore.data.has(KEY)).toBe(false);
     expect(memoryStore.data.has(ORIGIN_KEY)).toBe(false);
     expect(memoryStore.getItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('knows the session at once only when no token is stored or one was read', async () => {
+    expect(sessionKnownAtOnce()).toBeNull();
+    expect(memoryStore.getItem).not.toHaveBeenCalled();
+
+    forgetRememberedAuthToken();
+    memoryStore.data.set(KEY, '1|a');
+    memoryStore.data.set(ORIGIN_KEY, 'http://10.0.0.2:8000');
+    expect(sessionKnownAtOnce()).toBeUndefined();
+    await getStoredAuthSession();
+    expect(sessionKnownAtOnce()).toEqual({ token: '1|a', origin: 'http://10.0.0.2:8000' });
   });
 
   it('does not let a read that began before a clear bring the old token back', async () => {

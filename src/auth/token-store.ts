@@ -40,6 +40,13 @@ export async function getStoredAuthSession(): Promise<StoredAuthSession | null> 
   return session;
 }
 
+// The session when it is known without a trip to the secure store, `undefined` otherwise: the one
+// last read or written, or none at once when the store knows that no token is kept.
+export function sessionKnownAtOnce(): StoredAuthSession | null | undefined {
+  if (known === undefined && secureStore.knownAbsent?.(AUTH_TOKEN_KEY) === true) known = null;
+  return known;
+}
+
 export async function getStoredAuthToken(): Promise<string | null> {
   return (await getStoredAuthSession())?.token ?? null;
 }

@@ -81,6 +81,18 @@ describe('web secure store', () => {
     await expect(store.getItem('tessarq.mobile.apiBaseUrl')).resolves.toBe('https://crm.example.com');
   });
 
+  it('knows at once only that nothing is kept under a key', async () => {
+    const storage = memoryStorage();
+    const store = createWebSecureStore(memoryKey(), () => storage);
+    await store.setItem('kept', 'v');
+    expect([store.knownAbsent?.('kept'), store.knownAbsent?.('never')]).toEqual([false, true]);
+    // A storage that cannot be read knows nothing, so the caller reads as before.
+    const broken = createWebSecureStore(memoryKey(), () => {
+      throw new Error('Secure storage is unavailable: localStorage is missing.');
+    });
+    expect(broken.knownAbsent?.('never')).toBe(false);
+  });
+
   it('keeps its key in IndexedDB across store instances', async () => {
     const storage = memoryStorage();
     await createWebSecureStore(undefined, () => storage).setItem('tessarq.mobile.themeMode', 'dark');

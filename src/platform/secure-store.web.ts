@@ -138,6 +138,14 @@ export function createWebSecureStore(
     async deleteItem(name) {
       getStorage().removeItem(name);
     },
+    // The ciphertexts are in localStorage, which answers at once; an unreadable storage knows nothing.
+    knownAbsent(name) {
+      try {
+        return getStorage().getItem(name) === null;
+      } catch {
+        return false;
+      }
+    },
   };
 }
 

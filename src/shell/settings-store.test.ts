@@ -85,6 +85,37 @@ describe('loadSettings', () => {
   });
 });
 
+describe('loadSettingsAtOnce', () => {
+  it('loads the defaults in the call when the store knows nothing is stored', () => {
+    const store = memoryStore();
+    const useStore = createAppStore(store, changeableEnv);
+    expect(useStore.getState().loadSettingsAtOnce()).toBe(true);
+    expect(useStore.getState()).toMatchObject({
+      themeMode: 'light',
+      language: 'pt-BR',
+      apiBaseUrl: 'https://api.example.test',
+      brandLogoUri: null,
+      settingsLoaded: true,
+    });
+    expect(store.getItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a setting is stored', () => memoryStore({ [SETTINGS_KEYS.language]: 'en' })],
+    [
+      'the store cannot tell at once',
+      () => {
+        const store = memoryStore();
+        return { getItem: store.getItem, setItem: store.setItem, deleteItem: store.deleteItem };
+      },
+    ],
+  ])('leaves the load to loadSettings when %s', (_case, makeStore) => {
+    const useStore = createAppStore(makeStore(), fixedEnv);
+    expect(useStore.getState().loadSettingsAtOnce()).toBe(false);
+    expect(useStore.getState().settingsLoaded).toBe(false);
+  });
+});
+
 describe('setters', () => {
   it('write through before changing memory', async () => {
     const store = memoryStore();

@@ -26,6 +26,9 @@ export type AppSettingsState = {
   brandLogoUri: string | null;
   settingsLoaded: boolean;
   loadSettings(): Promise<void>;
+  // Loads the settings in this very call when the store knows at once that none is stored, and says
+  // whether it did; otherwise nothing changes and `loadSettings` is still to be called.
+  loadSettingsAtOnce(): boolean;
   setThemeMode(mode: ThemeMode): Promise<void>;
   setLanguage(language: ManifestLanguage): Promise<void>;
   setApiBaseUrl(url: string): Promise<void>;
@@ -48,6 +51,8 @@ export function createAppStore(
 ) {
   const defaultUrl = () => normalizeApiBaseUrl('', environment.apiBaseUrl);
   const allowChange = environment.settings.allowBackendUrlChange;
+
+  const stored = (name: string) => store.knownAbsent?.(name) !== true;
 
   return create<AppSettingsState>()((set) => ({
     themeMode: 'light',
@@ -75,6 +80,19 @@ export function createAppStore(
         // Unreadable settings must not stop start-up: fall back to the build defaults.
         set({ apiBaseUrl: defaultUrl(), brandLogoUri: null, settingsLoaded: true });
       }
+    },
+
+    loadSettingsAtOnce() {
+      if (Object.values(SETTINGS_KEYS).some(stored)) return false;
+      // What loadSettings sets when every entry reads as absent.
+      set({
+        apiBaseUrl: allowChange ? normalizeApiBaseUrl(null, environment.apiBaseUrl) : defaultUrl(),
+        brandLogoUri: null,
+        language: storedLanguageOf(null),
+        themeMode: normalizeThemeMode(null),
+        settingsLoaded: true,
+      });
+      return true;
     },
 
     async setThemeMode(mode) {

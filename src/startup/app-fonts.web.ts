@@ -3,7 +3,9 @@
 // their requests nor the work of watching them load stand before it. The browser swaps Mulish in.
 // They also wait for the pictures the first screen draws (the sign-in button's gradient, the
 // default logo): the browser fetches pictures after fonts, and on a slow network those pictures
-// would otherwise be the last, and largest, thing to paint.
+// would otherwise be the last, and largest, thing to paint. A start on a screen behind sign-in (a
+// list, a record) has its content still to fetch and draw after that first paint: its fonts wait
+// until the browser is idle, so their loading does not stand before the content either.
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
@@ -30,6 +32,22 @@ export const appFonts = {
 const FIRST_PICTURES: ImageSourcePropType[] = [premiumImages.buttonGradient, DEFAULT_BRAND_LOGO];
 // However slow the pictures, the fonts are not held back longer than this.
 const PICTURE_WAIT_MS = 3000;
+// Nor, on a screen behind sign-in, however busy the browser stays.
+const IDLE_WAIT_MS = 3000;
+
+// Read as the bundle loads, before the router moves anywhere.
+const startsBehindSignIn = typeof window !== 'undefined' && !/^\/(login\/?)?$/.test(window.location.pathname);
+
+// Runs `start` once the first screen is painted (behind sign-in: once the browser is idle); the
+// returned function cancels it.
+function afterFirstPaint(start: () => void): () => void {
+  if (startsBehindSignIn && typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(idle);
+  }
+  const frame = requestAnimationFrame(start);
+  return () => cancelAnimationFrame(frame);
+}
 
 function prefetch(source: ImageSourcePropType): Promise<unknown> | undefined {
   try {
@@ -51,7 +69,7 @@ function picturesFetched(): Promise<unknown> {
 export function useAppFonts(): [boolean, Error | null] {
   useEffect(() => {
     let alive = true;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterFirstPaint(() => {
       // A face that fails to load leaves the fallback in place, which is already on screen.
       void picturesFetched().then(() => {
         if (alive) loadAsync(appFonts).catch(() => undefined);
@@ -59,7 +77,7 @@ export function useAppFonts(): [boolean, Error | null] {
     });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, []);
   return [true, null];

@@ -78,6 +78,8 @@ describe('entry and group guards', () => {
 
   it('speaks the stored language once start-up is done', async () => {
     stored.set('tessarq.mobile.language', 'en');
+    // An emptied token is read (and found signed out) rather than known absent at once.
+    stored.set('tessarq_mobile_auth_token', '');
     let release: () => void = () => undefined;
     tokenRead = new Promise((resolve) => (release = resolve));
     const view = renderRouter(routes, { initialUrl: '/' });

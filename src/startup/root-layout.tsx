@@ -7,13 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
-import { getStoredAuthSession, originOfBaseUrl } from '@/auth/token-store';
+import { getStoredAuthSession, originOfBaseUrl, sessionKnownAtOnce } from '@/auth/token-store';
 import { PaperIcon } from '@/kit/paper-icon';
 import { installBrowserBackHold } from '@/platform/browser-back';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { queryClient } from '@/shell/query-client';
+import { routes } from '@/shell/routes';
 import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 import { darkTheme, lightTheme } from '@/theme';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
@@ -25,15 +26,24 @@ import { useDocumentTitle } from './use-document-title';
 
 // The web build reads the stored settings while the router is still starting, so the first render
 // already has them, in their language: no frame is spent on an empty screen or on the wrong words.
-const earlySettingsLoad =
-  Platform.OS === 'web'
-    ? useAppStore
-        .getState()
-        .loadSettings()
-        .then(() => setAppLanguage(useAppStore.getState().language))
-        // A store that cannot be read leaves the defaults in force, as on a first start.
-        .catch(() => undefined)
-    : null;
+// With none stored (a first start) they are known at once, and the first render is the screen.
+const earlySettingsLoad = Platform.OS === 'web' ? loadSettingsEarly() : null;
+
+function loadSettingsEarly(): Promise<void> {
+  const applyLanguage = () => setAppLanguage(useAppStore.getState().language);
+  if (useAppStore.getState().loadSettingsAtOnce()) {
+    applyLanguage();
+    return Promise.resolve();
+  }
+  return (
+    useAppStore
+      .getState()
+      .loadSettings()
+      .then(applyLanguage)
+      // A store that cannot be read leaves the defaults in force, as on a first start.
+      .catch(() => undefined)
+  );
+}
 
 // Before the router adds its own listener, so a form with changes can hold the browser's back.
 installBrowserBackHold();
@@ -45,6 +55,11 @@ installBrowserBackHold();
 // chunk meanwhile, and a start on a list reads its records as soon as the session is known to be
 // one for the backend in force, as the authentication state will find it.
 if (earlySettingsLoad && typeof window !== 'undefined') {
+  // A start at the entry route with no token stored goes to the sign-in route before the router
+  // reads the address, as the entry route's redirect would, without its pass and second navigation.
+  if (window.location.pathname === '/' && sessionKnownAtOnce() === null) {
+    window.history.replaceState(window.history.state, '', routes.login);
+  }
   const signedIn = earlySettingsLoad
     .then(() => getStoredAuthSession())
     .then((session) => session !== null && session.origin === originOfBaseUrl(apiBaseUrlInForce()))

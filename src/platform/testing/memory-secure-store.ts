@@ -3,7 +3,7 @@ import type { SecureKeyValueStore } from '../secure-store-types';
 // A secure store held in memory, for tests. Its methods are mocks over the map, so a test can count
 // calls or make one refuse (`mockRejectedValueOnce`) while the others keep working.
 export type MemorySecureStore = {
-  [Method in keyof SecureKeyValueStore]: jest.MockedFunction<SecureKeyValueStore[Method]>;
+  [Method in keyof SecureKeyValueStore]-?: jest.MockedFunction<NonNullable<SecureKeyValueStore[Method]>>;
 } & { data: Map<string, string> };
 
 export function createMemorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
@@ -13,6 +13,7 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): M
     getItem: jest.fn(async (key: string) => data.get(key) ?? null),
     setItem: jest.fn(async (key: string, value: string) => void data.set(key, value)),
     deleteItem: jest.fn(async (key: string) => void data.delete(key)),
+    knownAbsent: jest.fn((key: string) => !data.has(key)),
   };
 }
 
