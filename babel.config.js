@@ -38,10 +38,10 @@ module.exports = function (api) {
         : [
             ['react-native-paper/babel', { mappings: require.resolve('./scripts/babel/paper-mappings.js') }],
             require.resolve('./scripts/babel/query-imports.js'),
-            // The manifest as a text parsed once at load (scripts/babel/json-text-imports.js).
+            // On the web, the manifest as a text parsed once at load (scripts/babel/json-text-imports.js).
             [
               require.resolve('./scripts/babel/json-text-imports.js'),
-              { files: ['src/manifest/data/resources.json'] },
+              { files: ['src/manifest/data/resources.json'], platforms: ['web'] },
             ],
           ],
   };

@@ -19,6 +19,9 @@ module.exports = function jsonTextImports({ types: t }, options) {
         const { node } = declaration;
         const source = node.source.value;
         if (!source.endsWith('.json') || !state.filename) return;
+        // Hermes compiles an object literal ahead of time, smaller than the text: native keeps it.
+        const platform = state.file.opts.caller?.platform;
+        if (options.platforms && !options.platforms.includes(platform)) return;
         const file = path.resolve(path.dirname(state.filename), source);
         if (!named(state).has(file)) return;
         const [specifier, ...others] = node.specifiers;

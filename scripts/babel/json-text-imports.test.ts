@@ -6,14 +6,15 @@ import { transformSync } from '@babel/core';
 const root = join(__dirname, '../..');
 const manifest = 'src/manifest/data/resources.json';
 
-const rewrite = (code: string, filename = join(root, 'src/manifest/catalog.ts')) =>
+const rewrite = (code: string, filename = join(root, 'src/manifest/catalog.ts'), platform = 'web') =>
   transformSync(code, {
     filename,
     root,
     cwd: root,
     babelrc: false,
     configFile: false,
-    plugins: [[require.resolve('./json-text-imports.js'), { files: [manifest] }]],
+    caller: { name: 'metro', platform } as { name: string },
+    plugins: [[require.resolve('./json-text-imports.js'), { files: [manifest], platforms: ['web'] }]],
   })?.code ?? '';
 
 describe('the rewrite of JSON imports to a parsed text', () => {
@@ -32,6 +33,14 @@ describe('the rewrite of JSON imports to a parsed text', () => {
   ])('leaves %s alone', (_case, code) => {
     expect(rewrite(code)).toContain('import');
   });
+
+  it.each(['ios', 'android'])(
+    'leaves the import to the %s build, whose engine compiles it ahead',
+    (platform) => {
+      const out = rewrite("import manifestDocument from './data/resources.json';", undefined, platform);
+      expect(out).toContain('import manifestDocument');
+    },
+  );
 
   it('refuses named imports, which a parsed text cannot give', () => {
     expect(() => rewrite("import { name } from './data/resources.json';")).toThrow(/default import/);
