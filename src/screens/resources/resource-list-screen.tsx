@@ -160,9 +160,10 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           // only draws at once when a scroll comes within half a screen of the last card drawn,
           // and a step of a fling lands past that. Drawing at once within five screens of it keeps
           // cards under the fling (there is no end-reached handler that these would move), and a
-          // scroll event every frame rather than every third one lets each step ask.
-          onEndReachedThreshold={10}
-          onStartReachedThreshold={10}
+          // scroll event every frame rather than every third one lets each step ask. Not while a
+          // search filters the list: each keystroke would then draw five screens at once.
+          onEndReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
+          onStartReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
           scrollEventThrottle={16}
           // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
           removeClippedSubviews={Platform.OS !== 'web'}
@@ -190,6 +191,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
 }
 
 const NO_RECORDS: ResourceRecord[] = [];
+const DRAW_AHEAD_THRESHOLD = 10;
 
 function LoadingMore({ label }: { label: string }) {
   return (
