@@ -10,6 +10,14 @@ const changeableEnv = buildAppEnvironment({
   apiBaseUrl: 'https://api.example.test/',
   allowBackendUrlChange: 'true',
 });
+// The state once settings are loaded from a store that holds none.
+const LOADED_DEFAULTS = {
+  themeMode: 'light',
+  language: 'pt-BR',
+  apiBaseUrl: 'https://api.example.test',
+  brandLogoUri: null,
+  settingsLoaded: true,
+};
 
 describe('loadSettings', () => {
   it('starts from the build defaults when nothing is stored', async () => {
@@ -19,13 +27,7 @@ describe('loadSettings', () => {
       apiBaseUrl: 'https://api.example.test/',
     });
     await useStore.getState().loadSettings();
-    expect(useStore.getState()).toMatchObject({
-      themeMode: 'light',
-      language: 'pt-BR',
-      apiBaseUrl: 'https://api.example.test',
-      brandLogoUri: null,
-      settingsLoaded: true,
-    });
+    expect(useStore.getState()).toMatchObject(LOADED_DEFAULTS);
   });
 
   it.each([
@@ -75,13 +77,7 @@ describe('loadSettings', () => {
     });
     const useStore = createAppStore(store, changeableEnv);
     await expect(useStore.getState().loadSettings()).resolves.toBeUndefined();
-    expect(useStore.getState()).toMatchObject({
-      themeMode: 'light',
-      language: 'pt-BR',
-      apiBaseUrl: 'https://api.example.test',
-      brandLogoUri: null,
-      settingsLoaded: true,
-    });
+    expect(useStore.getState()).toMatchObject(LOADED_DEFAULTS);
   });
 });
 
@@ -90,13 +86,7 @@ describe('loadSettingsAtOnce', () => {
     const store = memoryStore();
     const useStore = createAppStore(store, changeableEnv);
     expect(useStore.getState().loadSettingsAtOnce()).toBe(true);
-    expect(useStore.getState()).toMatchObject({
-      themeMode: 'light',
-      language: 'pt-BR',
-      apiBaseUrl: 'https://api.example.test',
-      brandLogoUri: null,
-      settingsLoaded: true,
-    });
+    expect(useStore.getState()).toMatchObject(LOADED_DEFAULTS);
     expect(store.getItem).not.toHaveBeenCalled();
   });
 
