@@ -5,7 +5,8 @@
 // default logo): the browser fetches pictures after fonts, and on a slow network those pictures
 // would otherwise be the last, and largest, thing to paint. A start on a screen behind sign-in (a
 // list, a record) has its content still to fetch and draw after that first paint: its fonts wait
-// until the browser is idle, so their loading does not stand before the content either.
+// until its code and first reads are in and drawn, so their loading does not stand before the
+// content either.
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
@@ -19,6 +20,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { premiumImages } from '@/theme/premium-assets';
 
 import { DEFAULT_BRAND_LOGO } from '../screens/settings/brand-logo-image';
+import { afterSignedInContent, startsBehindSignIn } from './lazy-screens';
 
 const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
@@ -32,26 +34,26 @@ export const appFonts = {
 const FIRST_PICTURES: ImageSourcePropType[] = [premiumImages.buttonGradient, DEFAULT_BRAND_LOGO];
 // However slow the pictures, the fonts are not held back longer than this.
 const PICTURE_WAIT_MS = 3000;
-// Nor, on a screen behind sign-in, however busy the browser stays.
-const IDLE_WAIT_MS = 3000;
 
-// Read as the bundle loads, before the router moves anywhere.
-const startsBehindSignIn = typeof window !== 'undefined' && !/^\/(login\/?)?$/.test(window.location.pathname);
-
-// Runs `start` once the first screen is painted (behind sign-in: once the browser is idle); the
+// Runs `start` once the first screen is painted (behind sign-in: once its content is drawn); the
 // returned function cancels it.
 function afterFirstPaint(start: () => void): () => void {
-  if (startsBehindSignIn && typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(idle);
-  }
+  if (startsBehindSignIn) return afterSignedInContent(start);
   const frame = requestAnimationFrame(start);
   return () => cancelAnimationFrame(frame);
 }
 
+// A web build names a bundled picture by an object with its address; a phone build by a number.
+function uriOf(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (source && !Array.isArray(source) && typeof source === 'object' && typeof source.uri === 'string')
+    return source.uri;
+  return undefined;
+}
+
 function prefetch(source: ImageSourcePropType): Promise<unknown> | undefined {
   try {
-    const uri = typeof source === 'number' ? Asset.fromModule(source).uri : undefined;
+    const uri = uriOf(source);
     return uri ? Image.prefetch(uri).catch(() => undefined) : undefined;
   } catch {
     // A picture that cannot be named holds nothing back.

@@ -8,6 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { ErrorState } from '@/kit/error-state';
 import { LoginScreen as LoginScreenWith } from '@/screens/login/login-screen';
 
+import { afterFirstContent } from './after-first-content';
 import { listResourceOfPath } from './route-prefetch';
 import type * as SignedInScreens from './signed-in-screens';
 
@@ -61,6 +62,11 @@ function lazyScreen<P extends object>(load: Loader<P>, failed?: (retry: () => vo
   return { LazyScreen, preload };
 }
 
+const isSignInPath = (pathname: string) => /^\/(login\/?)?$/.test(pathname);
+
+// Read as the bundle loads, before the router moves anywhere.
+export const startsBehindSignIn = typeof window !== 'undefined' && !isSignInPath(window.location.pathname);
+
 let chunk: Promise<typeof SignedInScreens> | null = null;
 const signedInScreens = () => {
   chunk ??= import('./signed-in-screens').catch((error: unknown) => {
@@ -102,7 +108,7 @@ export const ResourceEditScreen = edit.LazyScreen;
 // stored token is read, rather than only when the guard lets its route draw: a list then asks for
 // its records one round trip sooner. The sign-in screen leaves the network to its own first paint.
 export function preloadScreenOfPath(pathname: string): void {
-  if (/^\/(login\/?)?$/.test(pathname)) return;
+  if (isSignInPath(pathname)) return;
   signedInScreens().catch(() => undefined);
 }
 
@@ -119,13 +125,21 @@ export function prefetchDataOfPath(pathname: string, signedIn: Promise<boolean>)
   );
 }
 
-// Called once the first screen is up; the fetches wait for the browser to be idle, so they neither
-// compete with the start-up work nor count against the first screen.
+// Called once the first screen is up; the fetches wait until it is done, so they neither compete
+// with the start-up work nor count against the first screen. Each screen's code is also run then
+// (its module is evaluated on first use), which costs as much as the fetch.
 export function preloadLazyScreens(): void {
   const start = () => {
     for (const screen of [dashboard, list, show, create, edit, settings, help])
       screen.preload().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  if (startsBehindSignIn) afterSignedInContent(start);
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 500);
+}
+
+// On a start behind sign-in, runs `start` once the screen's code and first reads are in and drawn;
+// the returned function cancels it.
+export function afterSignedInContent(start: () => void): () => void {
+  return afterFirstContent(signedInScreens(), start);
 }

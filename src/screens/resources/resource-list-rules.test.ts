@@ -2,7 +2,13 @@ import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
 import { makeField, makeResource } from '@/resources/test-fixtures';
 
-import { buildCardTexts, getRecordIdText, getRecordListKey, shouldRenderBadge } from './resource-list-rules';
+import {
+  buildCardTexts,
+  firstRowCount,
+  getRecordIdText,
+  getRecordListKey,
+  shouldRenderBadge,
+} from './resource-list-rules';
 
 function manifest(name: string): GeneratedResource {
   const resource = findGeneratedResource(name);
@@ -136,5 +142,21 @@ describe('record ids and keys', () => {
 
   it('keeps an id at a position apart from a position without one', () => {
     expect(getRecordListKey({ id: 1 }, 0)).not.toBe(getRecordListKey({}, 1));
+  });
+});
+
+describe('the rows drawn in the first frame', () => {
+  it.each([
+    // Enough to fill what a window this tall shows under the header, never a blank band...
+    [844, 104, 7],
+    [640, 104, 5],
+    // ...never fewer than three, never more than the kit's usual ten...
+    [300, 104, 3],
+    [2000, 104, 10],
+    // ...and the usual ten when the window or the row cannot be measured.
+    [Number.NaN, 104, 10],
+    [844, 0, 10],
+  ])('a window %p px tall with rows of %p px draws %p', (height, row, expected) => {
+    expect(firstRowCount(height, row)).toBe(expected);
   });
 });

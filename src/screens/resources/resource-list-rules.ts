@@ -86,3 +86,16 @@ export function buildCardTexts(
       : getResourceText(resource, 'singular_label', language);
   return { title, secondLine, badge: badgeField ? display(badgeField) : undefined };
 }
+
+// The list sits under the screen's header, which is never shorter than this.
+const LIST_TOP_AT_LEAST = 200;
+const FIRST_ROWS = { min: 3, max: 10 };
+
+// How many rows the list draws in its first frame: as many as can show under the header in a
+// window this tall, within bounds. Each row more is drawing that stands before the first card on a
+// slow phone; the rows below the fold follow in the next batches, before a scroll can reach them.
+export function firstRowCount(windowHeight: number, rowHeight: number): number {
+  if (!Number.isFinite(windowHeight) || !(rowHeight > 0)) return FIRST_ROWS.max;
+  const rows = Math.ceil((windowHeight - LIST_TOP_AT_LEAST) / rowHeight);
+  return Math.min(FIRST_ROWS.max, Math.max(FIRST_ROWS.min, rows));
+}

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -29,7 +29,7 @@ import {
   useCreatedRecordNotice,
 } from './created-record-notice';
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
-import { getCardFieldNames, getRecordIdText, getRecordListKey } from './resource-list-rules';
+import { firstRowCount, getCardFieldNames, getRecordIdText, getRecordListKey } from './resource-list-rules';
 import { ResourceListSearch } from './resource-list-search';
 import { readRouteParam } from './route-params';
 import { useListRefresh } from './use-list-refresh';
@@ -91,6 +91,7 @@ export function ResourceListScreen() {
 
 function ResourceList({ resource }: { resource: GeneratedResource }) {
   const router = useRouter();
+  const { height: windowHeight } = useWindowDimensions();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   // Only the references the cards show: the detail screen and the forms read the others.
@@ -150,9 +151,9 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
               ? [styles.listContent, created.visible && styles.listContentNoticed]
               : undefined
           }
-          // Ten screens of cards either side, as the kit's default, filled in larger batches each
-          // frame.
-          initialNumToRender={10}
+          // The cards a window this tall can show first; then ten screens of cards either side, as
+          // the kit's default, filled in larger batches each frame.
+          initialNumToRender={firstRowCount(windowHeight, RESOURCE_LIST_ROW_HEIGHT)}
           maxToRenderPerBatch={20}
           updateCellsBatchingPeriod={16}
           windowSize={21}
