@@ -75,7 +75,8 @@ async function lists(context: BenchContext) {
             condition,
           })
         )?.load ?? null;
-      const rounds = await runRounds(context.runs, {
+      // A cold renderer's first card is a cold load: it gets as many rounds as the cold loads.
+      const rounds = await runRounds(context.coldRuns, {
         app: side(appList(context, shared)),
         bare: side(bareList(context, shared)),
       });
