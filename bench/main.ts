@@ -4,6 +4,7 @@
 // rewrites. Prints one table and writes bench/results.json.
 //   BENCH_RUNS=7  BENCH_COLD_RUNS=9  BENCH_SIZES=100,1000,10000  BENCH_OUT=bench/results.json
 //   BENCH_ONLY=bundles,cold,lists,fling,refs,search,scroll,save,server,validation,native (all by default)
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -158,7 +159,11 @@ async function main() {
 
     const results = { date: new Date().toISOString(), machine, figures };
     writeFileSync(OUT, `${JSON.stringify(results, null, 2)}\n`);
-    if (OUT === DEFAULT_OUT) updateReadme(root, results);
+    if (OUT === DEFAULT_OUT) {
+      // The committed file is held to the repository's format check, as the README is.
+      spawnSync(join(root, 'node_modules/.bin/prettier'), ['--write', OUT], { cwd: root });
+      updateReadme(root, results);
+    }
     printTable(results.machine);
     console.log(`\nWritten to ${OUT}`);
   } finally {
