@@ -53,6 +53,19 @@ export function createAppStore(
   const allowChange = environment.settings.allowBackendUrlChange;
 
   const stored = (name: string) => store.knownAbsent?.(name) !== true;
+  // The state the stored entries give, absent ones included.
+  const loaded = (
+    themeMode: string | null,
+    language: string | null,
+    apiBaseUrl: string | null,
+    brandLogoUri: string | null,
+  ) => ({
+    apiBaseUrl: allowChange ? normalizeApiBaseUrl(apiBaseUrl, environment.apiBaseUrl) : defaultUrl(),
+    brandLogoUri: brandLogoUri ? brandLogoUri : null,
+    language: storedLanguageOf(language),
+    themeMode: normalizeThemeMode(themeMode),
+    settingsLoaded: true,
+  });
 
   return create<AppSettingsState>()((set) => ({
     themeMode: 'light',
@@ -69,13 +82,7 @@ export function createAppStore(
           store.getItem(SETTINGS_KEYS.apiBaseUrl),
           store.getItem(SETTINGS_KEYS.brandLogoUri),
         ]);
-        set({
-          apiBaseUrl: allowChange ? normalizeApiBaseUrl(apiBaseUrl, environment.apiBaseUrl) : defaultUrl(),
-          brandLogoUri: brandLogoUri ? brandLogoUri : null,
-          language: storedLanguageOf(language),
-          themeMode: normalizeThemeMode(themeMode),
-          settingsLoaded: true,
-        });
+        set(loaded(themeMode, language, apiBaseUrl, brandLogoUri));
       } catch {
         // Unreadable settings must not stop start-up: fall back to the build defaults.
         set({ apiBaseUrl: defaultUrl(), brandLogoUri: null, settingsLoaded: true });
@@ -84,14 +91,7 @@ export function createAppStore(
 
     loadSettingsAtOnce() {
       if (Object.values(SETTINGS_KEYS).some(stored)) return false;
-      // What loadSettings sets when every entry reads as absent.
-      set({
-        apiBaseUrl: allowChange ? normalizeApiBaseUrl(null, environment.apiBaseUrl) : defaultUrl(),
-        brandLogoUri: null,
-        language: storedLanguageOf(null),
-        themeMode: normalizeThemeMode(null),
-        settingsLoaded: true,
-      });
+      set(loaded(null, null, null, null));
       return true;
     },
 

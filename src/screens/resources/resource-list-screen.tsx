@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -91,7 +91,11 @@ export function ResourceListScreen() {
 
 function ResourceList({ resource }: { resource: GeneratedResource }) {
   const router = useRouter();
-  const { height: windowHeight } = useWindowDimensions();
+  // Read once: it only counts when the list is first drawn, and a phone browser resizes its window
+  // whenever its address bar shows or hides during a scroll.
+  const [firstRows] = useState(() =>
+    firstRowCount(Dimensions.get('window').height, RESOURCE_LIST_ROW_HEIGHT),
+  );
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   // Only the references the cards show: the detail screen and the forms read the others.
@@ -153,7 +157,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           }
           // The cards a window this tall can show first; then ten screens of cards either side, as
           // the kit's default, filled in larger batches each frame.
-          initialNumToRender={firstRowCount(windowHeight, RESOURCE_LIST_ROW_HEIGHT)}
+          initialNumToRender={firstRows}
           maxToRenderPerBatch={20}
           updateCellsBatchingPeriod={16}
           windowSize={21}
