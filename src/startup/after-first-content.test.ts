@@ -84,17 +84,25 @@ describe('afterFirstContent', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a read that never ends', false],
-    ['screens that never arrive', true],
-  ])('gives up waiting on %s after the cap', async (_case, screensNeverCome) => {
+  it('lets a slow read hold the work back only for a while, then runs it at the next idle', async () => {
     const client = new QueryClient();
     readUnderWay(client);
     const start = jest.fn();
-    afterFirstContent(screensNeverCome ? new Promise(() => undefined) : Promise.resolve(), start, {
-      client,
-      capMs: 5_000,
-    });
+    afterFirstContent(Promise.resolve(), start, { client, slowReadMs: 1_500 });
+    await settle();
+    goIdle();
+    jest.advanceTimersByTime(1_400);
+    goIdle();
+    expect(start).not.toHaveBeenCalled();
+    // The screen is on its loading view by now: the fonts it shows in are worth loading.
+    jest.advanceTimersByTime(150);
+    goIdle();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up waiting on screens that never arrive after the cap', async () => {
+    const start = jest.fn();
+    afterFirstContent(new Promise(() => undefined), start, { client: new QueryClient(), capMs: 5_000 });
     await settle();
     jest.advanceTimersByTime(4_999);
     goIdle();
