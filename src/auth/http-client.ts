@@ -1,9 +1,12 @@
 import { abortOnTimer } from '@/platform/abort-on-timer';
 import { appEnvironment } from '@/shell/environment';
 import { emptyQueryCache } from '@/shell/query-client';
+import { onReadersCancelled } from '@/shell/reader-lifetime';
 import { originOfUrl, useAppStore } from '@/shell/settings-store';
 
 import { failureFromReply, HttpFailure } from './http-failure';
+import { createReadScheduler } from './read-scheduler';
+import type { ReadPriority, ReadScheduler } from './read-scheduler';
 import { readReplyText, REPLY_TOO_LARGE } from './reply-body';
 import { clearAuthToken, getStoredAuthSession, originOfBaseUrl } from './token-store';
 import type { StoredAuthSession } from './token-store';
@@ -22,11 +25,18 @@ export type HttpClientDeps = {
   // The platform's fetch unless a test hands one in; read at each request.
   fetch?: typeof fetch;
   timeoutMs?: number;
+  // Which request may go when; one for the whole app unless a test hands in its own.
+  scheduler?: ReadScheduler;
 };
 
 export type RequestOptions = {
   // For calls that use no reply body (sign-out): an empty reply is then a success.
   emptyReplyAllowed?: boolean;
+  // A read nobody is waiting on takes its turn after the user's own requests (see read-scheduler).
+  // Writes and everything else go as the user's.
+  priority?: ReadPriority;
+  // Ends the request, or its wait for a turn, having written nothing: the reader is gone.
+  signal?: AbortSignal;
 };
 
 // Every operation gives the reply body parsed from JSON, or fails with an HttpFailure.
@@ -35,9 +45,12 @@ export type HttpClient = {
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
   put<T = unknown>(path: string, body: unknown, options?: RequestOptions): Promise<T>;
   // A page link the backend gave, as an absolute URL; refused unless it is on the base URL's origin.
-  getUrl<T = unknown>(url: string): Promise<T>;
+  getUrl<T = unknown>(url: string, options?: RequestOptions): Promise<T>;
   // The base URL in force, as the next request will use it.
   baseUrl(): string;
+  // The moment background reads resume after the backend asked for a pause, or null.
+  pausedUntil(): number | null;
+  onPauseChange(listener: () => void): () => void;
 };
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -68,10 +81,39 @@ function encodeBody(body: unknown): string | undefined {
   }
 }
 
-type Reply = { status: number; retryAfter: string | null; text: string | typeof REPLY_TOO_LARGE };
+type Reply = {
+  status: number;
+  retryAfter: string | null;
+  limit: string | null;
+  remaining: string | null;
+  reset: string | null;
+  text: string | typeof REPLY_TOO_LARGE;
+};
+
+function headerNumber(value: string | null): number | null {
+  if (value === null || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) && number >= 0 ? number : null;
+}
+
+function cancelled(): HttpFailure {
+  return new HttpFailure({ kind: 'cancelled' });
+}
+
+// Both signals end the exchange: the time limit's and the reader's.
+function joinSignals(timer: AbortSignal, reader: AbortSignal | undefined): AbortSignal {
+  if (!reader) return timer;
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (timer.aborted || reader.aborted) controller.abort();
+  timer.addEventListener('abort', abort, { once: true });
+  reader.addEventListener('abort', abort, { once: true });
+  return controller.signal;
+}
 
 export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient {
   const timeoutMs = deps.timeoutMs ?? HTTP_TIMEOUT_MS;
+  const scheduler = deps.scheduler ?? createReadScheduler();
 
   const currentBaseUrl = () => deps.readBaseUrl() || appEnvironment.apiBaseUrl;
 
@@ -104,6 +146,32 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     body: unknown,
     options: RequestOptions & { absolute?: boolean } = {},
   ): Promise<T> {
+    const signal = options.signal;
+    if (signal?.aborted) throw cancelled();
+    const background = method === 'GET' && options.priority === 'background';
+    let release: () => void;
+    if (background) {
+      try {
+        release = await scheduler.acquireBackground(signal);
+      } catch {
+        throw cancelled();
+      }
+    } else {
+      release = scheduler.beginForeground();
+    }
+    try {
+      return await send<T>(method, path, body, options);
+    } finally {
+      release();
+    }
+  }
+
+  async function send<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    options: RequestOptions & { absolute?: boolean },
+  ): Promise<T> {
     // Token first, then base URL: both are read afresh for every request and never kept.
     let session: StoredAuthSession | null;
     try {
@@ -130,19 +198,35 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
 
     // The time-out covers the whole exchange, the body included: a server that sends its headers
     // and then stalls fails like one that never answers.
-    const send = deps.fetch ?? globalThis.fetch;
-    const exchange = await abortOnTimer(timeoutMs, async (signal): Promise<Reply> => {
-      const response = await send(target, { method, headers, body: payload, signal });
+    const fetchNow = deps.fetch ?? globalThis.fetch;
+    // A reader that ended while the token was read sends nothing: the token may be the next account's.
+    if (options.signal?.aborted) throw cancelled();
+    const exchange = await abortOnTimer(timeoutMs, async (timer): Promise<Reply> => {
+      const signal = joinSignals(timer, options.signal);
+      const response = await fetchNow(target, { method, headers, body: payload, signal });
       return {
         status: response.status,
         retryAfter: response.headers.get('Retry-After'),
+        limit: response.headers.get('X-RateLimit-Limit'),
+        remaining: response.headers.get('X-RateLimit-Remaining'),
+        reset: response.headers.get('X-RateLimit-Reset'),
         text: await readReplyText(response),
       };
     });
     if (!exchange.done) {
+      if (options.signal?.aborted && !exchange.timedOut) throw cancelled();
       throw new HttpFailure({ kind: exchange.timedOut ? 'timeout' : 'offline', cause: exchange.error });
     }
     const { status, retryAfter, text } = exchange.value;
+    const failure = status < 200 || status > 299 ? failureFromReply(status, undefined, retryAfter) : null;
+    scheduler.observe({
+      status,
+      limit: headerNumber(exchange.value.limit),
+      remaining: headerNumber(exchange.value.remaining),
+      retryAfterSeconds: failure?.retryAfterSeconds,
+      resetAtSeconds: headerNumber(exchange.value.reset),
+    });
+    if (options.signal?.aborted) throw cancelled();
 
     // Too large a body is never parsed: an error status is told without its body, a success fails.
     const tooLarge = text === REPLY_TOO_LARGE;
@@ -168,9 +252,15 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     get: (path, options) => request('GET', path, undefined, options),
     post: (path, body, options) => request('POST', path, body, options),
     put: (path, body, options) => request('PUT', path, body, options),
-    getUrl: (url) => request('GET', url, undefined, { absolute: true }),
+    getUrl: (url, options) => request('GET', url, undefined, { ...options, absolute: true }),
     baseUrl: currentBaseUrl,
+    pausedUntil: () => scheduler.pausedUntil(),
+    onPauseChange: (listener) => scheduler.subscribe(listener),
   };
 }
 
-export const httpClient = createHttpClient();
+// The budget and pauses a backend told belong to the session that met them.
+const appScheduler = createReadScheduler();
+onReadersCancelled(() => appScheduler.reset());
+
+export const httpClient = createHttpClient({ ...defaultDeps, scheduler: appScheduler });

@@ -26,6 +26,12 @@ export type AppSelectInputProps = {
   loading?: boolean;
   placeholder?: string;
   emptyText?: string;
+  // Choices that come in pages: more exist than are held, the list asks for them near its end
+  // and while its search is in use, and a line under the choices says how the reading goes.
+  more?: boolean;
+  onEndReached?: () => void;
+  onSearchActiveChange?: (active: boolean) => void;
+  status?: string;
 };
 
 export function AppSelectInput({
@@ -37,6 +43,10 @@ export function AppSelectInput({
   loading,
   placeholder,
   emptyText,
+  more,
+  onEndReached,
+  onSearchActiveChange,
+  status,
 }: AppSelectInputProps) {
   const tokens = useFormTokens();
   const { i18n } = useTranslation();
@@ -87,25 +97,40 @@ export function AppSelectInput({
         actionLabel={SELECT_CLOSE_TEXT}
         actionColor={getSelectColors(tokens).action}
       >
-        <OptionSearch options={normalized}>
-          {(shown) =>
-            shown.length > 0 ? (
-              <FlatList
-                data={shown}
-                // Values may repeat across records; the position keeps rows apart.
-                keyExtractor={(item, index) => `${index}:${item.value}`}
-                renderItem={renderItem}
-                extraData={current}
-                style={styles.list}
-                keyboardShouldPersistTaps="handled"
-              />
-            ) : (
-              <AppText variant="bodyMedium" tone="textMuted" style={styles.empty}>
-                {/* A search that matches nothing says so in the text of a field without choices. */}
-                {normalized.length > 0 ? SELECT_EMPTY_TEXT : (emptyText ?? SELECT_EMPTY_TEXT)}
-              </AppText>
-            )
-          }
+        <OptionSearch options={normalized} more={more} onActiveChange={onSearchActiveChange}>
+          {(shown) => (
+            <>
+              {shown.length > 0 ? (
+                <FlatList
+                  data={shown}
+                  // Values may repeat across records; the position keeps rows apart.
+                  keyExtractor={(item, index) => `${index}:${item.value}`}
+                  renderItem={renderItem}
+                  extraData={current}
+                  style={styles.list}
+                  keyboardShouldPersistTaps="handled"
+                  onEndReached={onEndReached}
+                  onEndReachedThreshold={3}
+                />
+              ) : status === undefined ? (
+                <AppText variant="bodyMedium" tone="textMuted" style={styles.empty}>
+                  {/* A search that matches nothing says so in the text of a field without choices. */}
+                  {normalized.length > 0 ? SELECT_EMPTY_TEXT : (emptyText ?? SELECT_EMPTY_TEXT)}
+                </AppText>
+              ) : null}
+              {status !== undefined ? (
+                <AppText
+                  variant="bodySmall"
+                  tone="textMuted"
+                  style={styles.status}
+                  accessibilityLiveRegion="polite"
+                  testID="select-status"
+                >
+                  {status}
+                </AppText>
+              ) : null}
+            </>
+          )}
         </OptionSearch>
       </PickerDialog>
     </>
@@ -115,4 +140,5 @@ export function AppSelectInput({
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   empty: { paddingVertical: 12 },
+  status: { paddingTop: 8 },
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,17 +16,31 @@ export type OptionSearchProps = {
   options: readonly NormalizedOption[];
   // Draws the choices to show: all of them until something is typed.
   children: (shown: readonly NormalizedOption[]) => ReactNode;
+  // More choices exist than are held: the field is offered however few are held so far.
+  more?: boolean;
+  // Told when something is typed or the field is cleared, so that more choices can be read.
+  onActiveChange?: (active: boolean) => void;
 };
 
 // The search of a choice dialog. It lives as long as the dialog is open, so every opening starts
 // with an empty field, which takes focus at once.
-export function OptionSearch({ options, children }: OptionSearchProps) {
-  if (options.length <= OPTION_SEARCH_THRESHOLD) return <>{children(options)}</>;
-  return <SearchedOptions options={options}>{children}</SearchedOptions>;
+export function OptionSearch({ options, children, more, onActiveChange }: OptionSearchProps) {
+  if (options.length <= OPTION_SEARCH_THRESHOLD && !more) return <>{children(options)}</>;
+  return (
+    <SearchedOptions options={options} onActiveChange={onActiveChange}>
+      {children}
+    </SearchedOptions>
+  );
 }
 
-function SearchedOptions({ options, children }: OptionSearchProps) {
+function SearchedOptions({ options, children, onActiveChange }: OptionSearchProps) {
   const search = useSearchFilter(options, describeOption);
+  const active = search.active;
+  useEffect(() => {
+    onActiveChange?.(active);
+  }, [active, onActiveChange]);
+  // The dialog closing ends what its search asked for.
+  useEffect(() => () => onActiveChange?.(false), [onActiveChange]);
   return (
     <>
       <View style={styles.field}>

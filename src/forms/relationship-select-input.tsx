@@ -1,8 +1,12 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { ResourceField } from '@/manifest/types';
+import { usePauseSeconds } from '@/resources/paged-reading';
+import { isRelationshipSelectField } from '@/resources/relationship-display-maps';
 import { getFieldLabel } from '@/resources/resource-texts';
+import { formatCount } from '@/resources/search-rules';
+import { useReferenceLabel } from '@/resources/use-relationship-display-maps';
 import { useRelationshipOptions } from '@/resources/use-relationship-options';
 
 import { AppSelectInput } from './app-select-input';
@@ -23,23 +27,46 @@ export type RelationshipSelectInputProps = {
 };
 
 export function RelationshipSelectInput({ field, value, onChange }: RelationshipSelectInputProps) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
   const relationship = field.relationship;
   const endpoint = relationship?.target_endpoint ?? '';
-  const query = useRelationshipOptions(field.name, endpoint);
-  const options = useMemo(
-    () => buildRelationshipOptions(query.data, relationship),
+  const [searching, setSearching] = useState(false);
+  const query = useRelationshipOptions(field.name, endpoint, searching);
+  const held = useMemo(
+    () => buildRelationshipOptions(query.data?.records, relationship),
     [query.data, relationship],
   );
+  // The current value is shown by its name even while its record is on a page not read yet.
+  const selectField = isRelationshipSelectField(field) ? field : null;
+  const heldCurrent = value === '' || held.some((option) => option.value === value);
+  const currentLabel = useReferenceLabel(heldCurrent ? null : selectField, value);
+  const options = useMemo(
+    () => (currentLabel !== null && !heldCurrent ? [{ label: currentLabel, value }, ...held] : held),
+    [currentLabel, heldCurrent, held, value],
+  );
   const failed = query.isError;
-  // Choices are offered as their pages arrive on a first load; a reload of choices known to be out
-  // of date (after a save, or past their freshness) keeps the field busy until the new list is
-  // whole, so the record just saved is among them when the dialog opens.
-  const loading = query.isLoading || (query.isFetching && (query.isStale || options.length === 0));
+  const pauseSeconds = usePauseSeconds();
+  const paused = pauseSeconds !== null && (query.isLoading || query.more);
+  // The first page is read as the form opens; while the backend asks for a pause the dialog
+  // opens all the same and says so, rather than a field that spins with no reason given.
+  const loading = query.isLoading && !paused;
+  const total = query.data?.total ?? null;
+  const heldCount = query.data?.records.length ?? 0;
+  const status = paused
+    ? t('common.listPaused', { seconds: pauseSeconds })
+    : searching && query.more
+      ? total !== null
+        ? t('search.readingOn', {
+            held: formatCount(heldCount, language),
+            total: formatCount(total, language),
+          })
+        : t('search.readingOnNoTotal', { held: formatCount(heldCount, language) })
+      : undefined;
 
   return (
     <AppSelectInput
-      label={getFieldLabel(field, i18n.language)}
+      label={getFieldLabel(field, language)}
       value={value}
       onChange={onChange}
       options={options}
@@ -47,6 +74,10 @@ export function RelationshipSelectInput({ field, value, onChange }: Relationship
       loading={loading}
       placeholder={failed ? RELATIONSHIP_TEXTS.errorPlaceholder : RELATIONSHIP_TEXTS.placeholder}
       emptyText={failed ? RELATIONSHIP_TEXTS.error : RELATIONSHIP_TEXTS.empty}
+      more={query.more}
+      onEndReached={query.loadMore}
+      onSearchActiveChange={setSearching}
+      status={status}
     />
   );
 }

@@ -56,3 +56,15 @@ export function findGeneratedResource(name: string | null | undefined): Generate
   if (!name) return undefined;
   return resourcesByName.get(name);
 }
+
+const resourcesByEndpoint = new Map<string, GeneratedResource>();
+for (const resource of generatedResources) {
+  if (!resourcesByEndpoint.has(resource.endpoint)) resourcesByEndpoint.set(resource.endpoint, resource);
+}
+
+// The resource whose collection lives at an endpoint (a reference's target), so that a record it
+// names is read into that resource's own record entry.
+export function findResourceByEndpoint(endpoint: string | null | undefined): GeneratedResource | undefined {
+  if (!endpoint) return undefined;
+  return resourcesByEndpoint.get(endpoint);
+}

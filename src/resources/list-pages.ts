@@ -3,12 +3,11 @@ import { originOfUrl } from '@/shell/settings-store';
 
 import { normalizeListPayload } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
-import { readOwnMember } from './text-form';
-import { THROTTLE_PACING, throttleDelaySeconds, throttleWaitMs } from './throttle-pause';
+import { isPresentValue, readOwnMember, toTextForm } from './text-form';
 
-// A paged backend is read to its end, but never without bound: past these the list says it was cut.
-// 1,500 pages hold the 20,000 records even at a small page size (15 a page gives 1,334).
-export const LIST_PAGE_LIMITS = { maxPages: 1_500, maxRecords: 20_000 } as const;
+// A paged list is read as far as it is needed, but never without bound: past these it says it
+// was cut. 7,000 pages hold the 100,000 records even at a small page size (15 a page gives 6,667).
+export const LIST_PAGE_LIMITS = { maxPages: 7_000, maxRecords: 100_000 } as const;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
@@ -77,79 +76,180 @@ export function resolvePageUrl(link: string, baseUrl: string, currentUrl: string
   }
 }
 
-export type ListPage = { records: ResourceRecord[]; truncated: boolean };
-
-export type ListPageReader = {
-  // The base URL in force and the address of the first page, as the HTTP client builds it.
-  baseUrl: string;
-  firstUrl: string;
-  fetchFirst: () => Promise<unknown>;
-  fetchPage: (url: string) => Promise<unknown>;
-  limits?: { maxPages: number; maxRecords: number };
-  // Told when a throttled page will be asked for again, and null once the pause is over.
-  onPause?: (resumeAt: number | null) => void;
-  // Test seams for the pauses.
-  sleep?: (ms: number) => Promise<void>;
-  now?: () => number;
+// What is held of one collection: the pages read so far, in order, and how to go on.
+export type PagedList = {
+  records: ResourceRecord[];
+  // The next page's address, ready to ask (on the base URL's origin), or null when there is none
+  // to read: the last page is held, or the list was cut.
+  next: string | null;
+  // The number of records the backend says the collection holds, when it says so.
+  total: number | null;
+  // Every record of the collection is held: a backend that sends whole lists, or the last page read.
+  whole: boolean;
+  // Cut before the backend's last page: a cap, a link that may not be followed, a link already read.
+  truncated: boolean;
+  pages: number;
+  // Addresses read, so that a backend whose links go round in a circle stops.
+  read: readonly string[];
+  // The last read of a further page failed; scrolling or a retry asks again.
+  moreFailed?: boolean;
 };
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export type PageLimits = { maxPages: number; maxRecords: number };
 
-// Asks for one page until it comes: a throttle refusal is a pause, after which the same page is
-// asked for again, up to the give-up bound; any other failure fails at once.
-async function fetchPatiently(fetchOnce: () => Promise<unknown>, reader: ListPageReader): Promise<unknown> {
-  const sleep = reader.sleep ?? wait;
-  const now = reader.now ?? Date.now;
-  let waited = 0;
-  const endPause = () => {
-    if (waited > 0) reader.onPause?.(null);
-  };
-  for (;;) {
-    try {
-      const body = await fetchOnce();
-      endPause();
-      return body;
-    } catch (error) {
-      const seconds = throttleDelaySeconds(error);
-      const ms = seconds === undefined ? 0 : throttleWaitMs(seconds);
-      if (seconds === undefined || waited + ms > THROTTLE_PACING.giveUpAfterMs) {
-        endPause();
-        throw error;
-      }
-      waited += ms;
-      reader.onPause?.(now() + ms);
-      await sleep(ms);
-    }
-  }
+function count(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number >= 0 ? number : null;
 }
 
-// Yields the records of every page in order, the first as soon as it arrives. Stops at the last
-// page, at a link already read, at a link it may not follow, or at a cap; in all but the first
-// case the list was cut, and `truncated` says so.
-export async function* readListPages(reader: ListPageReader): AsyncGenerator<ListPage> {
-  const limits = reader.limits ?? LIST_PAGE_LIMITS;
-  const seen = new Set([reader.firstUrl]);
-  let currentUrl = reader.firstUrl;
-  let body = await fetchPatiently(reader.fetchFirst, reader);
-  let pages = 1;
-  let count = 0;
-  for (;;) {
-    let records = normalizeListPayload(body);
-    const room = limits.maxRecords - count;
-    const cut = records.length > room;
-    if (cut) records = records.slice(0, room);
-    count += records.length;
-    const link = findNextPageLink(body);
-    const next = link ? resolvePageUrl(link, reader.baseUrl, currentUrl) : null;
-    const more = next !== null && !seen.has(next);
-    const refused = link !== null && !more;
-    const truncated = cut || refused || (more && (pages >= limits.maxPages || count >= limits.maxRecords));
-    yield { records, truncated };
-    if (!more || truncated) return;
-    seen.add(next);
-    currentUrl = next;
-    pages += 1;
-    const url = next;
-    body = await fetchPatiently(() => reader.fetchPage(url), reader);
+// The size of the whole collection, as a paginator (`total`, at the top or in `data`) or a
+// resource collection (`meta.total`) states it.
+export function findTotal(body: unknown): number | null {
+  if (!isPlainObject(body)) return null;
+  const meta = readOwnMember(body, 'meta');
+  const data = readOwnMember(body, 'data');
+  return (
+    (isPlainObject(meta) ? count(readOwnMember(meta, 'total')) : null) ??
+    count(readOwnMember(body, 'total')) ??
+    (isPlainObject(data) ? count(readOwnMember(data, 'total')) : null)
+  );
+}
+
+// The key a record is told apart by across pages: its id, when it has one.
+function idKey(record: ResourceRecord): string | null {
+  const id = readOwnMember(record, 'id');
+  return isPresentValue(id) ? toTextForm(id) : null;
+}
+
+function nextOf(
+  body: unknown,
+  baseUrl: string,
+  pageUrl: string,
+  read: readonly string[],
+): { next: string | null; refused: boolean } {
+  const link = findNextPageLink(body);
+  if (link === null) return { next: null, refused: false };
+  const next = resolvePageUrl(link, baseUrl, pageUrl);
+  if (next === null || read.includes(next)) return { next: null, refused: true };
+  return { next, refused: false };
+}
+
+// One page read after the others: records already held (a record that moved from one page to
+// the next while reading) are not listed twice.
+function withPage(
+  held: PagedList | null,
+  body: unknown,
+  pageUrl: string,
+  baseUrl: string,
+  limits: PageLimits,
+): PagedList {
+  const records = held ? held.records.slice() : [];
+  const known = new Set<string>();
+  if (held)
+    for (const record of held.records) {
+      const key = idKey(record);
+      if (key !== null) known.add(key);
+    }
+  let cut = false;
+  for (const record of normalizeListPayload(body)) {
+    if (records.length >= limits.maxRecords) {
+      cut = true;
+      break;
+    }
+    const key = idKey(record);
+    if (key !== null) {
+      if (known.has(key)) continue;
+      known.add(key);
+    }
+    records.push(record);
   }
+  const read = held ? [...held.read, pageUrl] : [pageUrl];
+  const pages = (held?.pages ?? 0) + 1;
+  const { next, refused } = nextOf(body, baseUrl, pageUrl, read);
+  const capped = next !== null && (pages >= limits.maxPages || records.length >= limits.maxRecords);
+  const truncated = cut || refused || capped;
+  return {
+    records,
+    next: truncated ? null : next,
+    total: findTotal(body) ?? held?.total ?? null,
+    whole: next === null && !truncated,
+    truncated,
+    pages,
+    read,
+  };
+}
+
+// The list as its first page gives it.
+export function firstPageList(
+  body: unknown,
+  firstUrl: string,
+  baseUrl: string,
+  limits: PageLimits = LIST_PAGE_LIMITS,
+): PagedList {
+  return withPage(null, body, firstUrl, baseUrl, limits);
+}
+
+// The list with its next page added.
+export function appendPage(
+  held: PagedList,
+  body: unknown,
+  pageUrl: string,
+  baseUrl: string,
+  limits: PageLimits = LIST_PAGE_LIMITS,
+): PagedList {
+  return withPage(held, body, pageUrl, baseUrl, limits);
+}
+
+// A first page read again over a list held further: its records lead, the later pages held stay
+// (without the records the new first page now holds), and reading goes on where it was. A first
+// page that is the whole collection replaces everything.
+export function mergeFirstPage(held: PagedList | undefined, fresh: PagedList): PagedList {
+  if (!held || fresh.whole || fresh.truncated || held.pages <= 1) return fresh;
+  const known = new Set<string>();
+  for (const record of fresh.records) {
+    const key = idKey(record);
+    if (key !== null) known.add(key);
+  }
+  const firstCount = Math.min(held.records.length, fresh.records.length);
+  const rest = held.records.slice(firstCount).filter((record) => {
+    const key = idKey(record);
+    return key === null || !known.has(key);
+  });
+  // Records of the old first page that the new one no longer holds have moved down a page, or
+  // are gone: the later pages as held still place them right after it.
+  const moved = held.records.slice(0, firstCount).filter((record) => {
+    const key = idKey(record);
+    return key !== null && !known.has(key);
+  });
+  return {
+    ...held,
+    records: [...fresh.records, ...moved, ...rest],
+    total: fresh.total ?? held.total,
+    moreFailed: undefined,
+  };
+}
+
+export type NewRecordPlace = 'end' | 'start';
+
+// A saved record written into a held list: it takes the place of the record with its id, or, new,
+// comes in where the user will look for it: at the end of a list held whole (as the backend lists
+// new records), at the start of one held only in part (its end is not held yet).
+export function upsertRecord(held: PagedList, record: ResourceRecord, isNew: boolean): PagedList {
+  const key = idKey(record);
+  if (key !== null) {
+    const index = held.records.findIndex((candidate) => idKey(candidate) === key);
+    if (index >= 0) {
+      const records = held.records.slice();
+      records[index] = record;
+      return { ...held, records };
+    }
+  }
+  if (!isNew) return held;
+  const records = held.whole ? [...held.records, record] : [record, ...held.records];
+  return { ...held, records, total: held.total === null ? null : held.total + 1 };
+}
+
+// Whether more of the collection can be read: a next page is known and the list was not cut.
+export function hasMore(list: PagedList | undefined): boolean {
+  return list !== undefined && list.next !== null && !list.truncated;
 }

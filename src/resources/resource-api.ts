@@ -1,48 +1,100 @@
 import { httpClient } from '@/auth/http-client';
+import type { ReadPriority } from '@/auth/read-scheduler';
 
-import { readListPages } from './list-pages';
-import type { ListPage } from './list-pages';
+import { appendPage, firstPageList } from './list-pages';
+import type { PagedList } from './list-pages';
 import { buildRecordPath } from './resource-path';
 import { unwrapApiRecord } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
+import { THROTTLE_PACING, throttleDelaySeconds, throttleWaitMs } from './throttle-pause';
 
 // The four operations on any resource. Failures of the HTTP client pass through unchanged.
 
 export type ResourceValues = Record<string, unknown>;
 
-export type ListReadOptions = {
-  // Told when a throttled page will be asked for again, and null once it is under way.
-  onPause?: (resumeAt: number | null) => void;
+export type ReadOptions = {
+  // The user's own reads go at once; reads nobody waits on take their turn (see read-scheduler).
+  priority?: ReadPriority;
+  // Ends the read, a pause it is waiting out included, with nothing sent after it.
+  signal?: AbortSignal;
+  // Test seam for the pauses.
+  sleep?: (ms: number, signal?: AbortSignal) => Promise<void>;
 };
 
-// The pages of a list as they arrive: one request for a backend that sends whole collections, and
-// each next page a paging backend names, asked of the base URL's own origin only. A page the
-// backend refuses for now (429) is asked for again after the pause it names.
-export function listResourcePages(endpoint: string, options: ListReadOptions = {}): AsyncGenerator<ListPage> {
-  const baseUrl = httpClient.baseUrl();
-  return readListPages({
-    baseUrl,
-    firstUrl: `${baseUrl}${endpoint}`,
-    fetchFirst: () => httpClient.get<unknown>(endpoint),
-    fetchPage: (url) => httpClient.getUrl<unknown>(url),
-    onPause: options.onPause,
+function sleepFor(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(signal?.reason);
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal?.addEventListener('abort', onAbort, { once: true });
   });
 }
 
-// The whole collection, every page joined, for callers that need all of it at once.
-export async function listResource(endpoint: string): Promise<ResourceRecord[]> {
-  const records: ResourceRecord[] = [];
-  for await (const page of listResourcePages(endpoint)) {
-    for (const record of page.records) records.push(record);
+// Asks for one page until it comes: a throttle refusal is a pause, after which the same page is
+// asked for again, up to the give-up bound; any other failure, and the reader ending, fail at once.
+async function patiently(fetchOnce: () => Promise<unknown>, options: ReadOptions): Promise<unknown> {
+  const sleep = options.sleep ?? sleepFor;
+  let waited = 0;
+  for (;;) {
+    try {
+      return await fetchOnce();
+    } catch (error) {
+      const seconds = throttleDelaySeconds(error);
+      const ms = seconds === undefined ? 0 : throttleWaitMs(seconds);
+      if (seconds === undefined || waited + ms > THROTTLE_PACING.giveUpAfterMs) throw error;
+      waited += ms;
+      await sleep(ms, options.signal);
+    }
   }
-  return records;
+}
+
+// The first page of a list: for a backend that sends whole collections, the whole list.
+export async function readFirstPage(endpoint: string, options: ReadOptions = {}): Promise<PagedList> {
+  const baseUrl = httpClient.baseUrl();
+  const request = { priority: options.priority, signal: options.signal };
+  const body = await patiently(() => httpClient.get<unknown>(endpoint, request), options);
+  return firstPageList(body, `${baseUrl}${endpoint}`, baseUrl);
+}
+
+// The list with its next page, asked of the base URL's own origin only; the list as it was when
+// there is no next page.
+export async function readNextPage(list: PagedList, options: ReadOptions = {}): Promise<PagedList> {
+  const url = list.next;
+  if (url === null) return list;
+  const baseUrl = httpClient.baseUrl();
+  const request = { priority: options.priority ?? 'background', signal: options.signal };
+  const body = await patiently(() => httpClient.getUrl<unknown>(url, request), options);
+  return appendPage(list, body, url, baseUrl);
+}
+
+// The whole collection, every page joined, for callers that truly need all of it (none of the
+// screens: they read on demand).
+export async function listResource(endpoint: string, options: ReadOptions = {}): Promise<ResourceRecord[]> {
+  let list = await readFirstPage(endpoint, options);
+  while (list.next !== null) list = await readNextPage(list, options);
+  return list.records;
 }
 
 // The result is whatever the reply carries as its record: normally a record, but null, a list or
 // a text are passed on for the caller to refuse (see isResourceRecord).
-export async function showResource(endpoint: string, id: string | number): Promise<unknown> {
+export async function showResource(
+  endpoint: string,
+  id: string | number,
+  options: ReadOptions = {},
+): Promise<unknown> {
   const path = buildRecordPath(endpoint, id);
-  return unwrapApiRecord(await httpClient.get<unknown>(path));
+  return unwrapApiRecord(
+    await httpClient.get<unknown>(path, { priority: options.priority, signal: options.signal }),
+  );
 }
 
 export async function createResource(endpoint: string, values: ResourceValues): Promise<unknown> {

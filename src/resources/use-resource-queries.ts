@@ -1,68 +1,31 @@
-import {
-  experimental_streamedQuery as streamedQuery,
-  useMutation,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
-
-import type { Query, QueryClient, QueryFunction } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Query, QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import type { GeneratedResource } from '@/manifest/types';
 import { isTargetListKeyOf, queryKeys } from '@/shell/query-keys';
 
-import type { ListPage } from './list-pages';
-import { createResource, listResourcePages, showResource, updateResource } from './resource-api';
+import { upsertRecord } from './list-pages';
+import type { PagedList } from './list-pages';
+import { pagedListQueryFn, refreshFirstPage, usePagedReading } from './paged-reading';
+import { isReadInBackground } from './record-reads';
+import { createResource, showResource, updateResource } from './resource-api';
 import type { ResourceValues } from './resource-api';
 import { isResourceRecord } from './resource-payload';
-import { unlessThrottled } from './throttle-pause';
 import type { ResourceRecord } from './resource-payload';
+import { isPresentValue, toTextForm } from './text-form';
+import { unlessThrottled } from './throttle-pause';
 
 // The cache entries and save requests of the four resource screens. Every request runs whatever
 // the device believes about its connection: the HTTP layer's own failure is what the user sees.
 
-// A list grows page by page; `truncated` says it was cut before the backend's last page (a cap,
-// a page link that may not be followed, a link already read). `pausedUntil` is set while the
-// backend has asked for a pause: the moment the refused page will be asked for again.
-export type ResourceListData = { records: ResourceRecord[]; truncated: boolean; pausedUntil?: number };
-
-const EMPTY_LIST: ResourceListData = { records: [], truncated: false };
-
-function addPage(list: ResourceListData, page: ListPage): ResourceListData {
-  return { records: list.records.concat(page.records), truncated: page.truncated };
-}
-
-function withPause(list: ResourceListData, resumeAt: number | null): ResourceListData {
-  if (resumeAt === null) {
-    if (list.pausedUntil === undefined) return list;
-    const { pausedUntil: _over, ...rest } = list;
-    return rest;
-  }
-  return { ...list, pausedUntil: resumeAt };
-}
-
-// The first page shows as soon as it arrives. A reload keeps the list on screen and swaps in the
-// new one once all its pages are there, so a saved record is in it when the screen returns. A
-// pause is written on the list held (an empty one before the first page), so the screen can say
-// so whether it is loading or reloading.
-function listQueryFn(endpoint: string): QueryFunction<ResourceListData> {
-  return (context) => {
-    const markPause = (resumeAt: number | null) =>
-      context.client.setQueryData<ResourceListData>(context.queryKey, (held) =>
-        held === undefined && resumeAt === null ? held : withPause(held ?? EMPTY_LIST, resumeAt),
-      );
-    return streamedQuery({
-      streamFn: () => listResourcePages(endpoint, { onPause: markPause }),
-      reducer: addPage,
-      initialValue: EMPTY_LIST,
-      refetchMode: 'replace',
-    })(context);
-  };
-}
+// A list holds the pages read so far; further pages are read as the user scrolls or searches.
+export type ResourceListData = PagedList;
 
 // A list read ahead at start-up (the app opened on its screen), by the count of writes to its entry
-// once its pages were all in: the screen it was read for takes it as it is if it mounts within a
+// once its first page was in: the screen it was read for takes it as it is if it mounts within a
 // moment of that, rather than asking the backend for the same records again. Any later write to
-// the entry (a reload), and any invalidation, leaves the list stale as every list is.
+// the entry, and any invalidation, leaves the list stale as every list is.
 const READ_AHEAD_FRESH_MS = 5_000;
 const readAhead = new WeakMap<object, number>();
 
@@ -75,7 +38,7 @@ function listStaleTime(query: Query<ResourceListData>): number {
 export function resourceListQueryOptions(client: QueryClient, resource: GeneratedResource | undefined) {
   return {
     queryKey: queryKeys.resourceList(resource?.name ?? ''),
-    queryFn: listQueryFn(resource?.endpoint ?? ''),
+    queryFn: pagedListQueryFn(resource?.endpoint ?? ''),
     retry: unlessThrottled(client.getDefaultOptions().queries?.retry),
     staleTime: listStaleTime,
     enabled: resource !== undefined,
@@ -93,48 +56,92 @@ export async function prefetchResourceList(client: QueryClient, resource: Genera
 }
 
 export function useResourceList(resource: GeneratedResource | undefined) {
-  return useQuery(resourceListQueryOptions(useQueryClient(), resource));
+  const query = useQuery(resourceListQueryOptions(useQueryClient(), resource));
+  const { loadMore } = usePagedReading(queryKeys.resourceList(resource?.name ?? ''));
+  return { ...query, loadMore };
 }
 
 // A reply without a record is held as null, so the screens show their error block for it.
 export function useResourceRecord(resource: GeneratedResource | undefined, id: string, enabled = true) {
+  const client = useQueryClient();
   const name = resource?.name ?? '';
   const endpoint = resource?.endpoint ?? '';
-  return useQuery({
-    queryKey: queryKeys.resourceShow(name, id),
-    queryFn: async (): Promise<ResourceRecord | null> => {
-      const record = await showResource(endpoint, id);
+  const queryKey = queryKeys.resourceShow(name, id);
+  const on = resource !== undefined && id !== '' && enabled;
+  const query = useQuery({
+    queryKey,
+    queryFn: async ({ signal }): Promise<ResourceRecord | null> => {
+      const record = await showResource(endpoint, id, { priority: 'foreground', signal });
       return isResourceRecord(record) ? record : null;
     },
-    enabled: resource !== undefined && id !== '' && enabled,
+    enabled: on,
   });
+  // The record the user opened is read as theirs: a read of it for a card's name, still waiting
+  // for its turn, is dropped and asked again at once.
+  const { refetch } = query;
+  useEffect(() => {
+    if (!on || !isReadInBackground(queryKey)) return;
+    void client.cancelQueries({ queryKey, exact: true }).then(() => refetch());
+    // Only when the screen first reads it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [on, name, id]);
+  return query;
 }
 
-// The names and choices other resources hold of this endpoint are out of date after a save: they
-// are read again when next used, so a new or renamed record is offered and named at once. Not
-// read again now: screens beneath that show them would spend requests the user may never need.
-function markChoicesStale(client: QueryClient, endpoint: string) {
-  void client.invalidateQueries({
-    predicate: (query) => isTargetListKeyOf(query.queryKey, endpoint),
-    refetchType: 'none',
-  });
+function idOf(record: ResourceRecord): string | null {
+  return isPresentValue(record.id) ? toTextForm(record.id) : null;
+}
+
+// What a save wrote, into every entry that holds that record: its own (which the detail screen
+// reads), its resource's list, and the choices and names other resources hold of its endpoint.
+// A reply that is not the record (no id, or another one) is not written; the record's entry is
+// then read again, and the list's first page is read again in any case, in the background.
+export function writeSavedRecord(
+  client: QueryClient,
+  resource: GeneratedResource,
+  saved: unknown,
+  routeId: string | null,
+): void {
+  const name = resource.name;
+  const listKey = queryKeys.resourceList(name);
+  const record = isResourceRecord(saved) ? saved : null;
+  const id = record ? idOf(record) : null;
+  const isNew = routeId === null;
+  if (record && id !== null && (isNew || id === routeId)) {
+    const showKey = queryKeys.resourceShow(name, id);
+    // A reply may leave out members the record had (embedded references): they stay.
+    const held = client.getQueryData<ResourceRecord | null>(showKey);
+    const merged = held ? { ...held, ...record } : record;
+    client.setQueryData(showKey, merged);
+    const write = (list: PagedList | undefined) => {
+      if (!list) return list;
+      const before = list.records.find((candidate) => idOf(candidate) === id);
+      return upsertRecord(list, before ? { ...before, ...record } : merged, isNew);
+    };
+    client.setQueryData<PagedList>(listKey, write);
+    for (const query of client.getQueryCache().findAll({
+      predicate: (candidate) => isTargetListKeyOf(candidate.queryKey, resource.endpoint),
+    })) {
+      client.setQueryData<PagedList>(query.queryKey, write);
+    }
+  } else if (routeId !== null) {
+    void client.invalidateQueries({ queryKey: queryKeys.resourceShow(name, routeId) });
+  }
+  refreshFirstPage(client, listKey, resource.endpoint);
 }
 
 type SaveOptions = {
-  // Called once the lists and records below have been reloaded, with the backend's reply.
+  // Called as soon as the backend accepted the save, with its reply.
   onSaved: (saved: unknown) => void;
 };
 
 export function useCreateResource(resource: GeneratedResource | undefined, { onSaved }: SaveOptions) {
   const client = useQueryClient();
-  const name = resource?.name ?? '';
   const endpoint = resource?.endpoint ?? '';
   return useMutation({
     mutationFn: (values: ResourceValues) => createResource(endpoint, values),
-    // Awaited by the mutation, so it stays pending until the list below has been reloaded.
-    onSuccess: async (saved) => {
-      await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
-      markChoicesStale(client, endpoint);
+    onSuccess: (saved) => {
+      if (resource) writeSavedRecord(client, resource, saved, null);
       onSaved(saved);
     },
   });
@@ -146,14 +153,11 @@ export function useUpdateResource(
   { onSaved }: SaveOptions,
 ) {
   const client = useQueryClient();
-  const name = resource?.name ?? '';
   const endpoint = resource?.endpoint ?? '';
   return useMutation({
     mutationFn: (values: ResourceValues) => updateResource(endpoint, id, values),
-    onSuccess: async (saved) => {
-      await client.invalidateQueries({ queryKey: queryKeys.resourceList(name) });
-      await client.invalidateQueries({ queryKey: queryKeys.resourceShow(name, id) });
-      markChoicesStale(client, endpoint);
+    onSuccess: (saved) => {
+      if (resource) writeSavedRecord(client, resource, saved, id);
       onSaved(saved);
     },
   });

@@ -31,6 +31,8 @@ export const FAILURE_KINDS = [
   'unsendableBody',
   // A sign-in reply without a token.
   'missingToken',
+  // The read was ended by the app itself (the screen left, the session over): nothing to show.
+  'cancelled',
 ] as const;
 
 export type FailureKind = (typeof FAILURE_KINDS)[number];
@@ -67,6 +69,7 @@ const FINAL_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
   'foreignLink',
   'unsendableBody',
   'missingToken',
+  'cancelled',
 ]);
 
 export function retriesCanHelp(kind: FailureKind): boolean {
@@ -90,6 +93,7 @@ const TEXT_KEYS: Record<Exclude<FailureKind, 'throttled'>, string> = {
   unreadableSession: 'failures.unreadableSession',
   unsendableBody: 'failures.unsendableBody',
   missingToken: 'failures.missingToken',
+  cancelled: 'failures.cancelled',
 };
 
 // "42 s" under two minutes, whole minutes (rounded up) from there on.

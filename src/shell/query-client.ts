@@ -3,6 +3,7 @@ import type { DefaultOptions } from '@tanstack/react-query';
 
 import { apiBaseUrlInForce, useAppStore } from './settings-store';
 import { failureKindOf, retriesCanHelp } from './failure-kinds';
+import { cancelAllReaders } from './reader-lifetime';
 
 const MAX_RETRIES = 3;
 
@@ -17,11 +18,22 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return failureCount < MAX_RETRIES && (kind === undefined || retriesCanHelp(kind));
 }
 
+// A 429 says when to ask again: a read of the user's waits that long (within a minute) rather than
+// the library's doubling delay, which would meet the same refusal.
+export function retryDelayMs(failureCount: number, error: unknown): number {
+  if (failureKindOf(error) === 'throttled') {
+    const seconds = (error as { retryAfterSeconds?: unknown }).retryAfterSeconds;
+    const wait = typeof seconds === 'number' && seconds > 0 ? seconds : 2;
+    return Math.min(60, wait) * 1000 + Math.round(Math.random() * 500);
+  }
+  return Math.min(1000 * 2 ** failureCount, 30_000);
+}
+
 // Every query and mutation of the app runs its request whatever the device reports about its
 // connection: offline is a failure like any other (the error block, the failure line), never a
 // request paused for ever. Otherwise the library's own defaults, but for the retry rule.
 export const APP_QUERY_DEFAULTS = {
-  queries: { retry: shouldRetry, networkMode: 'always' },
+  queries: { retry: shouldRetry, retryDelay: retryDelayMs, networkMode: 'always' },
   mutations: { networkMode: 'always' },
 } satisfies DefaultOptions;
 
@@ -43,6 +55,8 @@ export const queryClient = createQueryClient();
 // screens still reading it; a screen that reads again starts a fresh entry. A reply that comes
 // in later lands nowhere.
 export function emptyQueryCache(client: QueryClient = queryClient): void {
+  // Readers first: one waiting out a pause must not wake into the next session's cache.
+  cancelAllReaders();
   void client.cancelQueries();
   client.removeQueries();
 }

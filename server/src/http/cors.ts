@@ -15,7 +15,8 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]) {
     reply.header('Vary', 'Origin');
     if (!origin) return;
     reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Access-Control-Expose-Headers', 'Retry-After');
+    // The budget headers let a browser client pace its background reads, as Laravel's throttle allows.
+    reply.header('Access-Control-Expose-Headers', 'Retry-After, X-RateLimit-Limit, X-RateLimit-Remaining');
   });
 
   app.options('*', async (request, reply) => {

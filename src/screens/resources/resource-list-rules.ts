@@ -99,3 +99,24 @@ export function firstRowCount(windowHeight: number, rowHeight: number): number {
   const rows = Math.ceil((windowHeight - LIST_TOP_AT_LEAST) / rowHeight);
   return Math.min(FIRST_ROWS.max, Math.max(FIRST_ROWS.min, rows));
 }
+
+// The records whose references are named: those in view and a screen's worth either side.
+export function namedRange<T>(
+  shown: readonly T[],
+  first: number,
+  last: number,
+  screenRows: number,
+): readonly T[] {
+  const from = Math.max(0, first - screenRows);
+  const to = Math.min(shown.length, Math.max(last, first) + screenRows + 1);
+  return shown.slice(from, to);
+}
+
+// Screens held beyond the view before the next page is read.
+export const READ_AHEAD_SCREENS = 3;
+
+// Whether the rows held end within a few screens of the view, so the next page should be read.
+export function wantsMoreRows(rows: number, rowHeight: number, offset: number, viewHeight: number): boolean {
+  const height = viewHeight > 0 ? viewHeight : 1;
+  return rows * rowHeight - (offset + height) < READ_AHEAD_SCREENS * height;
+}

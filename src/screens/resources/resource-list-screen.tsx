@@ -1,8 +1,14 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type { ListRenderItem } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewToken,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
@@ -18,9 +24,11 @@ import { allowsScreen } from '@/resources/allowed-screens';
 import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getResourceText } from '@/resources/resource-texts';
-import { secondsUntil } from '@/resources/throttle-pause';
+import { hasMore } from '@/resources/list-pages';
+import { usePauseSeconds, useReadingMore, useReadOn } from '@/resources/paged-reading';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceList } from '@/resources/use-resource-queries';
+import { queryKeys } from '@/shell/query-keys';
 import { routes } from '@/shell/routes';
 
 import {
@@ -29,11 +37,18 @@ import {
   useCreatedRecordNotice,
 } from './created-record-notice';
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
-import { firstRowCount, getCardFieldNames, getRecordIdText, getRecordListKey } from './resource-list-rules';
+import {
+  firstRowCount,
+  getCardFieldNames,
+  getRecordIdText,
+  getRecordListKey,
+  namedRange,
+  wantsMoreRows,
+} from './resource-list-rules';
 import { ResourceListSearch } from './resource-list-search';
 import { readRouteParam } from './route-params';
 import { useListRefresh } from './use-list-refresh';
-import { useRecordSearch } from './use-record-search';
+import { LIST_SEARCH_THRESHOLD, useRecordSearch } from './use-record-search';
 
 const CARD_GAP = 12;
 // One card and the gap under it: every row is this tall, so no row is measured.
@@ -98,14 +113,76 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   );
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  // Only the references the cards show: the detail screen and the forms read the others.
-  const maps = useRelationshipDisplayMaps(resource, getCardFieldNames(resource));
-  const { data, isLoading, isError, isFetching, refetch } = useResourceList(resource);
-  const pausedUntil = data?.pausedUntil;
-  const records = data?.records ?? NO_RECORDS;
+  const { data, isLoading, isError, isFetching, refetch, loadMore } = useResourceList(resource);
   const name = resource.name;
+  const listKey = queryKeys.resourceList(name);
+  const readingMore = useReadingMore(listKey);
+  const pauseSeconds = usePauseSeconds();
+  const more = hasMore(data);
+  const paused = pauseSeconds !== null && (isLoading || more);
+  const records = data?.records ?? NO_RECORDS;
   const label = getResourceText(resource, 'label', language);
+  // The rows in view, as the list last told them; before it does, the first screenful.
+  const [inView, setInView] = useState({ first: 0, last: firstRows });
+  const [searchShown, setSearchShown] = useState<readonly ResourceRecord[]>(records);
+  // Only the references the cards on screen (or a screen away) show: the detail screen and the
+  // forms name the others.
+  const namedNow = useMemo(
+    () => namedRange(searchShown, inView.first, inView.last, firstRows),
+    [searchShown, inView, firstRows],
+  );
+  // The same records in range keep the same array, so their names are not looked up again.
+  const [named, setNamed] = useState(namedNow);
+  if (named !== namedNow && !sameItems(named, namedNow)) setNamed(namedNow);
+  const maps = useRelationshipDisplayMaps(resource, named, getCardFieldNames(resource));
   const search = useRecordSearch(resource, records, maps, language);
+  if (search.shown !== searchShown) setSearchShown(search.shown);
+  // A search looks at every record: while one is typed, the rest of the collection is read.
+  useReadOn(listKey, search.active && more);
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const indexes = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
+    if (indexes.length === 0) return;
+    const first = Math.min(...indexes);
+    const last = Math.max(...indexes);
+    setInView((held) => (held.first === first && held.last === last ? held : { first, last }));
+  }, []);
+  // Where the list stands, to read the next page once the end of what is held comes near.
+  const scroll = useRef({ offset: 0, height: Dimensions.get('window').height });
+  const askMore = useCallback(() => {
+    if (
+      more &&
+      !search.active &&
+      wantsMoreRows(
+        search.shown.length,
+        RESOURCE_LIST_ROW_HEIGHT,
+        scroll.current.offset,
+        scroll.current.height,
+      )
+    ) {
+      loadMore();
+    }
+  }, [more, search.active, search.shown.length, loadMore]);
+  // After every page (and on the first), until three screens past the view are held.
+  useEffect(() => {
+    if (!readingMore && !data?.moreFailed) askMore();
+  }, [askMore, readingMore, data?.moreFailed]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scroll.current.offset = event.nativeEvent.contentOffset.y;
+      askMore();
+    },
+    [askMore],
+  );
+  // An empty list has no height yet: until it has one, the window's stands for it.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      if (height >= RESOURCE_LIST_ROW_HEIGHT) scroll.current.height = height;
+      askMore();
+    },
+    [askMore],
+  );
+  const total = data?.total ?? null;
   const refresh = useListRefresh(resource, refetch);
   const listRef = useRef<FlatList<ResourceRecord>>(null);
   const created = useCreatedRecordNotice(name, search.shown, listRef);
@@ -134,10 +211,17 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
             </PrimaryButton>
           </View>
         ) : null}
-        {search.enabled ? <ResourceListSearch search={search} total={records.length} /> : null}
-        {isLoading ? <LoadingState /> : null}
+        {search.enabled || (total ?? 0) > LIST_SEARCH_THRESHOLD ? (
+          <ResourceListSearch
+            search={search}
+            held={records.length}
+            total={total ?? records.length}
+            readingOn={search.active && more}
+          />
+        ) : null}
+        {isLoading && !paused ? <LoadingState /> : null}
         {isError ? <ErrorState onRetry={() => void refetch()} retrying={isFetching} /> : null}
-        {data !== undefined && records.length === 0 && pausedUntil === undefined ? <EmptyState /> : null}
+        {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
         {data?.truncated ? (
           <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">
             {t('common.listTruncated', { count: records.length })}
@@ -177,15 +261,20 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           testID="resource-list"
+          onScroll={onScroll}
+          onLayout={onLayout}
+          onViewableItemsChanged={onViewableItemsChanged}
           // The web keeps its retry button; a pull there would only fight the page's own scroll.
           {...(Platform.OS === 'web' ? null : refresh)}
           // Later pages of a paging backend, or a reload, are still on their way; or the backend
           // asked for a pause before the next one.
           ListFooterComponent={
-            pausedUntil !== undefined ? (
-              <PauseNote resumeAt={pausedUntil} />
-            ) : isFetching && records.length > 0 ? (
-              <LoadingMore label={t('common.loadingMore')} />
+            paused ? (
+              <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
+            ) : data?.moreFailed && more ? (
+              <ErrorState onRetry={loadMore} retrying={readingMore} />
+            ) : (readingMore || isFetching) && records.length > 0 ? (
+              <FootNote label={t('common.loadingMore')} />
             ) : null
           }
         />
@@ -196,26 +285,14 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
 }
 
 const NO_RECORDS: ResourceRecord[] = [];
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
 const DRAW_AHEAD_THRESHOLD = 10;
 
-function LoadingMore({ label }: { label: string }) {
-  return (
-    <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel={label}>
-      <ActivityIndicator size="small" />
-      <AppText variant="bodySmall">{label}</AppText>
-    </View>
-  );
-}
-
-// Counts the pause down by the second, from the moment the refused page will be asked again.
-function PauseNote({ resumeAt }: { resumeAt: number }) {
-  const { t } = useTranslation();
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, [resumeAt]);
-  const label = t('common.listPaused', { seconds: secondsUntil(resumeAt, now) });
+// More records on their way, or the backend's pause counted down by the second.
+function FootNote({ label }: { label: string }) {
   return (
     <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel={label}>
       <ActivityIndicator size="small" />

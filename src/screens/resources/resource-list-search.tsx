@@ -10,13 +10,16 @@ import type { RecordSearch } from './use-record-search';
 
 type ResourceListSearchProps = {
   search: RecordSearch;
-  // Records held so far: the count follows the pages as they arrive.
+  // Records held so far, and the collection's size as the backend tells it (else the same).
+  held: number;
   total: number;
+  // The rest of the collection is being read for the search.
+  readingOn: boolean;
 };
 
 // The search field over a long list, fixed under the create button, and while something is
-// typed a line saying how many of the records held are shown.
-export function ResourceListSearch({ search, total }: ResourceListSearchProps) {
+// typed a line saying how many records are shown, and how far the reading has got.
+export function ResourceListSearch({ search, held, total, readingOn }: ResourceListSearchProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   return (
@@ -40,6 +43,16 @@ export function ResourceListSearch({ search, total }: ResourceListSearchProps) {
             shown: formatCount(search.shown.length, language),
             total: formatCount(total, language),
           })}
+        </AppText>
+      ) : null}
+      {search.active && readingOn ? (
+        <AppText
+          variant="bodySmall"
+          tone="textMuted"
+          style={styles.count}
+          testID="resource-list-search-reading"
+        >
+          {t('search.readingOn', { held: formatCount(held, language), total: formatCount(total, language) })}
         </AppText>
       ) : null}
     </View>

@@ -17,6 +17,8 @@ import { routes } from '@/shell/routes';
 import { ResourceDetailSection } from './resource-detail-section';
 import { readRouteParam } from './route-params';
 
+const NO_RECORDS: readonly unknown[] = [];
+
 export function ResourceShowScreen() {
   const router = useRouter();
   const { t, i18n } = useTranslation();
@@ -24,8 +26,9 @@ export function ResourceShowScreen() {
   const params = useLocalSearchParams<{ resource?: string | string[]; id?: string | string[] }>();
   const resource = findGeneratedResource(readRouteParam(params.resource));
   const id = readRouteParam(params.id);
-  const maps = useRelationshipDisplayMaps(resource);
   const { data: record, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
+  // The record's own references, named by need once it is in.
+  const maps = useRelationshipDisplayMaps(resource, record ? [record] : NO_RECORDS);
 
   // Lone states keep the stack's own bar, which offers the way back.
   if (!resource) return <LoneState />;

@@ -44,6 +44,7 @@ export const en: Catalog = {
     unreadableSession: 'The session stored on this device could not be read.',
     unsendableBody: "The request's data could not be sent.",
     missingToken: 'The server did not return a token.',
+    cancelled: 'The request was cancelled.',
   },
   auth: {
     loginTitle: 'Sign in',
@@ -66,6 +67,8 @@ export const en: Catalog = {
     label: 'Search',
     clear: 'Clear search',
     count: '{{shown}} of {{total}}',
+    readingOn: 'Searching {{held}} of {{total}}…',
+    readingOnNoTotal: 'Searching {{held}} records…',
   },
   dashboard: {
     title: 'Executive dashboard',

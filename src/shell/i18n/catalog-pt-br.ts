@@ -43,6 +43,7 @@ export const ptBR = {
     unreadableSession: 'Não foi possível ler a sessão guardada neste aparelho.',
     unsendableBody: 'Os dados do pedido não puderam ser enviados.',
     missingToken: 'Token não retornado pela API.',
+    cancelled: 'O pedido foi cancelado.',
   },
   auth: {
     loginTitle: 'Acessar sistema',
@@ -65,6 +66,8 @@ export const ptBR = {
     label: 'Buscar',
     clear: 'Limpar busca',
     count: '{{shown}} de {{total}}',
+    readingOn: 'Buscando em {{held}} de {{total}}…',
+    readingOnNoTotal: 'Buscando em {{held}} registros…',
   },
   dashboard: {
     title: 'Painel executivo',
