@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { appUrl } from './support/app-url';
 import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
-import { card, pick, pickDay, scrollListToEnd } from './support/resource-page';
+import { card, pick, pickDay, scrollUntilCard } from './support/resource-page';
 import { signIn } from './support/sign-in';
 import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
@@ -48,7 +48,7 @@ describe('a backend that pages its lists', () => {
   });
   after(() => started.stopAll());
 
-  it('shows every page, offers and names a customer of a late page, and lists a record created last', async () => {
+  it('reads pages as the list scrolls, offers and names a customer of a late page, and lists a record created last', async () => {
     const token = await signInThroughApi(server.url);
     const customers = await readAll(server.url, '/api/customer', token);
     assert.ok(customers.length >= 40, `only ${customers.length} customers`);
@@ -59,13 +59,20 @@ describe('a backend that pages its lists', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await routeApiTo(page, appUrl, server.url);
     await signIn(page, appUrl, { language: 'en', apiUrl: server.url });
+    const customerPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/customer') customerPages.push(url.search);
+    });
 
-    // The customer list: the first page at once, the last one's records once every page is in.
+    // The customer list: the first page at once, and no further than a few screens ahead of the
+    // view until the user scrolls; then page after page, up to the last one's records.
     await page.goto(`${appUrl}/resources/customer`);
     await card(page, String(customers[0].name)).first().waitFor(LOAD);
+    await page.waitForTimeout(1500);
+    assert.ok(customerPages.length < Math.ceil(customers.length / PAGE_SIZE), `read ahead: ${customerPages}`);
     const last = customers[customers.length - 1];
-    await scrollListToEnd(page);
-    await card(page, String(last.name)).last().waitFor(LOAD);
+    await scrollUntilCard(page, String(last.name), 20_000);
 
     // A contract for the 35th customer: offered by the select, named on the card after saving.
     const number = `CT-PAGED-${Date.now()}`;
@@ -79,9 +86,8 @@ describe('a backend that pages its lists', () => {
     await pick(page, 'Status', 'Active');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.waitForURL(/\/resources\/contract$/);
-    await scrollListToEnd(page);
+    await scrollUntilCard(page, number, 20_000);
     const created = card(page, number);
-    await created.waitFor(LOAD);
     assert.match(
       (await created.getAttribute('aria-label')) ?? '',
       new RegExp(`Customer Id: ${String(late.name)}`),

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appUrl } from './support/app-url';
 import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
-import { card, scrollListToEnd } from './support/resource-page';
+import { card, pick, pickDay, scrollListToEnd } from './support/resource-page';
 import { signIn } from './support/sign-in';
 import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
@@ -61,14 +61,28 @@ const sawErrorBlock = (page: Page) => page.evaluate('window.sawErrorBlock === tr
 // The watch is in place, so that "never saw the error block" means something.
 const watching = (page: Page) => page.evaluate('window.errorWatch === true') as Promise<boolean>;
 
-// Scrolls to the foot again and again while later pages arrive, until the card is drawn.
+// A card whose label names the given text, as soon as its name has been read.
+async function namedCard(page: Page, title: string, name: string, timeout: number) {
+  await page.waitForFunction(
+    ([cardTitle, cardName]) =>
+      [...document.querySelectorAll('[role="button"]')].some((node) => {
+        const label = node.getAttribute('aria-label') ?? '';
+        return label.startsWith(`${cardTitle}, `) && label.includes(cardName);
+      }),
+    [title, name] as const,
+    { timeout },
+  );
+}
+
+// Flings to the foot again and again while later pages arrive, until the card is drawn: the view
+// never rests long enough on the way for the cards flung past to be named.
 async function scrollUntil(page: Page, title: string, timeoutMs: number) {
   const until = Date.now() + timeoutMs;
   for (;;) {
     await scrollListToEnd(page);
     if ((await card(page, title).count()) > 0) return;
     if (Date.now() > until) throw new Error(`no card "${title}" after ${timeoutMs} ms`);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(150);
   }
 }
 
@@ -89,7 +103,7 @@ describe('a backend that pages and throttles its requests', () => {
   });
   after(() => started.stopAll());
 
-  it('pauses when asked, says so in the foot, and shows every ticket with its customer, never an error', async () => {
+  it('reads within the budget: the first cards named at once, every ticket reached by scrolling, no 429, never an error', async () => {
     // A token of the test's own: the browser's has its own minute.
     const token = await signInThroughApi(server.url);
     const tickets = await ends(server.url, '/api/ticket', token);
@@ -100,46 +114,74 @@ describe('a backend that pages and throttles its requests', () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const refused: string[] = [];
+    const customerLists: string[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (response.status() === 429) refused.push(url.pathname + url.search);
+      if (url.pathname === '/api/customer') customerLists.push(url.search);
+    });
     await routeApiTo(page, appUrl, server.url);
     await signIn(page, appUrl, { language: 'en', apiUrl: server.url });
     await watchForErrorBlock(page);
     await page.goto(`${appUrl}/resources/ticket`);
 
-    // The first card is named while later pages are still to come.
-    const first = card(page, String(tickets.first.title)).first();
-    await first.waitFor({ timeout: 20_000 });
-    await page.waitForFunction(
-      ([title, name]) =>
-        [...document.querySelectorAll('[role="button"]')].some((node) => {
-          const label = node.getAttribute('aria-label') ?? '';
-          return label.startsWith(`${title}, `) && label.includes(name);
-        }),
-      [String(tickets.first.title), firstCustomer] as const,
-      { timeout: 60_000 },
-    );
+    // The first card is named by reading its customer alone, not the customer collection.
+    await card(page, String(tickets.first.title)).first().waitFor({ timeout: 20_000 });
+    await namedCard(page, String(tickets.first.title), firstCustomer, 20_000);
+    await page.screenshot({ path: `${shots}/throttled-list-first.png` });
 
-    await scrollListToEnd(page);
-    const pause = page.getByText(/^The server asked for a pause; continuing in \d+ s…$/);
-    await pause.waitFor({ timeout: 60_000 });
-    await scrollListToEnd(page);
-    await page.screenshot({ path: `${shots}/throttled-list-paused.png` });
-
-    await scrollUntil(page, String(tickets.last.title), 180_000);
-    const last = card(page, String(tickets.last.title)).last();
-    await page.waitForFunction(
-      ([title, name]) =>
-        [...document.querySelectorAll('[role="button"]')].some((node) => {
-          const label = node.getAttribute('aria-label') ?? '';
-          return label.startsWith(`${title}, `) && label.includes(name);
-        }),
-      [String(tickets.last.title), lastCustomer] as const,
-      { timeout: 120_000 },
-    );
-    assert.ok(await last.isVisible());
+    await scrollUntil(page, String(tickets.last.title), 150_000);
+    await namedCard(page, String(tickets.last.title), lastCustomer, 120_000);
     await page.screenshot({ path: `${shots}/throttled-list-whole.png` });
+    assert.deepEqual(customerLists, [], 'the customer collection was read to name tickets');
+    assert.deepEqual(refused, [], 'a background read met the throttle');
     assert.equal(await watching(page), true, 'the error block was not watched for');
     assert.equal(await sawErrorBlock(page), false, 'the error block was shown');
     assert.equal(await page.getByText(TRUNCATED).count(), 0);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('saves at once and opens a picker while a search reads the whole collection in the background', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const posts: number[] = [];
+    let postAnsweredAt = 0;
+    page.on('response', (response) => {
+      if (response.request().method() !== 'POST' || !response.url().endsWith('/api/contract')) return;
+      posts.push(response.status());
+      postAnsweredAt = Date.now();
+    });
+    await routeApiTo(page, appUrl, server.url);
+    await signIn(page, appUrl, { language: 'en', apiUrl: server.url });
+    await page.goto(`${appUrl}/resources/contract`);
+    await page.getByTestId('resource-list-search').filter({ visible: true }).fill('nothing matches this');
+    await page.getByText(/^Searching [\d,]+ of [\d,]+…$/).waitFor({ timeout: 20_000 });
+
+    const number = `CT-THROTTLED-${Date.now()}`;
+    await page.getByRole('button', { name: 'New Contract' }).click();
+    await page.getByLabel('Number', { exact: true }).fill(number);
+    const opened = Date.now();
+    await page.getByRole('button', { name: 'Customer Id', exact: true }).click();
+    // Choices, or the pause said in words: never a field that only spins.
+    await page
+      .getByRole('radio')
+      .first()
+      .or(page.getByText(/^The server asked for a pause; continuing in \d+ s…$/))
+      .waitFor({ timeout: 2_000 });
+    assert.ok(Date.now() - opened < 2_500);
+    await page.getByRole('radio').first().click({ timeout: 60_000 });
+    await page.getByLabel('Type', { exact: true }).fill('Suporte');
+    await page.getByLabel('Value', { exact: true }).fill('900');
+    await pickDay(page, 'Start Date', 10);
+    await pick(page, 'Status', 'Active');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL(/\/resources\/contract$/, { timeout: 90_000 });
+    assert.ok(Date.now() - postAnsweredAt < 3_000, 'the form stayed after its save was answered');
+    assert.deepEqual(posts, [201]);
+    await page.screenshot({ path: `${shots}/throttled-saved-during-search.png` });
     await page.close();
     assert.deepEqual(errors, []);
   });

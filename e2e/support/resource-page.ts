@@ -14,6 +14,18 @@ export async function scrollListToEnd(page: Page) {
     });
 }
 
+// Scrolls to the foot again and again while later pages arrive (a list reads the next page as
+// its end comes near), until the card is drawn.
+export async function scrollUntilCard(page: Page, title: string, timeoutMs: number) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    await scrollListToEnd(page);
+    if ((await card(page, title).count()) > 0) return;
+    if (Date.now() > until) throw new Error(`no card "${title}" after ${timeoutMs} ms`);
+    await page.waitForTimeout(300);
+  }
+}
+
 // Opens a select field's dialog and chooses one option.
 export async function pick(page: Page, field: string, option: string) {
   await page.getByRole('button', { name: field, exact: true }).click();

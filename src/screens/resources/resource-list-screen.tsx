@@ -139,13 +139,26 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   if (search.shown !== searchShown) setSearchShown(search.shown);
   // A search looks at every record: while one is typed, the rest of the collection is read.
   useReadOn(listKey, search.active && more);
+  // Names are read for the rows where the view comes to rest: a fling past a thousand cards
+  // spends no requests on the cards nobody reads.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const indexes = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
     if (indexes.length === 0) return;
     const first = Math.min(...indexes);
     const last = Math.max(...indexes);
-    setInView((held) => (held.first === first && held.last === last ? held : { first, last }));
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      restTimer.current = null;
+      setInView((held) => (held.first === first && held.last === last ? held : { first, last }));
+    }, VIEW_REST_MS);
   }, []);
+  useEffect(
+    () => () => {
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    },
+    [],
+  );
   // Where the list stands, to read the next page once the end of what is held comes near.
   const scroll = useRef({ offset: 0, height: Dimensions.get('window').height });
   const askMore = useCallback(() => {
@@ -290,6 +303,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 const DRAW_AHEAD_THRESHOLD = 10;
+const VIEW_REST_MS = 400;
 
 // More records on their way, or the backend's pause counted down by the second.
 function FootNote({ label }: { label: string }) {
