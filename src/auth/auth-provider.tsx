@@ -86,17 +86,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Another tab signed out, signed in as someone else, or lost its session: this one follows at
   // once, from an empty cache, so that it neither shows nor asks for the previous account's data.
+  const held = useRef(session);
+  useEffect(() => {
+    held.current = session;
+  }, [session]);
   useEffect(() => {
     let alive = true;
     const stop = watchSessionElsewhere(() => {
       getStoredAuthSession()
         .catch(() => null)
         .then((stored) => {
-          if (!alive) return;
+          const before = held.current;
+          if (!alive || (before?.token === stored?.token && before?.origin === stored?.origin)) return;
+          held.current = stored;
           emptyQueryCache(client);
-          setSession((current) =>
-            current?.token === stored?.token && current?.origin === stored?.origin ? current : stored,
-          );
+          setSession(stored);
         });
     });
     return () => {
