@@ -119,7 +119,7 @@ describe('when things go wrong', () => {
     });
   });
 
-  it('forgets a token the backend turned down, shows the error, and a reload lands on the login', async () => {
+  it('ends a session whose token the backend turned down on the sign-in screen, which a reload keeps', async () => {
     const errors: string[] = [];
     const page = await newPage(browser, errors);
     const token = await signInThroughApi(appUrl);
@@ -136,17 +136,18 @@ describe('when things go wrong', () => {
     assert.ok(revoked.ok, `the token was revoked (HTTP ${revoked.status})`);
     const asked: string[] = [];
     page.on('response', (response) => {
-      if (response.url().includes('/api/customer')) {
+      if (new URL(response.url()).pathname.startsWith('/api/')) {
         const bearer = response.request().headers().authorization ? 'with the token' : 'without it';
         asked.push(`${response.status()} ${bearer}`);
       }
     });
     await visible(page, 'premium-tab-resource:customer').click();
-    await page.waitForURL(/\/resources\/customer$/);
-    await visibleText(page, LIST_ERROR).waitFor(LOAD);
-    // A refusal is not retried: forgetting the token empties the cache, and the list reads its
-    // fresh entry once more, without the token, and shows that refusal.
-    assert.deepEqual(asked, ['401 with the token', '401 without it']);
+    const tapped = Date.now();
+    // No dead end: the first refusal ends the session, and every screen goes to the sign-in.
+    await page.getByText('Sua sessão terminou. Entre novamente.').waitFor({ timeout: 5_000 });
+    assert.ok(Date.now() - tapped < 5_000);
+    await page.waitForURL(/\/login$/, LOAD);
+    assert.deepEqual(asked, ['401 with the token']);
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
     await page.screenshot({ path: join(shots, 'unauthorized.png') });
 

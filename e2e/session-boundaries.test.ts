@@ -101,12 +101,134 @@ describe('one account after another in the same tab', () => {
   });
 });
 
+// Every request the page sends to the API, with the bearer it carried and when.
+function recordApiRequests(page: Page) {
+  const sent: { at: number; path: string; authorization?: string }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/'))
+      sent.push({ at: Date.now(), path: url.pathname, authorization: request.headers().authorization });
+  });
+  return sent;
+}
+
+describe('one session across the tabs of a browser', () => {
+  const started = startedHere();
+  let browser: Browser;
+  before(async () => {
+    browser = await started.browser();
+  });
+  after(() => started.stopAll());
+
+  it("follows another tab's sign-out and new sign-in, and never sends or shows the old account's", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const tabA = await context.newPage();
+    await tabA.goto(`${appUrl}/login`);
+    const alice = await signInWithForm(tabA, 'admin@vantor.example');
+    const tabB = await context.newPage();
+    const sentByB = recordApiRequests(tabB);
+    await tabB.goto(`${appUrl}/resources/customer`);
+    await tabB.getByTestId('resource-list').filter({ visible: true }).waitFor(LOAD);
+
+    await goInApp(tabA, '/dashboard');
+    await tabA.getByRole('button', { name: 'Sair' }).click();
+    await tabA.waitForURL(/\/login$/, LOAD);
+    const signedOutAt = Date.now();
+    // Tab B is on the sign-in screen as soon as tab A signed out.
+    await tabB.getByTestId('login-screen').waitFor(LOAD);
+    const bob = await signInWithForm(tabA, 'crm@vantor.example');
+
+    // Tab B, behind, follows to the new account: what it now asks for goes with the new token.
+    await goInApp(tabB, '/resources/lead');
+    await tabB.getByTestId('resource-list').filter({ visible: true }).waitFor(LOAD);
+    const afterSignOut = sentByB.filter((request) => request.at >= signedOutAt);
+    assert.ok(
+      afterSignOut.some((request) => request.path === '/api/lead'),
+      'tab B asked for the leads',
+    );
+    for (const request of afterSignOut) {
+      assert.notEqual(request.authorization, `Bearer ${alice}`, request.path);
+    }
+    assert.ok(
+      afterSignOut
+        .filter((request) => request.path === '/api/lead')
+        .every((r) => r.authorization === `Bearer ${bob}`),
+    );
+
+    // Tab A's new session is untouched by anything tab B did.
+    await goInApp(tabA, '/resources/customer');
+    await tabA.getByTestId('resource-list').filter({ visible: true }).waitFor(LOAD);
+    await tabA.reload();
+    await tabA.getByTestId('resource-list').filter({ visible: true }).waitFor(LOAD);
+    await context.close();
+  });
+
+  it('signs out at once from a backend that never answers the sign-out', async () => {
+    const page = await openApp(browser, '/login');
+    await signInWithForm(page, 'suporte@vantor.example');
+    let logouts = 0;
+    await page.route('**/api/auth/logout-token', () => {
+      logouts += 1;
+    });
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.waitForURL(/\/login$/, { timeout: 2_000 });
+    assert.ok(Date.now() - pressed < 2_000);
+    await page.reload();
+    await page.getByTestId('login-email').waitFor(LOAD);
+    assert.equal(page.url(), `${appUrl}/login`);
+    assert.equal(logouts, 1);
+    await page.close();
+  });
+});
+
 // Set by the test command: a web build that lets users change the backend URL.
 const buildDir = process.env.E2E_BACKEND_URL_APP_DIR;
 const buildPort = Number(process.env.E2E_BACKEND_URL_APP_PORT);
 const demoUrl = `http://${new URL(appUrl).host}`;
 
 type Collected = { method: string; url: string; authorization?: string; asked?: string; body: string };
+
+type Answer = { status: number; headers?: Record<string, string>; body?: string };
+
+// A server on a loopback port of its own that answers as `answer` says, CORS included (on every
+// reply, redirects too, as a browser asks of a cross-origin one), and keeps what it got.
+async function startServer(answer: (method: string, path: string) => Answer) {
+  const got: Collected[] = [];
+  const server: Server = createServer((request, reply) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      const method = request.method ?? '';
+      got.push({ method, url: request.url ?? '', authorization: request.headers.authorization, body });
+      const {
+        status,
+        headers = {},
+        body: text,
+      } = method === 'OPTIONS'
+        ? { status: 204 }
+        : answer(method, new URL(request.url ?? '/', 'http://x').pathname);
+      reply.writeHead(status, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT',
+        'Content-Type': 'application/json',
+        ...headers,
+      });
+      reply.end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    got,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
 
 // A server on another loopback port that answers anything, CORS included, and keeps what it got.
 async function startCollector(): Promise<{ url: string; got: Collected[]; close: () => Promise<void> }> {
@@ -195,6 +317,64 @@ describe(
         assert.ok(!/authorization/i.test(request.asked ?? ''), `${request.method} ${request.url}`);
         assert.ok(!request.body.includes(token), `${request.method} ${request.url}`);
       }
+      await page.close();
+    });
+
+    it('follows no redirect off the backend, never re-sends the password, and draws no foreign record', async () => {
+      const PASSWORD_SENT = 'senha-que-nao-sai-daqui';
+      const foreign = await started.hold(
+        startServer(() => ({
+          status: 200,
+          body: '{"token": "foreign", "data": [{"id": 1, "name": "Registro Estrangeiro"}]}',
+        })),
+        (running) => running.close(),
+      );
+      let signIn: 'redirect' | 'token' = 'redirect';
+      const hostile = await started.hold(
+        startServer((method, path) => {
+          if (path === '/api/auth/token' && signIn === 'redirect')
+            return { status: 307, headers: { Location: `${foreign.url}/api/auth/token` } };
+          if (path === '/api/auth/token') return { status: 200, body: '{"token": "7|hostile"}' };
+          // A same-origin loop on one list, another origin on the other.
+          if (path === '/api/lead') return { status: 302, headers: { Location: '/api/lead' } };
+          return { status: 302, headers: { Location: `${foreign.url}${path}` } };
+        }),
+        (running) => running.close(),
+      );
+      const page = await openApp(browser, '/login', { baseUrl });
+      await page.getByRole('button', { name: 'Configurar URL da API' }).click();
+      await page.getByTestId('backend-url-field').fill(hostile.url);
+      await page.getByRole('button', { name: 'Salvar URL' }).click();
+      await page.getByText(/URL do backend salva/).waitFor(LOAD);
+
+      await page.getByTestId('login-email').fill('admin@vantor.example');
+      await page.getByTestId('login-password').fill(PASSWORD_SENT);
+      await page.getByTestId('login-submit').click();
+      await page
+        .getByText('O servidor encaminhou a requisição para outro endereço; o app não a seguiu.')
+        .waitFor(LOAD);
+      assert.equal(page.url(), `${baseUrl}/login`);
+
+      signIn = 'token';
+      await page.getByTestId('login-submit').click();
+      await page.waitForURL(/\/dashboard$/, LOAD);
+      await watchForTexts(page, ['Registro Estrangeiro']);
+      await goInApp(page, '/resources/customer');
+      await page.getByText('Não foi possível carregar os dados.').first().waitFor(LOAD);
+      await goInApp(page, '/resources/lead');
+      await page.getByText('Não foi possível carregar os dados.').first().waitFor(LOAD);
+      await page.screenshot({ path: `${shotsDir}/redirect-refused.png`, fullPage: true });
+
+      assert.deepEqual(await drawnLeaks(page), []);
+      assert.deepEqual(
+        foreign.got.filter((request) => request.method !== 'OPTIONS').map((request) => request.url),
+        [],
+      );
+      assert.ok(foreign.got.every((request) => !request.body.includes(PASSWORD_SENT)));
+      const leadAsks = hostile.got.filter(
+        (request) => request.url === '/api/lead' && request.method === 'GET',
+      );
+      assert.ok(leadAsks.length >= 1 && leadAsks.length <= 4, `${leadAsks.length} requests for the leads`);
       await page.close();
     });
   },

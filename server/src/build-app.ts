@@ -3,6 +3,8 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { createAccessTokens } from './auth/access-tokens';
+import { findEmailConflicts } from './auth/account-rules';
+import type { EmailConflict } from './auth/account-rules';
 import { createAccountStore } from './auth/account-store';
 import { findAccounts } from './auth/accounts';
 import { ensureAuthSchema } from './auth/auth-schema';
@@ -58,6 +60,8 @@ export type BuildAppOptions = {
   pageLinkOrigin?: string | null;
   timeouts?: Partial<ServerTimeouts>;
   onSeeded?: (summary: SeedSummary) => void;
+  // Told at start-up of accounts stored earlier that share an e-mail address, case and blanks aside.
+  onEmailConflicts?: (conflicts: EmailConflict[]) => void;
 };
 
 export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = {
@@ -127,6 +131,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     const summary = seedDemoData(db, resources, stores, accounts, secrets, options.seed.scale, now());
     options.onSeeded?.(summary);
     for (const store of stores.values()) store.changed();
+  }
+  if (accounts) {
+    const conflicts = findEmailConflicts(db, accounts);
+    if (conflicts.length > 0) options.onEmailConflicts?.(conflicts);
   }
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };

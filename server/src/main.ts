@@ -36,6 +36,10 @@ async function main() {
     throttlePerMinute: config.throttlePerMinute,
     pageLinkOrigin: config.pageLinkOrigin,
     logger: buildLoggerOptions(config.logLevel),
+    onEmailConflicts: (conflicts) => {
+      console.warn('Accounts that share an e-mail address (the oldest signs in; change the others):');
+      for (const { key, ids } of conflicts) console.warn(`  ${key}: user ids ${ids.join(', ')}`);
+    },
     onSeeded: (summary) =>
       console.log(
         `Seeded ${summary.total} demo records into ${config.databasePath} (scale ${config.seedScale}).`,

@@ -7,6 +7,7 @@ import { secureStore as memoryStore } from '@/platform/testing/memory-secure-sto
 import * as authApi from './auth-api';
 import { AuthProvider, useAuth } from './auth-provider';
 import { HttpFailure } from './http-failure';
+import { announceSessionEnded } from './session-ended';
 import { forgetRememberedAuthToken } from './token-store';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
@@ -129,45 +130,75 @@ describe('AuthProvider', () => {
     expect(memoryStore.data.has(TOKEN_KEY)).toBe(false);
   });
 
-  it('signs out locally even when the backend is unreachable, then reports it', async () => {
+  it('signs out at once, and only then asks the backend, once, in the background', async () => {
     memoryStore.data.set(TOKEN_KEY, '9|stored');
-    logoutCall.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
+    memoryStore.data.set(ORIGIN_KEY, 'https://api.vantor.example');
+    // A backend that never answers the sign-out.
+    const seenAtRequest: unknown[] = [];
+    logoutCall.mockImplementation(() => {
+      seenAtRequest.push(memoryStore.data.get(TOKEN_KEY));
+      return new Promise<void>(() => undefined);
+    });
     const { result } = renderAuth();
     await waitFor(() => expect(result.current.signedIn).toBe(true));
     await act(async () => {
-      await expect(result.current.logout()).rejects.toMatchObject({ kind: 'offline' });
+      const first = result.current.logout();
+      const second = result.current.logout();
+      await Promise.all([first, second]);
     });
     expect(result.current.signedIn).toBe(false);
     expect(memoryStore.data.has(TOKEN_KEY)).toBe(false);
+    // Sent as the session that ended, whose token was already gone from the store; one press only.
+    expect(logoutCall.mock.calls).toEqual([[{ token: '9|stored', origin: 'https://api.vantor.example' }]]);
+    expect(seenAtRequest).toEqual([undefined]);
+    await act(async () => {
+      await result.current.logout();
+    });
+    expect(logoutCall).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the request fails too', new HttpFailure({ kind: 'offline' }), 'offline'],
-    ['the request succeeds', null, null],
-  ])(
-    'overwrites the token with the empty text when the store refuses the delete and %s',
-    async (_case, requestFailure, message) => {
-      memoryStore.data.set(TOKEN_KEY, '9|stored');
-      if (requestFailure) logoutCall.mockRejectedValue(requestFailure);
-      else logoutCall.mockResolvedValue(undefined);
-      memoryStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
-      const { result, unmount } = renderAuth();
-      await waitFor(() => expect(result.current.signedIn).toBe(true));
-      await act(async () => {
-        const outcome = result.current.logout();
-        if (message) await expect(outcome).rejects.toThrow(message);
-        else await expect(outcome).resolves.toBeUndefined();
-      });
-      expect(result.current.signedIn).toBe(false);
-      expect(memoryStore.data.get(TOKEN_KEY)).toBe('');
-      unmount();
+  it('overwrites the token with the empty text when the store refuses the delete', async () => {
+    memoryStore.data.set(TOKEN_KEY, '9|stored');
+    logoutCall.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
+    memoryStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+    const { result, unmount } = renderAuth();
+    await waitFor(() => expect(result.current.signedIn).toBe(true));
+    await act(async () => {
+      await expect(result.current.logout()).resolves.toBeUndefined();
+    });
+    expect(result.current.signedIn).toBe(false);
+    expect(memoryStore.data.get(TOKEN_KEY)).toBe('');
+    unmount();
 
-      // The next start reads the empty text as signed out.
-      const next = renderAuth();
-      await waitFor(() => expect(next.result.current.bootstrapping).toBe(false));
-      expect(next.result.current.signedIn).toBe(false);
-    },
-  );
+    // The next start reads the empty text as signed out.
+    const next = renderAuth();
+    await waitFor(() => expect(next.result.current.bootstrapping).toBe(false));
+    expect(next.result.current.signedIn).toBe(false);
+  });
+
+  it('ends the session when the backend refused its token, and says so until the next sign-in', async () => {
+    memoryStore.data.set(TOKEN_KEY, '9|stored');
+    loginCall.mockResolvedValue({ token: '5|new' });
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.signedIn).toBe(true));
+    act(() => announceSessionEnded());
+    expect(result.current).toMatchObject({ signedIn: false, sessionEnded: true });
+    await act(async () => {
+      await result.current.login({ email: 'a@x.test', password: 'p' });
+    });
+    expect(result.current).toMatchObject({ signedIn: true, sessionEnded: false });
+  });
+
+  it('follows what another tab does to the stored session', async () => {
+    memoryStore.data.set(TOKEN_KEY, '9|alice');
+    memoryStore.data.set(ORIGIN_KEY, 'https://api.vantor.example');
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.token).toBe('9|alice'));
+    act(() => memoryStore.writeFromOtherTab(TOKEN_KEY, '7|bob'));
+    await waitFor(() => expect(result.current.token).toBe('7|bob'));
+    act(() => memoryStore.writeFromOtherTab(TOKEN_KEY, null));
+    await waitFor(() => expect(result.current.signedIn).toBe(false));
+  });
 
   it('reports the store when the token can be neither deleted nor overwritten', async () => {
     memoryStore.data.set(TOKEN_KEY, '9|stored');

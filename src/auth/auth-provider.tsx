@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { emptyQueryCache } from '@/shell/query-client';
@@ -8,12 +8,14 @@ import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 import * as authApi from './auth-api';
 import type { LoginCredentials } from './auth-api';
 import { HttpFailure } from './http-failure';
+import { onSessionEnded } from './session-ended';
 import {
   clearAuthToken,
   getStoredAuthSession,
   originOfBaseUrl,
   saveAuthToken,
   sessionKnownAtOnce,
+  watchSessionElsewhere,
 } from './token-store';
 import type { StoredAuthSession } from './token-store';
 
@@ -24,6 +26,9 @@ export type AuthState = {
   login(credentials: LoginCredentials): Promise<void>;
   logout(): Promise<void>;
   loginLoading: boolean;
+  // The backend refused the token of the last session: the sign-in screen says so until the next
+  // sign-in.
+  sessionEnded: boolean;
 };
 
 const AuthContext = createContext<AuthState | null>(null);
@@ -37,6 +42,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [initial] = useState(sessionKnownAtOnce);
   const [bootstrapping, setBootstrapping] = useState(initial === undefined);
   const [session, setSession] = useState<StoredAuthSession | null>(initial ?? null);
+  const [sessionEnded, setSessionEnded] = useState(false);
+  const leaving = useRef<Promise<void> | null>(null);
   const originInForce = useAppStore((state) => originOfBaseUrl(apiBaseUrlInForce(state)));
   // A session belongs to the backend that issued it: with a base URL on another origin in force the
   // user is signed out at once, in the same drawing, and the guards send them to the login screen.
@@ -66,6 +73,42 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  // The HTTP client heard a 401 to the token in force: it has forgotten the token and emptied the
+  // cache already, and every screen now goes to the sign-in screen.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        setSession(null);
+        setSessionEnded(true);
+      }),
+    [],
+  );
+
+  // Another tab signed out, signed in as someone else, or lost its session: this one follows at
+  // once, from an empty cache, so that it neither shows nor asks for the previous account's data.
+  const held = useRef(session);
+  useEffect(() => {
+    held.current = session;
+  }, [session]);
+  useEffect(() => {
+    let alive = true;
+    const stop = watchSessionElsewhere(() => {
+      getStoredAuthSession()
+        .catch(() => null)
+        .then((stored) => {
+          const before = held.current;
+          if (!alive || (before?.token === stored?.token && before?.origin === stored?.origin)) return;
+          held.current = stored;
+          emptyQueryCache(client);
+          setSession(stored);
+        });
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [client]);
+
   const signIn = useMutation({
     mutationFn: async (credentials: LoginCredentials): Promise<StoredAuthSession> => {
       // The origin asked, read as the request reads it: should the base URL move to another origin
@@ -78,7 +121,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       emptyQueryCache(client);
       return { token: issued, origin };
     },
-    onSuccess: (issued) => setSession(issued),
+    onSuccess: (issued) => {
+      setSession(issued);
+      setSessionEnded(false);
+    },
   });
 
   const { mutateAsync } = signIn;
@@ -89,26 +135,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [mutateAsync],
   );
 
-  const logout = useCallback(async () => {
-    let requestFailure: unknown = null;
-    try {
-      await authApi.logout();
-    } catch (error) {
-      requestFailure = error;
-    }
-    // Signing out always ends signed out, even when the backend could not be told.
-    let storeFailure: unknown = null;
-    try {
-      await clearAuthToken();
-    } catch (error) {
-      storeFailure = error;
-    }
-    emptyQueryCache(client);
-    setSession(null);
-    // The request's failure is what the caller asked about; the store's only matters on its own,
-    // when the token could be neither deleted nor overwritten.
-    if (requestFailure) throw requestFailure;
-    if (storeFailure) throw storeFailure;
+  // Signing out ends the session on the device first: the token and the cache go, and the sign-in
+  // screen shows, whatever the backend does. The backend is then asked, in the background and for a
+  // few seconds at most, to revoke the token it issued; its failure changes nothing here. A press
+  // while a sign-out runs joins it, and one with no session left sends nothing.
+  const logout = useCallback(() => {
+    leaving.current ??= (async () => {
+      try {
+        const ending = await getStoredAuthSession().catch(() => null);
+        const forgetting = clearAuthToken();
+        emptyQueryCache(client);
+        setSession(null);
+        setSessionEnded(false);
+        let storeFailure: unknown = null;
+        try {
+          await forgetting;
+        } catch (error) {
+          storeFailure = error;
+        }
+        if (ending) void authApi.logout(ending).catch(() => undefined);
+        // Only when the token could be neither deleted nor overwritten: it is then still stored.
+        if (storeFailure) throw storeFailure;
+      } finally {
+        leaving.current = null;
+      }
+    })();
+    return leaving.current;
   }, [client]);
 
   const value = useMemo<AuthState>(
@@ -119,8 +171,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       logout,
       loginLoading: signIn.isPending,
+      sessionEnded,
     }),
-    [bootstrapping, token, login, logout, signIn.isPending],
+    [bootstrapping, token, login, logout, signIn.isPending, sessionEnded],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

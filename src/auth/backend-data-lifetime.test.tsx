@@ -144,7 +144,7 @@ describe('backend data of a session', () => {
     expect(stored.get(ORIGIN_KEY)).toBe(origin);
   });
 
-  it('is gone once a 401 makes the client forget the token, and the screen ends on its error', async () => {
+  it('is gone once a 401 makes the client forget the token, which ends the session', async () => {
     storeSession();
     replies.set('/api/customer', [401, { message: 'Unauthenticated.' }]);
     await show();
@@ -160,10 +160,9 @@ describe('backend data of a session', () => {
       queryClient.getQueryData(queryKeys.relationshipDisplayOptions('/api/access-group')),
     ).toBeUndefined();
     expect(stored.has(TOKEN_KEY)).toBe(false);
-    // The bearer went once; the list asked again without it.
-    expect(bearers).toEqual(['Bearer 9|admin', undefined]);
-    // As before, a 401 alone does not leave the signed-in screens.
-    expect(auth.signedIn).toBe(true);
+    // The bearer went once, and the session ended with its refusal.
+    expect(bearers[0]).toBe('Bearer 9|admin');
+    expect(auth).toMatchObject({ signedIn: false, sessionEnded: true });
   });
 
   it('is gone when the base URL changes, and the session with it only on another origin', async () => {

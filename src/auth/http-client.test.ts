@@ -299,13 +299,40 @@ describe('the stored token', () => {
     h.setToken('7|secret');
     handlers.push(json(401, {}), json(401, {}));
     await failureOf(h.client.get('/api/ticket'));
-    expect(h.deps.onTokenForgotten).toHaveBeenCalledTimes(1);
+    expect(h.deps.onTokenForgotten.mock.calls).toEqual([['refused']]);
     // Forgotten before the caller hears of the 401.
     expect(h.deps.clearToken.mock.invocationCallOrder[0]).toBeLessThan(
       h.deps.onTokenForgotten.mock.invocationCallOrder[0],
     );
     await failureOf(h.client.get('/api/ticket'));
     expect(h.deps.onTokenForgotten).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets only the token it refused: one stored meanwhile (a new sign-in) stays', async () => {
+    const h = harness();
+    h.setToken('7|alice');
+    handlers.push((reply) => {
+      h.setToken('8|bob');
+      json(401, {})(reply);
+    });
+    expect(await failureOf(h.client.get('/api/lead'))).toMatchObject({ kind: 'unauthorized' });
+    expect(received[0].headers.authorization).toBe('Bearer 7|alice');
+    expect(h.currentToken()).toBe('8|bob');
+    expect(h.deps.clearToken).not.toHaveBeenCalled();
+    expect(h.deps.onTokenForgotten).not.toHaveBeenCalled();
+  });
+
+  it('sends as the session it is given, or as none, and leaves the stored one alone', async () => {
+    const h = harness();
+    h.setToken('8|stored');
+    handlers.push(json(401, {}), json(401, {}));
+    await failureOf(
+      h.client.post('/api/auth/logout-token', undefined, { session: { token: '7|old', origin } }),
+    );
+    await failureOf(h.client.post('/api/auth/token', {}, { session: null }));
+    expect(received.map((request) => request.headers.authorization)).toEqual(['Bearer 7|old', undefined]);
+    expect(h.currentToken()).toBe('8|stored');
+    expect(h.deps.onTokenForgotten).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -335,7 +362,7 @@ describe('the origin of the token', () => {
     await h.client.post('/api/auth/token', {});
     expect(received.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
     expect(h.currentToken()).toBeNull();
-    expect(h.deps.onTokenForgotten).toHaveBeenCalledTimes(1);
+    expect(h.deps.onTokenForgotten.mock.calls).toEqual([['otherOrigin']]);
   });
 
   it('sends the token on its own origin, whatever the path and the spelling of the base URL', async () => {
@@ -356,6 +383,74 @@ describe('the origin of the token', () => {
     await h.client.get('/api/customer');
     expect(received[0].headers.authorization).toBeUndefined();
     expect(h.deps.onTokenForgotten).not.toHaveBeenCalled();
+  });
+});
+
+describe('redirects', () => {
+  const redirect =
+    (status: number, location: string): Handler =>
+    (reply) => {
+      reply.writeHead(status, { Location: location });
+      reply.end();
+    };
+  // An unroutable address: a client that followed a redirect there would hang, not fail at once.
+  const elsewhere = 'http://192.0.2.1/api/auth/token';
+
+  it.each([
+    ['a 307 on a sign-in, to another origin', 'post', 307, elsewhere],
+    ['a 302 on a list, to another origin', 'get', 302, 'http://192.0.2.1/api/customer'],
+    ['a 301 to the same host on another scheme', 'get', 301, () => origin.replace('http:', 'https:')],
+    ['a redirect to an address that cannot be read', 'get', 302, 'http://[bad'],
+  ] as const)('refuses %s, unfollowed', async (_case, method, status, location) => {
+    const h = harness();
+    h.setToken('7|secret');
+    handlers.push(redirect(status, typeof location === 'function' ? location() : location));
+    const sending =
+      method === 'post'
+        ? h.client.post('/api/auth/token', { email: 'a@x.test', password: 'secret' })
+        : h.client.get('/api/customer');
+    expect(await failureOf(sending)).toMatchObject({ kind: 'redirect' });
+    expect(received).toHaveLength(1);
+    // Not a refusal of the token: the session stays.
+    expect(h.currentToken()).toBe('7|secret');
+  });
+
+  it('follows a few redirects on its own origin, as browsers do, and ends a loop', async () => {
+    const h = harness();
+    h.setToken('7|secret');
+    handlers.push(
+      redirect(307, '/one/api/b'),
+      redirect(303, `${origin}/one/api/c`),
+      json(200, { data: 'c' }),
+      ...Array.from({ length: 8 }, () => redirect(302, '/one/api/loop')),
+    );
+    await expect(h.client.post('/api/a', { name: 'Ana' })).resolves.toEqual({ data: 'c' });
+    expect(received.map(({ method, url, body }) => [method, url, body])).toEqual([
+      ['POST', '/one/api/a', '{"name":"Ana"}'],
+      ['POST', '/one/api/b', '{"name":"Ana"}'],
+      ['GET', '/one/api/c', ''],
+    ]);
+    expect(received.every((request) => request.headers.authorization === 'Bearer 7|secret')).toBe(true);
+    received.length = 0;
+    expect(await failureOf(h.client.get('/api/loop'))).toMatchObject({ kind: 'redirect', status: 302 });
+    expect(received).toHaveLength(4);
+  });
+
+  it.each([
+    ['a browser that hides a manual redirect', { type: 'opaqueredirect', status: 0, url: '' }],
+    ['a platform that followed one to another origin itself', { status: 200, url: 'http://192.0.2.1/x' }],
+  ])('refuses the reply of %s unread', async (_case, reply) => {
+    const text = jest.fn(async () => '{"data": [{"id": 1}]}');
+    const send = jest.fn(async (_url: string, _init: RequestInit) => ({
+      headers: new Headers(),
+      body: null,
+      text,
+      ...reply,
+    }));
+    const h = harness({ fetch: send as unknown as typeof fetch });
+    expect(await failureOf(h.client.get('/api/customer'))).toMatchObject({ kind: 'redirect' });
+    expect(send.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+    expect(text).not.toHaveBeenCalled();
   });
 });
 
@@ -395,11 +490,12 @@ describe('reply size', () => {
     expect(failure).toMatchObject(tooLarge);
   });
 
+  // Two bytes each in UTF-8: a text under the cap in characters can be over it in bytes.
   it.each([
-    ['one character over the cap', MAX_REPLY_BYTES + 1, tooLarge],
-    ['the cap', MAX_REPLY_BYTES, null],
-  ])('measures the text where the platform gives no stream: %s', async (_case, length, expected) => {
-    const text = `"${'a'.repeat(length - 2)}"`;
+    ['one character over the cap', `"${'a'.repeat(MAX_REPLY_BYTES - 1)}"`, tooLarge],
+    ['over the cap in bytes only', `"${'ã'.repeat(MAX_REPLY_BYTES / 2)}"`, tooLarge],
+    ['the cap in bytes', `"${'ã'.repeat((MAX_REPLY_BYTES - 2) / 2)}"`, null],
+  ])('counts the bytes of the text where the platform gives no stream: %s', async (_case, text, expected) => {
     const noStream = jest.fn(async () => ({
       status: 200,
       headers: new Headers(),
@@ -408,7 +504,7 @@ describe('reply size', () => {
     }));
     const outcome = harness({ fetch: noStream as unknown as typeof fetch }).client.get('/api/ticket');
     if (expected) expect(await failureOf(outcome)).toMatchObject(expected);
-    else expect(await outcome).toHaveLength(length - 2);
+    else expect(await outcome).toHaveLength(text.length - 2);
   });
 
   it('tells an error status without its oversized body, and still forgets the token on a 401', async () => {

@@ -7,7 +7,9 @@ import { originOfUrl, useAppStore } from '@/shell/settings-store';
 import { failureFromReply, HttpFailure } from './http-failure';
 import { createReadScheduler } from './read-scheduler';
 import type { ReadPriority, ReadScheduler } from './read-scheduler';
+import { sendWithinOrigin } from './redirect-rule';
 import { readReplyText, REPLY_TOO_LARGE } from './reply-body';
+import { announceSessionEnded } from './session-ended';
 import { clearAuthToken, getStoredAuthSession, originOfBaseUrl } from './token-store';
 import type { StoredAuthSession } from './token-store';
 
@@ -19,15 +21,18 @@ export type HttpClientDeps = {
   readToken: () => Promise<StoredAuthSession | null>;
   clearToken: () => Promise<void>;
   readBaseUrl: () => string;
-  // Told once the stored token has been forgotten, after a 401 or because the base URL in force is
-  // on another origin than the token's: the backend data cached for that session goes with it.
-  onTokenForgotten?: () => void;
+  // Told once the stored token has been forgotten, after a 401 (`refused`) or because the base URL
+  // in force is on another origin than the token's: the backend data cached for that session goes
+  // with it, and a refused one ends the session on screen.
+  onTokenForgotten?: (reason: TokenForgottenReason) => void;
   // The platform's fetch unless a test hands one in; read at each request.
   fetch?: typeof fetch;
   timeoutMs?: number;
   // Which request may go when; one for the whole app unless a test hands in its own.
   scheduler?: ReadScheduler;
 };
+
+export type TokenForgottenReason = 'refused' | 'otherOrigin';
 
 export type RequestOptions = {
   // For calls that use no reply body (sign-out): an empty reply is then a success.
@@ -37,6 +42,11 @@ export type RequestOptions = {
   priority?: ReadPriority;
   // Ends the request, or its wait for a turn, having written nothing: the reader is gone.
   signal?: AbortSignal;
+  // The session to send as instead of the stored one, or none: the sign-in goes without a token,
+  // and the sign-out as the session it ends, whose token is already gone from the store.
+  session?: StoredAuthSession | null;
+  // A shorter time-out than the client's own.
+  timeoutMs?: number;
 };
 
 // Every operation gives the reply body parsed from JSON, or fails with an HttpFailure.
@@ -59,7 +69,10 @@ const defaultDeps: HttpClientDeps = {
   readToken: getStoredAuthSession,
   clearToken: clearAuthToken,
   readBaseUrl: () => useAppStore.getState().apiBaseUrl,
-  onTokenForgotten: () => emptyQueryCache(),
+  onTokenForgotten: (reason) => {
+    emptyQueryCache();
+    if (reason === 'refused') announceSessionEnded();
+  },
 };
 
 const NO_BODY = Symbol('no body');
@@ -131,13 +144,25 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
 
   // Forgets the stored token; only a token really forgotten empties the cache, so that a store that
   // refuses the delete cannot start a loop of emptied caches and fetches that fail the same way.
-  async function forgetToken(): Promise<void> {
+  async function forgetToken(reason: TokenForgottenReason): Promise<void> {
     try {
       await deps.clearToken();
     } catch {
       return;
     }
-    deps.onTokenForgotten?.();
+    deps.onTokenForgotten?.(reason);
+  }
+
+  // A 401 ends only the session it refused: by the time it comes, the stored token may be another
+  // one (a sign-out and a new sign-in, here or in another tab), which is none of this reply's business.
+  async function forgetRefusedToken(refused: string): Promise<void> {
+    let current: StoredAuthSession | null;
+    try {
+      current = await deps.readToken();
+    } catch {
+      return;
+    }
+    if (current?.token === refused) await forgetToken('refused');
   }
 
   async function request<T>(
@@ -173,9 +198,10 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     options: RequestOptions & { absolute?: boolean },
   ): Promise<T> {
     // Token first, then base URL: both are read afresh for every request and never kept.
+    const given = options.session !== undefined;
     let session: StoredAuthSession | null;
     try {
-      session = await deps.readToken();
+      session = given ? (options.session ?? null) : await deps.readToken();
     } catch (error) {
       throw new HttpFailure({ kind: 'unreadableSession', cause: error });
     }
@@ -183,7 +209,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     // A token goes only to the origin that issued it. A base URL on another origin means the
     // session is over: the token is forgotten, and this request goes without it.
     if (session && session.origin !== originOfBaseUrl(baseUrl)) {
-      await forgetToken();
+      if (!given) await forgetToken('otherOrigin');
       session = null;
     }
     const token = session?.token ?? null;
@@ -201,9 +227,9 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     const fetchNow = deps.fetch ?? globalThis.fetch;
     // A reader that ended while the token was read sends nothing: the token may be the next account's.
     if (options.signal?.aborted) throw cancelled();
-    const exchange = await abortOnTimer(timeoutMs, async (timer): Promise<Reply> => {
+    const exchange = await abortOnTimer(options.timeoutMs ?? timeoutMs, async (timer): Promise<Reply> => {
       const signal = joinSignals(timer, options.signal);
-      const response = await fetchNow(target, { method, headers, body: payload, signal });
+      const response = await sendWithinOrigin(fetchNow, target, { method, headers, body: payload, signal });
       return {
         status: response.status,
         retryAfter: response.headers.get('Retry-After'),
@@ -215,6 +241,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     });
     if (!exchange.done) {
       if (options.signal?.aborted && !exchange.timedOut) throw cancelled();
+      if (exchange.error instanceof HttpFailure) throw exchange.error;
       throw new HttpFailure({ kind: exchange.timedOut ? 'timeout' : 'offline', cause: exchange.error });
     }
     const { status, retryAfter, text } = exchange.value;
@@ -236,7 +263,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
 
     if (status < 200 || status > 299) {
       // The caller must still see the 401, even if forgetting the token failed.
-      if (status === 401 && token) await forgetToken();
+      if (status === 401 && token) await forgetRefusedToken(token);
       throw failureFromReply(status, parsed === NO_BODY ? (blank ? undefined : reply) : parsed, retryAfter);
     }
     if (tooLarge) throw new HttpFailure({ kind: 'tooLarge', status });

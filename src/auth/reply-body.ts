@@ -12,9 +12,40 @@ function streamReaderOf(response: Response): StreamReader | null {
   return body.getReader();
 }
 
-// The reply body as text, or REPLY_TOO_LARGE as soon as it is known to pass the cap. A declared
-// length over it is refused unread; a streamed body is counted as it arrives and dropped at the
-// cap; where the platform gives no stream (React Native), the whole text is read and measured.
+// The bytes of a text once written as UTF-8, counted without writing it: a lone surrogate counts as
+// the three bytes of the replacement character it becomes.
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+// Whether a text passes the cap in UTF-8 bytes. Each UTF-16 unit is one to three bytes, so only
+// a text between a third of the cap and the cap in units needs counting.
+function textOverCap(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  return utf8Length(text) > limit;
+}
+
+// The reply body as text, or REPLY_TOO_LARGE as soon as it is known to pass the cap, counted in
+// bytes on every platform. A declared length over it is refused unread. A streamed body (browsers,
+// Node) is counted as it arrives and dropped at the cap, so memory holds at most the cap. React
+// Native gives no stream: its networking layer has read the whole body before the text is handed
+// over, so there the cap cannot bound that memory; it still keeps an oversized reply from being
+// parsed, cached and drawn, which is what would stall or exhaust the app, and a server that
+// declares its length (most do) is refused before anything is read.
 export async function readReplyText(
   response: Response,
   limit: number = MAX_REPLY_BYTES,
@@ -27,7 +58,7 @@ export async function readReplyText(
   }
   if (!reader) {
     const text = await response.text();
-    return text.length > limit ? REPLY_TOO_LARGE : text;
+    return textOverCap(text, limit) ? REPLY_TOO_LARGE : text;
   }
   const decoder = new TextDecoder();
   let size = 0;

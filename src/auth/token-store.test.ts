@@ -8,6 +8,7 @@ import {
   getStoredAuthToken,
   saveAuthToken,
   sessionKnownAtOnce,
+  watchSessionElsewhere,
 } from './token-store';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
@@ -39,6 +40,21 @@ describe('token store', () => {
     expect(memoryStore.data.has(KEY)).toBe(false);
     expect(memoryStore.data.has(ORIGIN_KEY)).toBe(false);
     expect(memoryStore.getItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads again once another tab has changed the entry, before and after it hears of it', async () => {
+    await saveAuthToken('1|alice', 'http://10.0.0.2:8000');
+    // Written behind this store's back, its event not yet come: the moved fingerprint tells.
+    await memoryStore.setItem(KEY, '2|bob');
+    expect(await getStoredAuthToken()).toBe('2|bob');
+    const heard = jest.fn();
+    const stop = watchSessionElsewhere(heard);
+    memoryStore.writeFromOtherTab(KEY, null);
+    memoryStore.writeFromOtherTab('tessarq.mobile.themeMode', 'dark');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(sessionKnownAtOnce()).toBeNull();
+    expect(await getStoredAuthSession()).toBeNull();
+    stop();
   });
 
   it('knows the session at once only when no token is stored or one was read', async () => {

@@ -146,6 +146,23 @@ export function createWebSecureStore(
         return false;
       }
     },
+    // Every write seals under a fresh IV, so the ciphertext itself tells one write from the next.
+    fingerprint(name) {
+      try {
+        return getStorage().getItem(name);
+      } catch {
+        return null;
+      }
+    },
+    // The browser tells every other tab of the origin when one changes localStorage (never the tab
+    // that wrote); a null key means the whole storage was cleared.
+    watchOtherWriters(listener) {
+      const target = globalThis as { addEventListener?: Window['addEventListener'] };
+      if (typeof target.addEventListener !== 'function') return () => undefined;
+      const onStorage = (event: StorageEvent) => listener(event.key);
+      target.addEventListener('storage', onStorage);
+      return () => globalThis.removeEventListener('storage', onStorage);
+    },
   };
 }
 

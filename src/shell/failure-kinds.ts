@@ -25,6 +25,8 @@ export const FAILURE_KINDS = [
   'invalidId',
   // A list's next-page link on another origin, which is never followed.
   'foreignLink',
+  // A redirect to another origin, or past the few same-origin ones followed: never followed.
+  'redirect',
   // The stored session could not be read before sending.
   'unreadableSession',
   // The request's body could not be written as JSON.
@@ -67,6 +69,7 @@ const FINAL_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
   'refused',
   'invalidId',
   'foreignLink',
+  'redirect',
   'unsendableBody',
   'missingToken',
   'cancelled',
@@ -90,6 +93,7 @@ const TEXT_KEYS: Record<Exclude<FailureKind, 'throttled'>, string> = {
   server: 'failures.server',
   invalidId: 'failures.invalidId',
   foreignLink: 'failures.foreignLink',
+  redirect: 'failures.redirect',
   unreadableSession: 'failures.unreadableSession',
   unsendableBody: 'failures.unsendableBody',
   missingToken: 'failures.missingToken',

@@ -66,6 +66,18 @@ describe('loadSettings', () => {
     expect(useStore.getState().brandLogoUri).toBeNull();
   });
 
+  // Stored by an older version, which took these: neither can work, and sign-in must stay possible.
+  it.each(['http://javascript:alert(1)', 'http://user:pass@10.0.0.9'])(
+    'uses the default rather than a stored %j, and refuses to store it again',
+    async (stored) => {
+      const useStore = createAppStore(memoryStore({ [SETTINGS_KEYS.apiBaseUrl]: stored }), changeableEnv);
+      await useStore.getState().loadSettings();
+      expect(useStore.getState().apiBaseUrl).toBe('https://api.example.test');
+      await expect(useStore.getState().setApiBaseUrl(stored)).rejects.toThrow();
+      expect(useStore.getState().apiBaseUrl).toBe('https://api.example.test');
+    },
+  );
+
   it('falls back silently when a read fails', async () => {
     const store = memoryStore({
       [SETTINGS_KEYS.themeMode]: 'dark',

@@ -4,11 +4,12 @@ import type { ManifestLanguage } from '@/manifest/types';
 import { secureStore } from '@/platform/secure-store';
 import type { SecureKeyValueStore } from '@/platform/secure-store-types';
 
-import { normalizeApiBaseUrl } from './api-base-url';
+import { isValidApiBaseUrl, normalizeApiBaseUrl } from './api-base-url';
 import { appEnvironment } from './environment';
 import type { AppEnvironment } from './environment';
 
-export { isValidApiBaseUrl, normalizeApiBaseUrl, originOfUrl } from './api-base-url';
+export { apiBaseUrlProblem, isValidApiBaseUrl, normalizeApiBaseUrl, originOfUrl } from './api-base-url';
+export type { ApiBaseUrlProblem } from './api-base-url';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -51,6 +52,12 @@ export function createAppStore(
 ) {
   const defaultUrl = () => normalizeApiBaseUrl('', environment.apiBaseUrl);
   const allowChange = environment.settings.allowBackendUrlChange;
+  // A stored URL that cannot work (saved by an older version, which took more) is not used: the
+  // build's default is in force instead, so that signing in stays possible.
+  const storedUrl = (text: string | null) =>
+    isValidApiBaseUrl(text, environment.apiBaseUrl)
+      ? normalizeApiBaseUrl(text, environment.apiBaseUrl)
+      : defaultUrl();
 
   const stored = (name: string) => store.knownAbsent?.(name) !== true;
   // The state the stored entries give, absent ones included.
@@ -60,7 +67,7 @@ export function createAppStore(
     apiBaseUrl: string | null,
     brandLogoUri: string | null,
   ) => ({
-    apiBaseUrl: allowChange ? normalizeApiBaseUrl(apiBaseUrl, environment.apiBaseUrl) : defaultUrl(),
+    apiBaseUrl: allowChange ? storedUrl(apiBaseUrl) : defaultUrl(),
     brandLogoUri: brandLogoUri ? brandLogoUri : null,
     language: storedLanguageOf(language),
     themeMode: normalizeThemeMode(themeMode),
@@ -111,6 +118,7 @@ export function createAppStore(
         set({ apiBaseUrl: defaultUrl() });
         return;
       }
+      if (!isValidApiBaseUrl(url, environment.apiBaseUrl)) throw new Error('The backend URL cannot be used.');
       const normalized = normalizeApiBaseUrl(url, environment.apiBaseUrl);
       await store.setItem(SETTINGS_KEYS.apiBaseUrl, normalized);
       set({ apiBaseUrl: normalized });

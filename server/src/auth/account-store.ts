@@ -3,6 +3,7 @@ import type { SqliteDatabase } from '../db/open-database';
 import { quoteIdentifier as q } from '../db/sql';
 import type { ResourceRecord, ResourceStore } from '../resources/resource-store';
 
+import { EMAIL_KEY_FUNCTION } from './account-rules';
 import { ADMIN_COLUMN, INACTIVE_STATUS } from './accounts';
 import type { Accounts } from './accounts';
 
@@ -29,9 +30,11 @@ export function createAccountStore(
   const table = q(accounts.resource.name);
   const email = q(accounts.emailField);
   const status = accounts.statusField ? q(accounts.statusField) : 'NULL';
+  // Addresses compare without regard to case or blanks around them; should older rows share one,
+  // the oldest account is the one that signs in, whatever the spelling typed.
   const findByEmail = db
     .prepare(
-      `SELECT "id", ${q(accounts.passwordField)}, ${status} FROM ${table} WHERE lower(${email}) = lower(?) ORDER BY "id" LIMIT 1`,
+      `SELECT "id", ${q(accounts.passwordField)}, ${status} FROM ${table} WHERE ${EMAIL_KEY_FUNCTION}(${email}) = ${EMAIL_KEY_FUNCTION}(?) ORDER BY "id" LIMIT 1`,
     )
     .raw(true);
   const accessRow = db.prepare(`SELECT ${q(ADMIN_COLUMN)}, ${status} FROM ${table} WHERE "id" = ?`).raw(true);

@@ -1,6 +1,7 @@
 import type { SqliteDatabase } from '../db/open-database';
 import { quoteIdentifier as q } from '../db/sql';
 
+import { registerEmailKey } from './account-rules';
 import { ADMIN_COLUMN } from './accounts';
 import type { Accounts } from './accounts';
 
@@ -15,6 +16,7 @@ function hasColumn(db: SqliteDatabase, table: string, column: string): boolean {
 // What signing in needs beside the manifest's tables: the admin flag of each account,
 // an index for finding an account by address, and the access tokens.
 export function ensureAuthSchema(db: SqliteDatabase, accounts: Accounts | null) {
+  registerEmailKey(db);
   db.transaction(() => {
     if (accounts) {
       const table = accounts.resource.name;

@@ -1,3 +1,6 @@
+import { emailKey } from './account-rules';
+import { clientGroupOf } from './client-group';
+
 // Failed sign-ins are counted in fixed windows under two keys: the (e-mail, client address)
 // pair, so that a stranger guessing at an account locks out only themselves, and the client
 // address alone, so that one client cannot spray guesses over many accounts. Once a key has
@@ -24,8 +27,9 @@ export type LoginAttempt = {
 };
 
 export type LoginThrottle = {
-  // Gives a held attempt, or the seconds until the caller may try again (nothing counted).
-  begin(email: string, client: string): Promise<LoginAttempt | number>;
+  // Gives a held attempt, or the seconds until the caller may try again (nothing counted). The
+  // client is the caller's address; IPv6 ones are counted by their /64.
+  begin(email: string, address: string): Promise<LoginAttempt | number>;
 };
 
 export const DEFAULT_MAX_CLIENT_ATTEMPTS = 20;
@@ -97,8 +101,9 @@ export function createLoginThrottle({
   };
 
   return {
-    async begin(email, client) {
-      const pairKey = `${client}\n${email.trim().toLowerCase()}`;
+    async begin(email, address) {
+      const client = clientGroupOf(address);
+      const pairKey = `${client}\n${emailKey(email)}`;
       const clientKey = `${client}\n`;
       for (;;) {
         const pair = entryOf(pairKey);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { createLastAdminCheck, EMAIL_KEY_FUNCTION, LAST_ADMIN_MESSAGE } from '../auth/account-rules';
 import { INACTIVE_STATUS } from '../auth/accounts';
 import type { Accounts } from '../auth/accounts';
 import { callerOf } from '../auth/authenticate';
@@ -17,7 +18,7 @@ import { collectionUrl, pageReply, readPageRequest } from './paginate';
 import type { ResourceStore } from './resource-store';
 import { sharedLabelFields } from './shared-label-fields';
 import { summarizeErrors, textProblem, validateInput } from './validate-input';
-import type { ValidationContext } from './validate-input';
+import type { FieldErrors, ValidationContext } from './validate-input';
 
 export type ResourceRouteDeps = {
   db: SqliteDatabase;
@@ -81,14 +82,16 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
     return statement.get(value as string | number) !== undefined;
   };
 
-  // Two accounts with one e-mail address would make signing in ambiguous.
+  // Two accounts with one e-mail address, whatever its case and blanks, would make signing in
+  // ambiguous.
   const takenStatement = accounts
     ? db
         .prepare(
-          `SELECT 1 FROM ${q(accounts.resource.name)} WHERE lower(${q(accounts.emailField)}) = lower(?) AND "id" IS NOT ? LIMIT 1`,
+          `SELECT 1 FROM ${q(accounts.resource.name)} WHERE ${EMAIL_KEY_FUNCTION}(${q(accounts.emailField)}) = ${EMAIL_KEY_FUNCTION}(?) AND "id" IS NOT ? LIMIT 1`,
         )
         .pluck(true)
     : null;
+  const leavesNoAdmin = accounts ? createLastAdminCheck(db, accounts) : () => false;
   const isTakenFor =
     (resource: ServerResource, ownId: number | null) => (field: ServerField, value: SqlValue) =>
       Boolean(
@@ -102,8 +105,9 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
   for (const resource of deps.resources) {
     const store = stores.get(resource.name)!;
     const readableByStaff = shared.get(resource.name) ?? null;
-    const statusOfAccounts =
-      accounts && resource.name === accounts.resource.name ? accounts.statusField : null;
+    const ofAccounts = accounts !== null && resource.name === accounts.resource.name;
+    const statusOfAccounts = ofAccounts ? accounts.statusField : null;
+    const emailOfAccounts = ofAccounts ? accounts.emailField : null;
     const creatorFields = accounts
       ? resource.fields.filter(
           (field) =>
@@ -128,8 +132,14 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
       mode: WriteMode,
       id: number | null,
     ) => {
-      const body = objectBody(request.body);
-      if (!body) return replyNotAnObject(reply);
+      const sent = objectBody(request.body);
+      if (!sent) return replyNotAnObject(reply);
+      // An account's address is stored as it signs in: without blanks around it.
+      const typedEmail = emailOfAccounts ? sent[emailOfAccounts] : undefined;
+      const body =
+        emailOfAccounts && typeof typedEmail === 'string'
+          ? { ...sent, [emailOfAccounts]: typedEmail.trim() }
+          : sent;
       const context: ValidationContext = {
         referenceExists,
         isTaken: isTakenFor(resource, id),
@@ -143,6 +153,15 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
           if (id !== null && !store.exists(id)) return { kind: 'not-found' } as const;
           const outcome = validateInput(body, resource, mode, context);
           if (!outcome.ok) return { kind: 'invalid', errors: outcome.errors } as const;
+          if (
+            statusOfAccounts &&
+            id !== null &&
+            outcome.values.get(statusOfAccounts) === INACTIVE_STATUS &&
+            leavesNoAdmin(id)
+          ) {
+            const errors: FieldErrors = { [statusOfAccounts]: [LAST_ADMIN_MESSAGE] };
+            return { kind: 'invalid', errors } as const;
+          }
           if (mode === 'create')
             for (const field of creatorFields) outcome.values.set(field.name, caller.userId);
           const now = deps.now();

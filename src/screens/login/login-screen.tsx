@@ -30,7 +30,7 @@ export function LoginScreen({ BackendUrlCard }: LoginScreenProps) {
   const { t } = useTranslation();
   const { tokens } = usePremiumTheme();
   const insets = useSafeAreaInsets();
-  const { signedIn } = useAuth();
+  const { signedIn, sessionEnded } = useAuth();
   const allowBackendUrlChange = appEnvironment.settings.allowBackendUrlChange;
   const [backendOpen, setBackendOpen] = useState(false);
 
@@ -71,6 +71,18 @@ export function LoginScreen({ BackendUrlCard }: LoginScreenProps) {
                   </AppText>
                 </View>
 
+                {sessionEnded ? (
+                  <View
+                    accessibilityRole="alert"
+                    style={[styles.notice, { borderColor: tokens.warning, backgroundColor: tokens.surface }]}
+                    testID="login-session-ended"
+                  >
+                    <AppText tone="text" face="bold" style={styles.noticeText}>
+                      {t('auth.sessionEnded')}
+                    </AppText>
+                  </View>
+                ) : null}
+
                 {allowBackendUrlChange ? (
                   <View style={styles.backend}>
                     <CurrentBackendUrl label={t('auth.currentBackend')} testID="login-backend-url" />
@@ -109,4 +121,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 30, lineHeight: 38 },
   description: { fontSize: 15, lineHeight: 22 },
   backend: { gap: 10 },
+  notice: { borderLeftWidth: 4, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 12 },
+  noticeText: { fontSize: 15, lineHeight: 21 },
 });

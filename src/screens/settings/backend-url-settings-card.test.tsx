@@ -118,11 +118,18 @@ describe('backend URL card: save and restore', () => {
     expect(field()).toHaveDisplayValue('http://192.168.0.9:8080');
   });
 
-  it('refuses an unusable address and stores nothing', async () => {
+  it.each([
+    ['http://', 'Enter a valid URL. Example: http://192.168.15.10:8080'],
+    ['javascript:alert(1)', 'Enter a valid URL. Example: http://192.168.15.10:8080'],
+    [
+      'http://user:pass@10.0.0.2',
+      'Remove the user name and password from the URL: the address is stored and shown in clear.',
+    ],
+  ])('refuses %j, says why and stores nothing', async (typed, message) => {
     await show();
-    await type('http://');
+    await type(typed);
     await press('Save URL');
-    expect(screen.getByText('Enter a valid URL. Example: http://192.168.15.10:8080')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(stored.has(URL_KEY)).toBe(false);
   });
 

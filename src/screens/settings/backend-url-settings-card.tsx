@@ -11,7 +11,13 @@ import { PrimaryButton } from '@/kit/primary-button';
 import { SecondaryButton } from '@/kit/secondary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { appEnvironment } from '@/shell/environment';
-import { isValidApiBaseUrl, normalizeApiBaseUrl, originOfUrl, useAppStore } from '@/shell/settings-store';
+import {
+  apiBaseUrlProblem,
+  isValidApiBaseUrl,
+  normalizeApiBaseUrl,
+  originOfUrl,
+  useAppStore,
+} from '@/shell/settings-store';
 
 import { testBackendConnection } from './backend-connection-test';
 import { CurrentBackendUrl } from './current-backend-url';
@@ -57,8 +63,13 @@ export function BackendUrlSettingsCard({ title, description }: BackendUrlSetting
     setInfo(null);
   };
 
+  // A URL with a user name or password is refused with why, as it would otherwise look fine.
   const rejectInvalid = () => {
-    setError(t('settings.invalidBackendUrl'));
+    setError(
+      apiBaseUrlProblem(text) === 'credentials'
+        ? t('settings.backendUrlHasCredentials')
+        : t('settings.invalidBackendUrl'),
+    );
     setSaved(false);
     setInfo(null);
   };

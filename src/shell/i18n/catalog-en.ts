@@ -41,6 +41,7 @@ export const en: Catalog = {
     waitMinutes: '{{minutes}} min',
     invalidId: 'This record cannot be opened: its identifier is invalid.',
     foreignLink: 'The server pointed to a page at another address; it was not opened.',
+    redirect: 'The server sent the request on to another address; the app did not follow it.',
     unreadableSession: 'The session stored on this device could not be read.',
     unsendableBody: "The request's data could not be sent.",
     missingToken: 'The server did not return a token.',
@@ -62,6 +63,7 @@ export const en: Catalog = {
     backendSettingsHint: 'If your notebook or server IP changed, update the URL here before signing in.',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    sessionEnded: 'Your session ended. Please sign in again.',
   },
   search: {
     label: 'Search',
@@ -102,6 +104,8 @@ export const en: Catalog = {
     resetBackendUrl: 'Restore',
     currentBackendUrl: 'Active URL',
     invalidBackendUrl: 'Enter a valid URL. Example: http://192.168.15.10:8080',
+    backendUrlHasCredentials:
+      'Remove the user name and password from the URL: the address is stored and shown in clear.',
     backendChangeSignsOut: 'Changing the server signs you out.',
     logo: 'App logo',
     logoHint: 'Change the brand shown on login and institutional areas using a local PNG.',

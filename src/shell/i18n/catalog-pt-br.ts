@@ -40,6 +40,7 @@ export const ptBR = {
     waitMinutes: '{{minutes}} min',
     invalidId: 'Este registro não pode ser aberto: o identificador é inválido.',
     foreignLink: 'O servidor indicou uma página em outro endereço; ela não foi aberta.',
+    redirect: 'O servidor encaminhou a requisição para outro endereço; o app não a seguiu.',
     unreadableSession: 'Não foi possível ler a sessão guardada neste aparelho.',
     unsendableBody: 'Os dados do pedido não puderam ser enviados.',
     missingToken: 'Token não retornado pela API.',
@@ -61,6 +62,7 @@ export const ptBR = {
     backendSettingsHint: 'Se o IP do notebook ou servidor mudou, ajuste a URL aqui antes de entrar.',
     showPassword: 'Mostrar senha',
     hidePassword: 'Ocultar senha',
+    sessionEnded: 'Sua sessão terminou. Entre novamente.',
   },
   search: {
     label: 'Buscar',
@@ -101,6 +103,7 @@ export const ptBR = {
     resetBackendUrl: 'Restaurar',
     currentBackendUrl: 'URL em uso',
     invalidBackendUrl: 'Informe uma URL válida. Exemplo: http://192.168.15.10:8080',
+    backendUrlHasCredentials: 'Retire o usuário e a senha da URL: o endereço fica guardado e à vista.',
     backendChangeSignsOut: 'Alterar o servidor encerra a sessão.',
     logo: 'Logo do app',
     logoHint: 'Troque a marca exibida na login e nas áreas institucionais usando um PNG local.',
