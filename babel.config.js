@@ -4,7 +4,7 @@ const { lazyImports } = require('./scripts/babel/lazy-imports');
 
 module.exports = function (api) {
   api.cache(true);
-  const lazyImport = process.env.NODE_ENV === 'test' ? null : lazyImports(__dirname);
+  const lazyImport = process.env.NODE_ENV === 'test' ? null : lazyImports();
   return {
     presets: [
       process.env.NODE_ENV === 'test'

@@ -11,12 +11,13 @@ const path = require('node:path');
 
 const { parseSync } = require('@babel/core');
 
+const ROOT = path.join(__dirname, '../..');
 const SIGNED_IN_SCREENS = 'src/startup/signed-in-screens.ts';
 // Drawn only on a start at sign-in; imported by the web screens' module (lazy-screens.web.tsx).
 const SIGN_IN_SCREEN = '@/screens/login/login-screen';
 
 // The screens the signed-in chunk re-exports.
-function signedInScreens(root) {
+function signedInScreens(root = ROOT) {
   const file = path.join(root, SIGNED_IN_SCREENS);
   const { program } = parseSync(fs.readFileSync(file, 'utf8'), {
     babelrc: false,
@@ -30,7 +31,7 @@ function signedInScreens(root) {
     .filter((specifier) => specifier.startsWith('@/screens/'));
 }
 
-function lazyImports(root) {
+function lazyImports(root = ROOT) {
   const screens = new Set([SIGN_IN_SCREEN, ...signedInScreens(root)]);
   const expoEager = require('babel-preset-expo/build/configs/utils/expo-lazy-imports').lazyImports;
   const reactNativeLazy = require('babel-preset-expo/build/configs/utils/rn-lazy-imports').lazyImports;
