@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const { parseSync } = require('@babel/core');
 
-const ROOT = path.join(__dirname, '../..');
+const ROOT = path.dirname(require.resolve('../../package.json'));
 const SIGNED_IN_SCREENS = 'src/startup/signed-in-screens.ts';
 // Drawn only on a start at sign-in; imported by the web screens' module (lazy-screens.web.tsx).
 const SIGN_IN_SCREEN = '@/screens/login/login-screen';
