@@ -19,7 +19,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { premiumImages } from '@/theme/premium-assets';
 
-import { DEFAULT_BRAND_LOGO } from '../screens/settings/brand-logo-image';
+import { DEFAULT_BRAND_LOGO } from '@/screens/settings/brand-logo-image';
 import { afterSignedInContent, startsBehindSignIn } from './lazy-screens';
 
 const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });

@@ -3,7 +3,7 @@ import { prefetchRelationshipDisplayLists } from '@/resources/use-relationship-d
 import { prefetchResourceList } from '@/resources/use-resource-queries';
 import { queryClient } from '@/shell/query-client';
 
-import { getCardFieldNames } from '../screens/resources/resource-list-rules';
+import { getCardFieldNames } from '@/screens/resources/resource-list-rules';
 import { listResourceOfPath } from './route-prefetch';
 
 // Reads ahead what the screen of a web path will ask for first, with the screens' own cache
