@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { i18n } from '@/shell/i18n/i18n';
 
@@ -6,10 +6,8 @@ import { AppDateInput } from './app-date-input';
 import { formatMonthTitle } from './date-rules';
 import { FormTestProviders } from './form-test-providers';
 
-// A dialog leaves once its closing animation has run, on a later turn; on a busy machine that
-// can take longer than waitFor's one second.
-const closed = (text: string) =>
-  waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5_000 });
+// A dialog leaves once its closing animation has run, on a later turn.
+const closed = (text: string) => waitForElementToBeRemoved(() => screen.getByText(text));
 
 function renderDate(value: string) {
   const onChange = jest.fn();

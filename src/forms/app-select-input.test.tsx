@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { FieldOption } from '@/manifest/types';
@@ -9,10 +9,8 @@ import type { AppSelectInputProps } from './app-select-input';
 import { AppSwitchInput } from './app-switch-input';
 import { FormTestProviders } from './form-test-providers';
 
-// A dialog leaves once its closing animation has run, on a later turn; on a busy machine that
-// can take longer than waitFor's one second.
-const closed = (text: string) =>
-  waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5_000 });
+// A dialog leaves once its closing animation has run, on a later turn.
+const closed = (text: string) => waitForElementToBeRemoved(() => screen.getByText(text));
 
 const statusOptions: FieldOption[] = [
   { value: 'active', label: 'Ativo', labels: { 'pt-BR': 'Ativo', en: 'Active' } },

@@ -1,6 +1,13 @@
 import { QueryClientProvider, useMutation } from '@tanstack/react-query';
 import { HttpFailure } from '@/auth/http-failure';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 
 import { AppScreenScrollContext } from '@/kit/app-screen-scroll';
 import { findGeneratedResource } from '@/manifest/catalog';
@@ -120,7 +127,7 @@ describe('ResourceForm on users', () => {
     await pressSave();
     expect(screen.getByText('Nome é obrigatório.')).toBeTruthy();
     type('Nome', 'B');
-    await waitFor(() => expect(screen.queryByText('Nome é obrigatório.')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.getByText('Nome é obrigatório.'));
     expect(screen.getByText('E-mail é obrigatório.')).toBeTruthy();
   });
 
