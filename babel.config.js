@@ -1,27 +1,10 @@
-// The screens a web start may not draw, evaluated when first used rather than when their importer
-// loads: the sign-in screen's form on a start behind sign-in, and in the signed-in chunk every
-// screen but the one opened (the others are reached once the browser is idle). Babel's module
-// transform does this, so the web build takes it rather than the bundler's own.
-const LAZY_SCREENS = new Set([
-  '@/screens/login/login-screen',
-  '@/screens/dashboard/dashboard-screen',
-  '@/screens/help/help-center-screen',
-  '@/screens/resources/resource-create-screen',
-  '@/screens/resources/resource-edit-screen',
-  '@/screens/resources/resource-list-screen',
-  '@/screens/resources/resource-show-screen',
-  '@/screens/settings/settings-screen',
-  '@/screens/settings/backend-url-settings-card',
-]);
-const expoLazy = require('babel-preset-expo/build/configs/utils/expo-lazy-imports').lazyImports;
-const reactNativeLazy = require('babel-preset-expo/build/configs/utils/rn-lazy-imports').lazyImports;
-
-// Otherwise the preset's own rule: its packages to load lazily, and those never to.
-const lazyImport = (specifier) =>
-  LAZY_SCREENS.has(specifier) || (!expoLazy.has(specifier) && reactNativeLazy.has(specifier));
+// The web build evaluates the screens it may not draw on first use (scripts/babel/lazy-imports.js).
+// Babel's module transform does this, so the web build takes it rather than the bundler's own.
+const { lazyImports } = require('./scripts/babel/lazy-imports');
 
 module.exports = function (api) {
   api.cache(true);
+  const lazyImport = process.env.NODE_ENV === 'test' ? null : lazyImports();
   return {
     presets: [
       process.env.NODE_ENV === 'test'

@@ -107,7 +107,7 @@ module.exports = defineConfig([
         'error',
         {
           roots: [
-            { root: 'src', map: 'FLOORS', folders: FLOORS.flatMap((entry) => entry.folders) },
+            { root: 'src', map: 'FLOORS', folders: FLOORS.flatMap((entry) => entry.folders), alias: '@/' },
             {
               root: 'server/src',
               map: 'SERVER_FLOORS',

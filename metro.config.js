@@ -27,12 +27,19 @@ const babelSetup = [
   'scripts/babel/paper-mappings.js',
   'scripts/babel/query-imports.js',
   'scripts/babel/json-text-imports.js',
+  'scripts/babel/lazy-imports.js',
+  // Names the screens the importers of which load them lazily (scripts/babel/lazy-imports.js).
+  'src/startup/signed-in-screens.ts',
   // Inlined into the module that imports it, whose own transform would not see it change.
   'src/manifest/data/resources.json',
   'scripts/metro/resolve.js',
   'scripts/metro/icon-subset.js',
   'scripts/metro/react-i18next-parts.js',
-].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'));
+]
+  .map((file) => path.join(__dirname, file))
+  // The query library's indexes, which the import rewrite reads its table from.
+  .concat(require('./scripts/babel/query-imports').indexFiles())
+  .map((file) => fs.readFileSync(file, 'utf8'));
 const configHash = createHash('sha256')
   .update(JSON.stringify([exp, publicVariables, babelSetup]))
   .digest('hex')

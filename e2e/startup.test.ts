@@ -48,4 +48,32 @@ describe('start-up', () => {
     await page.getByRole('heading', { name: 'Acessar sistema' }).waitFor();
     await page.close();
   });
+
+  // The fonts of a start behind sign-in wait for that screen's code and reads; once the guard has
+  // sent the visitor to sign-in, they wait for its paint alone, not for the screens' chunk.
+  it('loads the fonts on the sign-in screen a deep link was sent to, however long the other screens take', async () => {
+    const page = await browser.newPage();
+    let releaseChunk: () => void = () => undefined;
+    const chunkHeld = new Promise<void>((done) => (releaseChunk = done));
+    await page.route(/\/signed-in-screens-[^/]*\.js$/, async (route) => {
+      await chunkHeld;
+      await route.continue().catch(() => undefined);
+    });
+    let chunkAsked = false;
+    page.on('request', (request) => {
+      if (/\/signed-in-screens-[^/]*\.js$/.test(request.url())) chunkAsked = true;
+    });
+    // Well under the ten seconds a start behind sign-in waits at most for its content.
+    const fontAsked = page.waitForRequest(/Mulish_\w+\.[^/]*ttf/, { timeout: 6_000 });
+    await page.goto(`${appUrl}/dashboard`);
+    await page.waitForURL(/\/login$/);
+    await page.getByRole('heading', { name: 'Acessar sistema' }).waitFor();
+    try {
+      await fontAsked;
+      assert.ok(chunkAsked, 'the start behind sign-in asked for the screens it may open');
+    } finally {
+      releaseChunk();
+      await page.close();
+    }
+  });
 });

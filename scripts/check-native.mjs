@@ -1,10 +1,12 @@
 // Bundles the app for Android and iOS (no device needed), so a native-only import fault or a web-only
-// API in shared code fails the tests, and checks that app.json holds what a store build needs.
+// API in shared code fails the tests, and checks that app.json holds what a store build needs and
+// that neither bundle carries a module twice.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
+import { describeTwice, modulesBundledTwice } from './bundled-twice.mjs';
 import { bin } from './run-steps.mjs';
 
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -40,7 +42,17 @@ try {
   const started = Date.now();
   const bundled = spawnSync(
     bin('expo'),
-    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--no-bytecode'],
+    [
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      out,
+      '--no-bytecode',
+      '--source-maps',
+    ],
     { env, encoding: 'utf8' },
   );
   if (bundled.status !== 0) {
@@ -48,6 +60,13 @@ try {
     process.exit(1);
   }
   console.log(`android and ios bundles built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // Each platform's bundle by itself: the two share modules by design.
+  const platformOf = (map) => (relative(out, map).split(sep).includes('ios') ? 'ios' : 'android');
+  const twice = modulesBundledTwice(out, process.cwd(), platformOf);
+  if (twice.length > 0) {
+    console.error(`The native bundles carry modules twice:\n${describeTwice(twice)}`);
+    process.exitCode = 1;
+  }
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

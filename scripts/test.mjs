@@ -192,6 +192,11 @@ const secondAppDir = join(scratch, 'dist-second');
 const shortTimeoutAppPort = await freePort();
 const shortTimeoutAppDir = join(scratch, 'dist-short-timeout');
 const SHORT_TIMEOUT_MS = '3000';
+// A fifth build comes from a copy of the checkout whose node_modules is a link to this one's, as
+// a shared install has it; its step fails when the bundle carries a module twice, and a journey
+// draws its sign-in form from a static site of its own.
+const linkedInstallAppDir = join(scratch, 'dist-linked-install');
+const linkedInstallAppPort = await freePort();
 const webBuild = (title, outputDir, apiBaseUrl, allowChange, timeoutMs = '') =>
   check(title, bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
     env: {
@@ -219,6 +224,21 @@ const shortTimeoutBuild = thenIfPassed(backendUrlBuild, () =>
 const secondBuild = thenIfPassed(shortTimeoutBuild, () =>
   webBuild('Web build for the second journey server', secondAppDir, secondAppUrl, 'false'),
 );
+const linkedInstallBuild = thenIfPassed(secondBuild, () =>
+  check(
+    'Web build from a checkout whose node_modules is a link, each module once',
+    process.execPath,
+    ['scripts/check-linked-install.mjs', linkedInstallAppDir, join(scratch, 'linked-checkout')],
+    {
+      env: {
+        ...env,
+        EXPO_PUBLIC_API_BASE_URL: appUrl,
+        EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: 'false',
+        EXPO_PUBLIC_HTTP_TIMEOUT_MS: '',
+      },
+    },
+  ),
+);
 await together(
   jestTests('Unit, component and integration tests'),
   nodeTests('Demo server tests', ['--test-concurrency=1', ...testFiles('test/api', 'server')], {
@@ -228,6 +248,7 @@ await together(
   backendUrlBuild,
   shortTimeoutBuild,
   secondBuild,
+  linkedInstallBuild,
 );
 
 const journeyServers = [];
@@ -286,10 +307,12 @@ const journeyEnv = {
   E2E_SHORT_TIMEOUT_APP_DIR: shortTimeoutAppDir,
   E2E_SHORT_TIMEOUT_APP_PORT: String(shortTimeoutAppPort),
   E2E_SHORT_TIMEOUT_MS: SHORT_TIMEOUT_MS,
+  E2E_LINKED_INSTALL_APP_DIR: linkedInstallAppDir,
+  E2E_LINKED_INSTALL_APP_PORT: String(linkedInstallAppPort),
 };
 // Journeys that start their own demo servers share neither the others' data nor their sign-in
 // limits, so they run beside them: one mostly waits out a backend's one-minute request window.
-const ALONGSIDE = ['e2e/throttled-lists.test.ts', 'e2e/search.test.ts'];
+const ALONGSIDE = ['e2e/throttled-lists.test.ts', 'e2e/search.test.ts', 'e2e/linked-install.test.ts'];
 // Journeys that need only the app and its demo server, about half the time of the shared group;
 // the others use the builds served apart, which call the first server.
 const SECOND_GROUP = [

@@ -7,40 +7,71 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { parseSync } = require('@babel/core');
+
 const PACKAGES = ['@tanstack/query-core', '@tanstack/react-query'];
 const INDEX = 'build/modern/index.js';
 
-// Export name -> { source: deep specifier, name: the name the module exports it as }.
-function readIndex(packageName, packageDir) {
-  const text = fs.readFileSync(path.join(packageDir, INDEX), 'utf8');
+// The index each package's import name leads to, where the table is read from. Its text is one
+// of the rewrite's inputs: metro.config.js folds it into the transform cache's key, so that an
+// upgrade of the library rewrites afresh rather than keeping the names of the version before.
+const indexFiles = () =>
+  PACKAGES.map((packageName) => ({
+    packageName,
+    file: path.join(path.dirname(require.resolve(`${packageName}/package.json`)), INDEX),
+  }));
+
+const nameOf = (node) => (node.type === 'Identifier' ? node.name : node.value);
+
+// Export name -> { source: deep specifier, name: the name the module exports it as }, read from
+// the index's syntax tree: what it imports from its own modules and exports again.
+function readIndex(packageName, file) {
+  const program = parseSync(fs.readFileSync(file, 'utf8'), {
+    babelrc: false,
+    configFile: false,
+    sourceType: 'module',
+    filename: file,
+  }).program;
+  const deep = (relative) => `${packageName}/build/modern/${relative.replace(/^\.\//, '')}`;
+  const own = (node) => node.source && node.source.value.startsWith('./');
   const imported = new Map();
-  for (const [, names, file] of text.matchAll(/import \{([^}]*)\} from "\.\/([^"]+)";/g)) {
-    for (const name of names
-      .split(',')
-      .map((part) => part.trim())
-      .filter(Boolean)) {
-      imported.set(name, `${packageName}/build/modern/${file}`);
+  for (const node of program.body) {
+    if (node.type !== 'ImportDeclaration' || !own(node) || node.importKind === 'type') continue;
+    for (const specifier of node.specifiers) {
+      if (specifier.type === 'ImportSpecifier') {
+        imported.set(specifier.local.name, {
+          source: deep(node.source.value),
+          name: nameOf(specifier.imported),
+        });
+      }
     }
   }
   const table = {};
-  for (const [, list] of text.matchAll(/export \{([^}]*)\};/g)) {
-    for (const part of list
-      .split(',')
-      .map((entry) => entry.trim())
-      .filter(Boolean)) {
-      const [local, exported = local] = part.split(/\s+as\s+/);
-      const source = imported.get(local);
-      if (source) table[exported] = { source, name: local };
+  let reexportsCore = false;
+  for (const node of program.body) {
+    if (node.type === 'ExportAllDeclaration') {
+      if (node.source.value === '@tanstack/query-core') reexportsCore = true;
+      continue;
+    }
+    if (node.type !== 'ExportNamedDeclaration' || node.exportKind === 'type') continue;
+    for (const specifier of node.specifiers) {
+      if (specifier.type !== 'ExportSpecifier' || specifier.exportKind === 'type') continue;
+      const exported = nameOf(specifier.exported);
+      const entry = own(node)
+        ? { source: deep(node.source.value), name: nameOf(specifier.local) }
+        : node.source
+          ? undefined
+          : imported.get(specifier.local.name);
+      if (entry) table[exported] = entry;
     }
   }
-  return { table, reexportsCore: text.includes('export * from "@tanstack/query-core";') };
+  return { table, reexportsCore };
 }
 
 function buildTables() {
   const tables = {};
-  for (const packageName of PACKAGES) {
-    const packageDir = path.dirname(require.resolve(`${packageName}/package.json`));
-    const { table, reexportsCore } = readIndex(packageName, packageDir);
+  for (const { packageName, file } of indexFiles()) {
+    const { table, reexportsCore } = readIndex(packageName, file);
     tables[packageName] = reexportsCore ? { ...tables['@tanstack/query-core'], ...table } : table;
   }
   return tables;
@@ -80,3 +111,4 @@ module.exports = function queryImports({ types: t }) {
 };
 
 module.exports.buildTables = buildTables;
+module.exports.indexFiles = () => indexFiles().map(({ file }) => file);

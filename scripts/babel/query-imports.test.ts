@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { transformSync } from '@babel/core';
 
@@ -88,9 +88,15 @@ describe('the rewrite of imports from the query library', () => {
     for (const name of new Set(used)) {
       const entry = tables['@tanstack/react-query'][name] as { source: string; name: string } | undefined;
       expect(entry).toBeDefined();
-      const resolution = resolve({ originModulePath: join(root, 'src/x.ts') }, entry!.source, 'web') as {
-        filePath: string;
+      // Metro's resolver, as far as a file of a package goes.
+      const byFile = (context: { unstable_enablePackageExports?: boolean }, moduleName: string) => {
+        expect(context.unstable_enablePackageExports).toBe(false);
+        const [scope, name, ...rest] = moduleName.split('/');
+        const packageDir = dirname(require.resolve(`${scope}/${name}/package.json`));
+        return { type: 'sourceFile', filePath: join(packageDir, ...rest) };
       };
+      const context = { originModulePath: join(root, 'src/x.ts'), resolveRequest: byFile };
+      const resolution = resolve(context, entry!.source, 'web') as { filePath: string };
       expect(existsSync(resolution.filePath)).toBe(true);
       expect(readFileSync(resolution.filePath, 'utf8')).toMatch(
         new RegExp(`export \\{[^}]*\\b${entry!.name}\\b`),

@@ -118,9 +118,24 @@ const unmapped = [
     message:
       'server/src/paging/ is on no floor, so no floor rule checks it: add it to SERVER_FLOORS in eslint.config.js',
   },
+  // The same rule names every import across the app's folders from the root, so a file's imports
+  // say which floors it reaches.
+  {
+    name: 'an import across floors by a relative path',
+    filePath: 'src/startup/app-fonts.web.ts',
+    code: importing('../screens/settings/brand-logo-image', 'DEFAULT_BRAND_LOGO'),
+    message:
+      '../screens/settings/brand-logo-image leaves src/startup/ for src/screens/ by a relative path: ' +
+      'name it from the root, @/screens/settings/brand-logo-image',
+  },
 ];
 
 const allowed = [
+  {
+    name: 'a relative import inside its folder',
+    filePath: 'src/screens/login/login-screen.tsx',
+    code: importing('../settings/backend-url-settings-card', 'BackendUrlSettingsCard'),
+  },
   {
     name: 'a screen using the kit',
     filePath: 'src/screens/help/help-center-screen.tsx',
@@ -211,7 +226,7 @@ describe('the lint configuration holds the layout', () => {
   );
 
   it.each(unmapped.map((entry, index) => ({ ...entry, index: refused.length + index })))(
-    'refuses $name, saying where to add the folder',
+    'refuses $name, saying what to do',
     ({ index, message }) => {
       expect(resultOf(index)).toContainEqual({
         ruleId: 'layout/on-a-floor',

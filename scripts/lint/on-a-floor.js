@@ -31,6 +31,9 @@ module.exports = {
       rootFile:
         '{{file}} stands in {{root}}/ itself, on no floor: move it into a folder that {{map}} in ' +
         'eslint.config.js names.',
+      relativeAcross:
+        '{{specifier}} leaves {{folder}}/ for {{target}}/ by a relative path: name it from the root, ' +
+        '{{alias}}{{suggested}}, as every import across folders does.',
       importsUnmapped:
         '{{specifier}} is in {{folder}}/, which is on no floor: add that folder to {{map}} in ' +
         'eslint.config.js, on the floor its imports allow.',
@@ -48,6 +51,8 @@ module.exports = {
                 map: { type: 'string' },
                 folders: { type: 'array', items: { type: 'string' } },
                 filesAtRoot: { type: 'boolean' },
+                // Where the root has an alias, an import into another of its folders takes it.
+                alias: { type: 'string' },
               },
               required: ['root', 'map', 'folders'],
               additionalProperties: false,
@@ -72,6 +77,25 @@ module.exports = {
       else if (specifier.startsWith('.')) target = resolve(dirname(file), specifier);
       else return;
       const there = placeOf(target, roots);
+      if (
+        specifier.startsWith('.') &&
+        here?.root.alias &&
+        there?.root === here.root &&
+        there.folder !== '' &&
+        there.folder !== here.folder
+      ) {
+        context.report({
+          node: node.source,
+          messageId: 'relativeAcross',
+          data: {
+            specifier,
+            folder: here.folder,
+            target: there.folder,
+            alias: here.root.alias,
+            suggested: relative(resolve(ROOT, here.root.root), target).split(sep).join('/'),
+          },
+        });
+      }
       // A path straight under a root may name a folder's index as well as a file: only deeper ones count.
       if (!there || there.folder === '' || isNamed(there)) return;
       context.report({

@@ -4,7 +4,9 @@
 // - the kit's older copy of `color` is the one copy the router already brings: the same calls,
 //   so the bundle carries one colour library rather than two;
 // - the query library's modules, named one by one by its import rewrite (scripts/babel/
-//   query-imports.js), are read from their files: the packages' export maps name only the indexes.
+//   query-imports.js), are found as files: the packages' export maps name only the indexes.
+// Every path comes from Metro's own resolver, so a module reached through a link to the install
+// (a shared node_modules, a linked store) has the one path every other import of it gets too.
 const path = require('node:path');
 
 const { iconSubsetResolver } = require('./icon-subset');
@@ -17,7 +19,11 @@ function appResolver(repositoryRoot) {
   const queryModule = /^@tanstack\/(react-query|query-core)\/build\/modern\/[\w.-]+\.js$/;
   return (context, moduleName, platform) => {
     if (queryModule.test(moduleName)) {
-      return { type: 'sourceFile', filePath: path.join(repositoryRoot, 'node_modules', moduleName) };
+      return context.resolveRequest(
+        { ...context, unstable_enablePackageExports: false },
+        moduleName,
+        platform,
+      );
     }
     if (moduleName === 'react-i18next' && context.originModulePath.startsWith(appSource)) {
       return { type: 'sourceFile', filePath: i18nParts };

@@ -9,13 +9,22 @@ const { appResolver } = require('./resolve') as {
 };
 
 type Resolution = { type: 'sourceFile'; filePath: string } | { type: 'assetFiles'; filePaths: string[] };
-type Context = { originModulePath: string; resolveRequest(...args: unknown[]): Resolution };
+type Context = {
+  originModulePath: string;
+  unstable_enablePackageExports?: boolean;
+  resolveRequest(...args: unknown[]): Resolution;
+};
 
 const root = resolve(__dirname, '../..');
 const modules = join(root, 'node_modules');
 
-// Metro's own resolution, as far as these cases need it: a package's main file next to the origin.
+// Metro's own resolution, as far as these cases need it: a package's main file next to the origin,
+// and a file inside a package whose export map does not name it only with the map switched off.
 function metroLike(context: Context, moduleName: string): Resolution {
+  if (moduleName.includes('/build/')) {
+    if (context.unstable_enablePackageExports !== false) throw new Error(`${moduleName} is not exported`);
+    return { type: 'sourceFile', filePath: join(modules, moduleName) };
+  }
   if (moduleName === 'icon-font') {
     return {
       type: 'assetFiles',
@@ -65,6 +74,13 @@ describe('the app module resolution', () => {
       join(root, 'src/kit/app-icon.tsx'),
       'glyph-map',
       join(root, 'src/kit/icon-glyph-subset.json'),
+    ],
+    // Metro's resolver finds it, so it gets the path every other import of the module gets.
+    [
+      'the query import rewrite names a module of the library',
+      join(root, 'src/shell/query-client.ts'),
+      '@tanstack/query-core/build/modern/queryClient.js',
+      join(modules, '@tanstack/query-core/build/modern/queryClient.js'),
     ],
   ])('%s', (_case, origin, moduleName, expected) => {
     expect(resolveFrom(origin, moduleName)).toEqual({ type: 'sourceFile', filePath: expected });

@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import * as authApi from './auth-api';
 import { AuthProvider, useAuth } from './auth-provider';
@@ -23,8 +24,7 @@ const loginCall = authApi.login as jest.MockedFunction<typeof authApi.login>;
 const logoutCall = authApi.logout as jest.MockedFunction<typeof authApi.logout>;
 
 function renderAuth() {
-  // No garbage-collection timer: the library's five-minute one would keep the test process alive.
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <AuthProvider>{children}</AuthProvider>

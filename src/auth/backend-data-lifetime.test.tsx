@@ -28,6 +28,7 @@ const ORIGIN_KEY = 'tessarq_mobile_auth_token_origin';
 // Path → status and body of the backend's next replies; anything else is a 200 with a list.
 const replies = new Map<string, [number, unknown]>();
 const bearers: (string | undefined)[] = [];
+const paths: string[] = [];
 let server: Server;
 let origin = '';
 
@@ -36,6 +37,7 @@ beforeAll(async () => {
   server = createServer((request, reply) => {
     request.resume().on('end', () => {
       bearers.push(request.headers.authorization);
+      paths.push(request.url!);
       const [status, body] = replies.get(request.url!) ?? [200, [{ id: 1, name: 'from the backend' }]];
       reply.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
       reply.end(JSON.stringify(body));
@@ -53,6 +55,7 @@ beforeEach(() => {
   stored.clear();
   replies.clear();
   bearers.length = 0;
+  paths.length = 0;
   forgetRememberedAuthToken();
   queryClient.clear();
   useAppStore.setState({ apiBaseUrl: origin });
@@ -102,17 +105,21 @@ function CustomerList() {
   return <Text>list of {list.data?.length}</Text>;
 }
 
+const tree = (withList: boolean) => (
+  <QueryClientProvider client={queryClient}>
+    <AuthProvider>
+      <Probe onDraw={seeDrawing} />
+      {withList ? <CustomerList /> : null}
+    </AuthProvider>
+  </QueryClientProvider>
+);
+
+// Returns a redraw of the same tree.
 async function show(withList = false) {
   entriesWhileSignedIn.length = 0;
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <Probe onDraw={seeDrawing} />
-        {withList ? <CustomerList /> : null}
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  const view = render(tree(withList));
   await waitFor(() => expect(auth.bootstrapping).toBe(false));
+  return () => view.rerender(tree(withList));
 }
 
 describe('backend data of a session', () => {
@@ -167,16 +174,26 @@ describe('backend data of a session', () => {
 
   it('is gone when the base URL changes, and the session with it only on another origin', async () => {
     storeSession();
-    await show(true);
+    const redraw = await show(true);
     await screen.findByText('list of 1');
+    expect(paths).toEqual(['/api/customer']);
 
+    // Another path on the same host is another backend: its data goes, the session stays.
+    cacheAdminRecords();
+    expect(queryClient.getQueryData(queryKeys.resourceList('user'))).toBeDefined();
     await act(async () => {
       useAppStore.setState({ apiBaseUrl: `${origin}/v2` });
     });
     expect(queryClient.getQueryData(queryKeys.resourceList('user'))).toBeUndefined();
+    expect(
+      queryClient.getQueryData(queryKeys.relationshipDisplayOptions('/api/access-group')),
+    ).toBeUndefined();
     expect(screen.getByText('signed in')).toBeOnTheScreen();
-    // The list on screen reads again, from the backend now in force.
+    // The list, drawn again, reads from the backend now in force, with the session kept.
+    redraw();
+    await waitFor(() => expect(paths).toEqual(['/api/customer', '/v2/api/customer']));
     await screen.findByText('list of 1');
+    expect(bearers).toEqual(['Bearer 9|admin', 'Bearer 9|admin']);
 
     cacheAdminRecords();
     await act(async () => {

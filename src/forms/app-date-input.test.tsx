@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { i18n } from '@/shell/i18n/i18n';
 
 import { AppDateInput } from './app-date-input';
 import { formatMonthTitle } from './date-rules';
-import { FormTestProviders, settle } from './form-test-providers';
+import { FormTestProviders } from './form-test-providers';
+
+// A dialog leaves once its closing animation has run, on a later turn.
+const closed = (text: string) => waitForElementToBeRemoved(() => screen.getByText(text));
 
 function renderDate(value: string) {
   const onChange = jest.fn();
@@ -40,8 +43,7 @@ describe('AppDateInput', () => {
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '05/01/2024' }));
     expect(onChange).toHaveBeenCalledWith('2024-05-01');
-    await settle();
-    expect(screen.queryByText('May 2024')).toBeNull();
+    await closed('May 2024');
   });
 
   it('reports a picked day with two-digit month and day', () => {
@@ -79,16 +81,14 @@ describe('AppDateInput', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Próximo mês' }));
     expect(screen.getByText('Janeiro 2025')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancelar'));
-    await settle();
-    expect(screen.queryByText('Janeiro 2025')).toBeNull();
+    await closed('Janeiro 2025');
     fireEvent.press(field());
     expect(screen.getByText('Janeiro 2025')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Mês anterior' }));
     fireEvent.press(screen.getByRole('button', { name: 'Mês anterior' }));
     expect(screen.getByText('Novembro 2024')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close modal'));
-    await settle();
-    expect(screen.queryByText('Novembro 2024')).toBeNull();
+    await closed('Novembro 2024');
     expect(onChange).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { FieldOption } from '@/manifest/types';
@@ -7,7 +7,10 @@ import { i18n } from '@/shell/i18n/i18n';
 import { AppSelectInput } from './app-select-input';
 import type { AppSelectInputProps } from './app-select-input';
 import { AppSwitchInput } from './app-switch-input';
-import { FormTestProviders, settle } from './form-test-providers';
+import { FormTestProviders } from './form-test-providers';
+
+// A dialog leaves once its closing animation has run, on a later turn.
+const closed = (text: string) => waitForElementToBeRemoved(() => screen.getByText(text));
 
 const statusOptions: FieldOption[] = [
   { value: 'active', label: 'Ativo', labels: { 'pt-BR': 'Ativo', en: 'Active' } },
@@ -60,8 +63,7 @@ describe('AppSelectInput', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Inativo' }));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith('inactive');
-    await settle();
-    expect(screen.queryByText('Fechar')).toBeNull();
+    await closed('Fechar');
     expect(screen.queryByRole('radio', { name: 'Inativo' })).toBeNull();
   });
 
@@ -78,12 +80,10 @@ describe('AppSelectInput', () => {
     const onChange = renderSelect();
     fireEvent.press(field());
     fireEvent.press(screen.getByText('Fechar'));
-    await settle();
-    expect(screen.queryByText('Fechar')).toBeNull();
+    await closed('Fechar');
     fireEvent.press(field());
     fireEvent.press(screen.getByLabelText('Close modal'));
-    await settle();
-    expect(screen.queryByText('Fechar')).toBeNull();
+    await closed('Fechar');
     expect(onChange).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -7,17 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { i18n } from '@/shell/i18n/i18n';
 import { lightTheme } from '@/theme/premium-themes';
 
-// Test-only wrapper: the providers the inputs read, with a fresh cache that does not retry.
-// No garbage-collection timers (gcTime Infinity): the library's five-minute ones, queries' and
-// mutations' alike, would keep the test worker alive long after its tests are done.
-export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, retryDelay: 0, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-}
+// Test-only wrapper: the providers the inputs read, with a cache from createTestQueryClient
+// (@/shell/testing/test-query-client), which the tests of forms import from there.
+export { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 // Animations off, so dialogs open and close at once.
 const testTheme = { ...lightTheme, animation: { ...lightTheme.animation, scale: 0 } };

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { HttpFailure } from '@/auth/http-failure';
 import type { GeneratedResource, ResourceField } from '@/manifest/types';
 import { i18n } from '@/shell/i18n/i18n';
 
-import { FormTestProviders, settle } from './form-test-providers';
+import { FormTestProviders } from './form-test-providers';
 import { ResourceForm } from './resource-form';
 
 // Typing into a field after a refused save: the value the user sees and the one that is sent
@@ -47,8 +47,9 @@ const pressSave = async () => {
   await act(async () => {
     fireEvent.press(screen.getByText('Salvar'));
   });
-  await settle();
 };
+// The form counts presses again one turn of the loop after a save ends.
+const pressesCountAgain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const refusedByServer = new HttpFailure({
   kind: 'validation',
@@ -82,23 +83,26 @@ describe.each([
       fireEvent.changeText(screen.getByLabelText('Documento'), '1');
       fireEvent.changeText(screen.getByLabelText('E-mail'), 'contato@horizonte.example');
       await pressSave();
-      expect(screen.getAllByText('The document is invalid.').length).toBeGreaterThan(0);
+      expect((await screen.findAllByText('The document is invalid.')).length).toBeGreaterThan(0);
       fireEvent.changeText(screen.getByLabelText('Documento'), '');
     } else {
       await pressSave();
+      await screen.findByText('Corrija os campos destacados.');
       expect(onSubmit).not.toHaveBeenCalled();
     }
 
     typeKeys('Documento', typed);
-    await settle();
-    expect(screen.getByLabelText('Documento').props.value).toBe(CNPJ);
+    await waitFor(() => expect(screen.getByLabelText('Documento').props.value).toBe(CNPJ));
 
     if (refusal === 'client') {
       fireEvent.changeText(screen.getByLabelText('Nome'), 'Horizonte');
       fireEvent.changeText(screen.getByLabelText('E-mail'), 'contato@horizonte.example');
     }
     onSubmit.mockResolvedValueOnce({});
+    await pressesCountAgain();
     await pressSave();
-    expect(onSubmit).toHaveBeenLastCalledWith(expect.objectContaining({ document: CNPJ }));
+    await waitFor(() =>
+      expect(onSubmit).toHaveBeenLastCalledWith(expect.objectContaining({ document: CNPJ })),
+    );
   });
 });

@@ -1,13 +1,22 @@
 import { QueryClientProvider, useMutation } from '@tanstack/react-query';
 import { HttpFailure } from '@/auth/http-failure';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 
 import { AppScreenScrollContext } from '@/kit/app-screen-scroll';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource, ResourceField } from '@/manifest/types';
 import { i18n } from '@/shell/i18n/i18n';
 
-import { createTestQueryClient, FormTestProviders, settle } from './form-test-providers';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
+
+import { FormTestProviders } from './form-test-providers';
 import { ResourceForm } from './resource-form';
 import type { ResourceFormProps } from './resource-form';
 
@@ -61,6 +70,9 @@ const pressSave = async (label = 'Salvar') => {
     fireEvent.press(screen.getByText(label));
   });
 };
+// The form counts presses again one turn of the loop after a save ends, once the caller's busy
+// flag has had its turn to arrive: that turn is what a press after a save waits for.
+const pressesCountAgain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
   await act(() => i18n.changeLanguage('pt-BR'));
@@ -115,8 +127,7 @@ describe('ResourceForm on users', () => {
     await pressSave();
     expect(screen.getByText('Nome é obrigatório.')).toBeTruthy();
     type('Nome', 'B');
-    await settle();
-    expect(screen.queryByText('Nome é obrigatório.')).toBeNull();
+    await waitForElementToBeRemoved(() => screen.getByText('Nome é obrigatório.'));
     expect(screen.getByText('E-mail é obrigatório.')).toBeTruthy();
   });
 
@@ -175,8 +186,7 @@ describe('ResourceForm on users', () => {
     expect(screen.getByText('E-mail é obrigatório.')).toBeTruthy();
 
     await act(() => i18n.changeLanguage('en'));
-    await settle();
-    expect(screen.getByText('Email is required.')).toBeTruthy();
+    await screen.findByText('Email is required.');
     expect(screen.queryByText('E-mail é obrigatório.')).toBeNull();
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
       'Identification',
@@ -280,18 +290,16 @@ describe('ResourceForm while saving', () => {
       fireEvent.press(screen.getByText('Salvar'));
       fireEvent.press(screen.getByText('Salvar'));
     });
-    await settle();
-    expect(save).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     await pressSave();
     await pressSave();
     expect(save).toHaveBeenCalledTimes(1);
 
     // Once the save is over, Save works again (a failed save can be retried).
     await act(async () => finish());
-    await settle();
+    await pressesCountAgain();
     await pressSave();
-    await settle();
-    expect(save).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(2));
   });
 
   it('holds presses while a returned promise runs', async () => {
@@ -302,9 +310,9 @@ describe('ResourceForm while saving', () => {
     await pressSave();
     expect(onSubmit).toHaveBeenCalledTimes(1);
     await act(async () => finish());
-    await settle();
+    await pressesCountAgain();
     await pressSave();
-    expect(onSubmit).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(2));
   });
 });
 
@@ -329,9 +337,8 @@ describe('ResourceForm after a failed save', () => {
     const scrolled = renderWithScroll({});
     type('Nome', 'Ana');
     await pressSave();
-    await settle();
     // Nome passes; E-mail is the first field, in form order, that the rules refuse.
-    expect(scrolledTo(scrolled)).toEqual(['form-field-email']);
+    await waitFor(() => expect(scrolledTo(scrolled)).toEqual(['form-field-email']));
     expect(screen.getByTestId('resource-form-failure')).toHaveTextContent('Corrija os campos destacados.');
 
     await act(() => i18n.changeLanguage('en'));
@@ -354,8 +361,7 @@ describe('ResourceForm after a failed save', () => {
       onSubmit,
     });
     await pressSave();
-    await settle();
-    expect(scrolledTo(scrolled)).toEqual(['form-field-email']);
+    await waitFor(() => expect(scrolledTo(scrolled)).toEqual(['form-field-email']));
     expect(screen.getByText('Taken.')).toBeTruthy();
     expect(screen.getByText('Bad status.')).toBeTruthy();
   });
@@ -368,10 +374,11 @@ describe('ResourceForm after a failed save', () => {
       onSubmit,
     });
     await pressSave();
-    await settle();
-    expect(scrolled).not.toHaveBeenCalled();
-    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(
-      'O servidor demorou demais para responder. Tente de novo.',
+    await waitFor(() =>
+      expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(
+        'O servidor demorou demais para responder. Tente de novo.',
+      ),
     );
+    expect(scrolled).not.toHaveBeenCalled();
   });
 });

@@ -4,10 +4,13 @@ import type { HoldBrowserBack } from './browser-back-types';
 // listeners there run in the order they were added. Ours, added before the router starts, runs
 // first: while a hold is in force it keeps the event from the router and steps forward again,
 // so the address and the screen stay on the page that holds the back.
+// Holds stack up: a form opened over another holds the back while it is up, and once it goes the
+// one beneath holds it again, whichever of the two registered last or goes first.
 
 type Hold = { shouldHold: () => boolean; onHeld: (leave: () => void) => void };
 
-let hold: Hold | null = null;
+// Newest last: the back leaves the page of the newest hold.
+const holds: Hold[] = [];
 let installed = false;
 let stepping = false;
 let passing = false;
@@ -22,7 +25,7 @@ function onPopState(event: PopStateEvent) {
     event.stopImmediatePropagation();
     return;
   }
-  const current = hold;
+  const current = holds.at(-1);
   if (!current?.shouldHold()) return;
   event.stopImmediatePropagation();
   stepping = true;
@@ -42,8 +45,9 @@ export function installBrowserBackHold(): void {
 export const holdBrowserBack: HoldBrowserBack = (shouldHold, onHeld) => {
   installBrowserBackHold();
   const entry = { shouldHold, onHeld };
-  hold = entry;
+  holds.push(entry);
   return () => {
-    if (hold === entry) hold = null;
+    const at = holds.indexOf(entry);
+    if (at >= 0) holds.splice(at, 1);
   };
 };

@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { afterFirstContent } from './after-first-content';
 
@@ -53,7 +55,7 @@ const settle = async () => {
 
 describe('afterFirstContent', () => {
   it('waits for the screens, then for the reads to end, then for an idle browser', async () => {
-    const client = new QueryClient();
+    const client = createTestQueryClient();
     const finishRead = readUnderWay(client);
     let screensIn: () => void = () => undefined;
     const screens = new Promise<void>((done) => (screensIn = done));
@@ -85,7 +87,7 @@ describe('afterFirstContent', () => {
   });
 
   it('lets a slow read hold the work back only for a while, then runs it at the next idle', async () => {
-    const client = new QueryClient();
+    const client = createTestQueryClient();
     readUnderWay(client);
     const start = jest.fn();
     afterFirstContent(Promise.resolve(), start, { client, slowReadMs: 1_500 });
@@ -102,7 +104,7 @@ describe('afterFirstContent', () => {
 
   it('gives up waiting on screens that never arrive after the cap', async () => {
     const start = jest.fn();
-    afterFirstContent(new Promise(() => undefined), start, { client: new QueryClient(), capMs: 5_000 });
+    afterFirstContent(new Promise(() => undefined), start, { client: createTestQueryClient(), capMs: 5_000 });
     await settle();
     jest.advanceTimersByTime(4_999);
     goIdle();
@@ -113,7 +115,7 @@ describe('afterFirstContent', () => {
 
   it('goes on when the screens cannot be fetched: their screen shows the failure', async () => {
     const start = jest.fn();
-    afterFirstContent(Promise.reject(new Error('offline')), start, { client: new QueryClient() });
+    afterFirstContent(Promise.reject(new Error('offline')), start, { client: createTestQueryClient() });
     await settle();
     goIdle();
     expect(start).toHaveBeenCalledTimes(1);
@@ -121,7 +123,7 @@ describe('afterFirstContent', () => {
 
   it('never runs once cancelled', async () => {
     const start = jest.fn();
-    const cancel = afterFirstContent(Promise.resolve(), start, { client: new QueryClient() });
+    const cancel = afterFirstContent(Promise.resolve(), start, { client: createTestQueryClient() });
     cancel();
     await settle();
     goIdle();
@@ -133,7 +135,7 @@ describe('afterFirstContent', () => {
     delete idleGlobals.requestIdleCallback;
     delete idleGlobals.cancelIdleCallback;
     const start = jest.fn();
-    afterFirstContent(Promise.resolve(), start, { client: new QueryClient() });
+    afterFirstContent(Promise.resolve(), start, { client: createTestQueryClient() });
     await settle();
     expect(start).not.toHaveBeenCalled();
     jest.advanceTimersByTime(50);

@@ -1,8 +1,7 @@
-import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Image } from 'react-native';
 
-import { useAppFonts } from './app-fonts';
+import { loadFontsAfterPictures } from './app-fonts.web';
 
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
@@ -11,17 +10,11 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/module-${id}.png` }) },
 }));
-jest.mock('./lazy-screens', () => ({ startsBehindSignIn: false, afterSignedInContent: jest.fn() }));
 // A web build names its pictures by objects with their address; a number is a phone build's.
 jest.mock('@/theme/premium-assets', () => ({
   premiumImages: { buttonGradient: { uri: '/assets/button-gradient.png', width: 480, height: 96 } },
 }));
-jest.mock('../screens/settings/brand-logo-image', () => ({ DEFAULT_BRAND_LOGO: 7 }));
-
-function Probe() {
-  useAppFonts();
-  return null;
-}
+jest.mock('@/screens/settings/brand-logo-image', () => ({ DEFAULT_BRAND_LOGO: 7 }));
 
 // Each picture's fetch ends when the test says so.
 let pending: Map<string, () => void>;
@@ -40,8 +33,7 @@ const flush = async () => {
 
 describe('the web fonts', () => {
   it('are asked for only once the first pictures have arrived, whatever shape their source has', async () => {
-    const view = render(<Probe />);
-    jest.advanceTimersByTime(20);
+    loadFontsAfterPictures();
     await flush();
     expect([...pending.keys()].sort()).toEqual(['/assets/button-gradient.png', '/assets/module-7.png']);
     pending.get('/assets/button-gradient.png')!();
@@ -50,13 +42,11 @@ describe('the web fonts', () => {
     pending.get('/assets/module-7.png')!();
     await flush();
     expect(loadAsync).toHaveBeenCalledTimes(1);
-    view.unmount();
     jest.useRealTimers();
   });
 
   it('are not held back for ever by pictures that never arrive', async () => {
-    const view = render(<Probe />);
-    jest.advanceTimersByTime(20);
+    loadFontsAfterPictures();
     await flush();
     expect(pending.size).toBe(2);
     jest.advanceTimersByTime(2_900);
@@ -65,7 +55,6 @@ describe('the web fonts', () => {
     jest.advanceTimersByTime(200);
     await flush();
     expect(loadAsync).toHaveBeenCalledTimes(1);
-    view.unmount();
     jest.useRealTimers();
   });
 });

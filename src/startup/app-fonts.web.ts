@@ -1,26 +1,21 @@
 // On the web the font files are a second round trip after the bundle: the first screen paints
-// with the fallback face, and the fonts are asked for only after that paint, so that neither
-// their requests nor the work of watching them load stand before it. The browser swaps Mulish in.
-// They also wait for the pictures the first screen draws (the sign-in button's gradient, the
-// default logo): the browser fetches pictures after fonts, and on a slow network those pictures
-// would otherwise be the last, and largest, thing to paint. A start on a screen behind sign-in (a
-// list, a record) has its content still to fetch and draw after that first paint: its fonts wait
-// until its code and first reads are in and drawn, so their loading does not stand before the
-// content either.
+// with the fallback face, and the fonts are asked for only once it is up (start-order.web.ts
+// says when), so that neither their requests nor the work of watching them load stand before it.
+// The browser swaps Mulish in. They also wait for the pictures the first screen draws (the sign-in
+// button's gradient, the default logo): the browser fetches pictures after fonts, and on a slow
+// network those pictures would otherwise be the last, and largest, thing to paint.
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
 import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect } from 'react';
 import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { premiumImages } from '@/theme/premium-assets';
 
-import { DEFAULT_BRAND_LOGO } from '../screens/settings/brand-logo-image';
-import { afterSignedInContent, startsBehindSignIn } from './lazy-screens';
+import { DEFAULT_BRAND_LOGO } from '@/screens/settings/brand-logo-image';
 
 const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
@@ -34,14 +29,6 @@ export const appFonts = {
 const FIRST_PICTURES: ImageSourcePropType[] = [premiumImages.buttonGradient, DEFAULT_BRAND_LOGO];
 // However slow the pictures, the fonts are not held back longer than this.
 const PICTURE_WAIT_MS = 3000;
-
-// Runs `start` once the first screen is painted (behind sign-in: once its content is drawn); the
-// returned function cancels it.
-function afterFirstPaint(start: () => void): () => void {
-  if (startsBehindSignIn) return afterSignedInContent(start);
-  const frame = requestAnimationFrame(start);
-  return () => cancelAnimationFrame(frame);
-}
 
 // A web build names a bundled picture by an object with its address; a phone build by a number.
 function uriOf(source: ImageSourcePropType): string | undefined {
@@ -67,20 +54,12 @@ function picturesFetched(): Promise<unknown> {
   return Promise.race([Promise.all(fetches), new Promise((done) => setTimeout(done, PICTURE_WAIT_MS))]);
 }
 
+// A face that fails to load leaves the fallback in place, which is already on screen.
+export function loadFontsAfterPictures(): void {
+  void picturesFetched().then(() => loadAsync(appFonts).catch(() => undefined));
+}
+
 // Same shape as expo-font's useFonts: the app never waits, so the fonts count as ready.
 export function useAppFonts(): [boolean, Error | null] {
-  useEffect(() => {
-    let alive = true;
-    const cancel = afterFirstPaint(() => {
-      // A face that fails to load leaves the fallback in place, which is already on screen.
-      void picturesFetched().then(() => {
-        if (alive) loadAsync(appFonts).catch(() => undefined);
-      });
-    });
-    return () => {
-      alive = false;
-      cancel();
-    };
-  }, []);
   return [true, null];
 }

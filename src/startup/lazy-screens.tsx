@@ -14,15 +14,3 @@ export { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
 export function LoginScreen() {
   return <LoginScreenWith BackendUrlCard={BackendUrlSettingsCard} />;
 }
-
-// Nothing to fetch ahead when everything is already loaded.
-export function preloadLazyScreens(): void {}
-export function preloadScreenOfPath(_pathname: string): void {}
-// A phone starts on no web address: its screens read their data when drawn.
-export function prefetchDataOfPath(_pathname: string, _signedIn: Promise<boolean>): void {}
-// A phone never starts on a web address behind sign-in, and has no chunk to wait for.
-export const startsBehindSignIn = false;
-export function afterSignedInContent(start: () => void): () => void {
-  start();
-  return () => undefined;
-}

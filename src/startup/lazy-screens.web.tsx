@@ -8,8 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { ErrorState } from '@/kit/error-state';
 import { LoginScreen as LoginScreenWith } from '@/screens/login/login-screen';
 
-import { afterFirstContent } from './after-first-content';
-import { listResourceOfPath } from './route-prefetch';
+import { isSignInPath, listResourceOfPath } from './route-prefetch';
 import type * as SignedInScreens from './signed-in-screens';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -62,13 +61,9 @@ function lazyScreen<P extends object>(load: Loader<P>, failed?: (retry: () => vo
   return { LazyScreen, preload };
 }
 
-const isSignInPath = (pathname: string) => /^\/(login\/?)?$/.test(pathname);
-
-// Read as the bundle loads, before the router moves anywhere.
-export const startsBehindSignIn = typeof window !== 'undefined' && !isSignInPath(window.location.pathname);
-
 let chunk: Promise<typeof SignedInScreens> | null = null;
-const signedInScreens = () => {
+// The signed-in screens' chunk, fetched on the first call (and again after a failed fetch).
+export const signedInChunk = () => {
   chunk ??= import('./signed-in-screens').catch((error: unknown) => {
     chunk = null;
     throw error;
@@ -76,18 +71,18 @@ const signedInScreens = () => {
   return chunk;
 };
 
-const list = lazyScreen(() => signedInScreens().then((m) => m.ResourceListScreen));
-const show = lazyScreen(() => signedInScreens().then((m) => m.ResourceShowScreen));
-const create = lazyScreen(() => signedInScreens().then((m) => m.ResourceCreateScreen));
-const edit = lazyScreen(() => signedInScreens().then((m) => m.ResourceEditScreen));
-const dashboard = lazyScreen(() => signedInScreens().then((m) => m.DashboardScreen));
-const settings = lazyScreen(() => signedInScreens().then((m) => m.SettingsScreen));
-const help = lazyScreen(() => signedInScreens().then((m) => m.HelpCenterScreen));
+const list = lazyScreen(() => signedInChunk().then((m) => m.ResourceListScreen));
+const show = lazyScreen(() => signedInChunk().then((m) => m.ResourceShowScreen));
+const create = lazyScreen(() => signedInChunk().then((m) => m.ResourceCreateScreen));
+const edit = lazyScreen(() => signedInChunk().then((m) => m.ResourceEditScreen));
+const dashboard = lazyScreen(() => signedInChunk().then((m) => m.DashboardScreen));
+const settings = lazyScreen(() => signedInChunk().then((m) => m.SettingsScreen));
+const help = lazyScreen(() => signedInChunk().then((m) => m.HelpCenterScreen));
 
 // The sign-in screen is in the first bundle; the backend URL card it opens (only in builds that let
 // the URL change) comes with the chunk, which settings shows it from too.
 const backendUrlCard = lazyScreen(
-  () => signedInScreens().then((m) => m.BackendUrlSettingsCard),
+  () => signedInChunk().then((m) => m.BackendUrlSettingsCard),
   (retry) => <ErrorState onRetry={retry} />,
 );
 const BackendUrlCard = backendUrlCard.LazyScreen;
@@ -109,7 +104,7 @@ export const ResourceEditScreen = edit.LazyScreen;
 // its records one round trip sooner. The sign-in screen leaves the network to its own first paint.
 export function preloadScreenOfPath(pathname: string): void {
   if (isSignInPath(pathname)) return;
-  signedInScreens().catch(() => undefined);
+  signedInChunk().catch(() => undefined);
 }
 
 // A start on a list page reads its records ahead as soon as the chunk (with the manifest that
@@ -117,7 +112,7 @@ export function preloadScreenOfPath(pathname: string): void {
 // guard and the screen have been drawn: the screen then finds the read under way, or done.
 export function prefetchDataOfPath(pathname: string, signedIn: Promise<boolean>): void {
   if (listResourceOfPath(pathname) === null) return;
-  Promise.all([signedInScreens(), signedIn]).then(
+  Promise.all([signedInChunk(), signedIn]).then(
     ([screens, yes]) => {
       if (yes) screens.prefetchRouteData(pathname);
     },
@@ -125,21 +120,9 @@ export function prefetchDataOfPath(pathname: string, signedIn: Promise<boolean>)
   );
 }
 
-// Called once the first screen is up; the fetches wait until it is done, so they neither compete
-// with the start-up work nor count against the first screen. Each screen's code is also run then
-// (its module is evaluated on first use), which costs as much as the fetch.
-export function preloadLazyScreens(): void {
-  const start = () => {
-    for (const screen of [dashboard, list, show, create, edit, settings, help])
-      screen.preload().catch(() => undefined);
-  };
-  if (startsBehindSignIn) afterSignedInContent(start);
-  else if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 500);
-}
-
-// On a start behind sign-in, runs `start` once the screen's code and first reads are in and drawn;
-// the returned function cancels it.
-export function afterSignedInContent(start: () => void): () => void {
-  return afterFirstContent(signedInScreens(), start);
+// Fetches every screen behind sign-in and runs its code (its module is evaluated on first use,
+// which costs as much as the fetch), ready for the first tap; start-order.web.ts says when.
+export function preloadAllScreens(): void {
+  for (const screen of [dashboard, list, show, create, edit, settings, help])
+    screen.preload().catch(() => undefined);
 }

@@ -1,72 +1,31 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/auth-provider';
-import { getStoredAuthSession, originOfBaseUrl, sessionKnownAtOnce } from '@/auth/token-store';
 import { PaperIcon } from '@/kit/paper-icon';
-import { installBrowserBackHold } from '@/platform/browser-back';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { queryClient } from '@/shell/query-client';
-import { routes } from '@/shell/routes';
-import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
+import { useAppStore } from '@/shell/settings-store';
 import { darkTheme, lightTheme } from '@/theme';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
 import { useAppFonts } from './app-fonts';
 import { BuildSettingsErrorScreen } from './build-settings-error-screen';
-import { prefetchDataOfPath, preloadLazyScreens, preloadScreenOfPath } from './lazy-screens';
+import { isSignInPath } from './route-prefetch';
+import { beginStart, loadWhatWaits, signInDrawn } from './start-order';
 import { useDocumentTitle } from './use-document-title';
 
-// The web build reads the stored settings while the router is still starting, so the first render
-// already has them, in their language: no frame is spent on an empty screen or on the wrong words.
-// With none stored (a first start) they are known at once, and the first render is the screen.
-const earlySettingsLoad = Platform.OS === 'web' ? loadSettingsEarly() : null;
-
-function loadSettingsEarly(): Promise<void> {
-  const applyLanguage = () => setAppLanguage(useAppStore.getState().language);
-  if (useAppStore.getState().loadSettingsAtOnce()) {
-    applyLanguage();
-    return Promise.resolve();
-  }
-  return (
-    useAppStore
-      .getState()
-      .loadSettings()
-      .then(applyLanguage)
-      // A store that cannot be read leaves the defaults in force, as on a first start.
-      .catch(() => undefined)
-  );
-}
-
-// Before the router adds its own listener, so a form with changes can hold the browser's back.
-installBrowserBackHold();
-
-// The stored token is read right after the settings, so that the authentication state's own read,
-// once its provider is drawn, finds it known: the entry route's loading view then lasts one pass
-// rather than a second trip to the store. After them, because a token stored before tokens named
-// their backend is bound to the base URL they hold. A start on a screen behind sign-in fetches its
-// chunk meanwhile, and a start on a list reads its records as soon as the session is known to be
-// one for the backend in force, as the authentication state will find it.
-if (earlySettingsLoad && typeof window !== 'undefined') {
-  // A start at the entry route with no token stored goes to the sign-in route before the router
-  // reads the address, as the entry route's redirect would, without its pass and second navigation.
-  if (window.location.pathname === '/' && sessionKnownAtOnce() === null) {
-    window.history.replaceState(window.history.state, '', routes.login);
-  }
-  const signedIn = earlySettingsLoad
-    .then(() => getStoredAuthSession())
-    .then((session) => session !== null && session.origin === originOfBaseUrl(apiBaseUrlInForce()))
-    .catch(() => false);
-  preloadScreenOfPath(window.location.pathname);
-  prefetchDataOfPath(window.location.pathname, signedIn);
-}
+// The order of a start, and what waits for what: start-order.web.ts. On the web the stored settings
+// are read while the router is still starting, so the first render already has them, in their
+// language; with none stored (a first start) they are known at once.
+const earlySettingsLoad = beginStart();
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
@@ -89,10 +48,12 @@ function App() {
     if (!earlySettingsLoad) void useAppStore.getState().loadSettings();
   }, []);
 
-  // Once the first screen is drawn, fetch the screens loaded on demand, ready for the first tap.
+  // Once the first screen can draw, what waits for it (the fonts, the other screens' code).
+  useEffect(() => (settingsLoaded ? loadWhatWaits() : undefined), [settingsLoaded]);
+  const pathname = usePathname();
   useEffect(() => {
-    if (settingsLoaded) preloadLazyScreens();
-  }, [settingsLoaded]);
+    if (isSignInPath(pathname)) signInDrawn();
+  }, [pathname]);
 
   // A layout effect runs before the screen is painted, so no frame shows the old language.
   useLayoutEffect(() => {

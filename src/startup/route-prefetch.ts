@@ -13,3 +13,6 @@ export function listResourceOfPath(pathname: string): string | null {
     return null;
   }
 }
+
+// The sign-in screen's paths: the entry route sends a start with no session there too.
+export const isSignInPath = (pathname: string): boolean => /^\/(login\/?)?$/.test(pathname);

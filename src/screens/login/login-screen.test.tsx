@@ -1,7 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { HttpFailure } from '@/auth/http-failure';
 import { forgetRememberedAuthToken } from '@/auth/token-store';
 import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { i18n } from '@/shell/i18n/i18n';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 import { lightTheme } from '@/theme/premium-themes';
 
 import { BackendUrlSettingsCard } from '../settings/backend-url-settings-card';
@@ -28,7 +30,8 @@ jest.mock('@/auth/auth-api', () => ({
 const mockLogin = postLogin as jest.MockedFunction<typeof postLogin>;
 
 function Providers() {
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  // One cache for the life of the tree, not one per drawing.
+  const [client] = useState(() => createTestQueryClient());
   return (
     <SafeAreaProvider
       initialMetrics={{

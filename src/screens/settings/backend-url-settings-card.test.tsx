@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { renderPremium } from '@/kit/testing/render-premium';
 import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
 import { i18n } from '@/shell/i18n/i18n';
 import { useAppStore } from '@/shell/settings-store';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { BackendUrlSettingsCard } from './backend-url-settings-card';
 
@@ -49,7 +50,7 @@ function SessionProbe() {
 }
 
 async function show() {
-  const client = new QueryClient();
+  const client = createTestQueryClient();
   renderPremium(
     <QueryClientProvider client={client}>
       <AuthProvider>
