@@ -374,4 +374,21 @@ describe('ResourceForm after a failed save', () => {
       'O servidor demorou demais para responder. Tente de novo.',
     );
   });
+
+  it('says a save refused with 403 is beyond the account, not a request to send again', async () => {
+    const onSubmit = jest
+      .fn()
+      .mockRejectedValue(new HttpFailure({ kind: 'forbidden', status: 403, replyMessage: 'Forbidden.' }));
+    renderWithScroll({
+      mode: 'edit',
+      defaultValues: { id: 1, name: 'Ana', email: 'a@b.c', status: 'active' },
+      onSubmit,
+    });
+    await pressSave();
+    await settle();
+    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(
+      'Sua conta não tem permissão para fazer esta alteração.',
+    );
+    expect(screen.queryByText(/Forbidden|HTTP 403/)).toBeNull();
+  });
 });

@@ -45,6 +45,8 @@ export const LOGIN_INITIAL_VALUES: LoginFormValues = { email: '', password: '' }
 export function loginFailureMessage(error: unknown, t: Translate): string {
   const kind = failureKindOf(error);
   if (kind === 'unauthorized' || kind === 'validation') return t('auth.wrongCredentials');
+  // A sign-in refused with 403 has no records to see: it is a refusal like any other.
+  if (kind === 'forbidden') return t('failures.refused', { status: 403 });
   if (kind === undefined && !(error instanceof Error && error.message.trim() !== '')) {
     return t('auth.loginFailed');
   }

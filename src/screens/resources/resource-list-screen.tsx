@@ -9,7 +9,6 @@ import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit
 import { AppHeader } from '@/kit/app-header';
 import { AppText } from '@/kit/app-text';
 import { EmptyState } from '@/kit/empty-state';
-import { ErrorState } from '@/kit/error-state';
 import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
 import { findGeneratedResource } from '@/manifest/catalog';
@@ -31,7 +30,9 @@ import {
 import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
 import { firstRowCount, getCardFieldNames, getRecordIdText, getRecordListKey } from './resource-list-rules';
 import { ResourceListSearch } from './resource-list-search';
+import { isForbidden, ReadFailureState } from './permission-state';
 import { readRouteParam } from './route-params';
+import { UnknownResourceScreen } from './unknown-resource-screen';
 import { useListRefresh } from './use-list-refresh';
 import { useRecordSearch } from './use-record-search';
 
@@ -77,14 +78,7 @@ const ResourceListRow = memo(function ResourceListRow({ resource, item, language
 export function ResourceListScreen() {
   const params = useLocalSearchParams<{ resource?: string | string[] }>();
   const resource = findGeneratedResource(readRouteParam(params.resource));
-  if (!resource) {
-    return (
-      <>
-        <Stack.Screen options={{ headerShown: true }} />
-        <ErrorState />
-      </>
-    );
-  }
+  if (!resource) return <UnknownResourceScreen />;
   // Keyed by name, so moving from one resource to another starts a fresh list.
   return <ResourceList key={resource.name} resource={resource} />;
 }
@@ -100,7 +94,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const language = i18n.language;
   // Only the references the cards show: the detail screen and the forms read the others.
   const maps = useRelationshipDisplayMaps(resource, getCardFieldNames(resource));
-  const { data, isLoading, isError, isFetching, refetch } = useResourceList(resource);
+  const { data, error, isLoading, isError, isFetching, refetch } = useResourceList(resource);
   const pausedUntil = data?.pausedUntil;
   const records = data?.records ?? NO_RECORDS;
   const name = resource.name;
@@ -127,7 +121,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           title={label}
           subtitle={getResourceText(resource, 'description', language)}
         />
-        {allowsScreen(resource, 'create') ? (
+        {allowsScreen(resource, 'create') && !isForbidden(error) ? (
           <View style={styles.actions}>
             <PrimaryButton icon="plus" onPress={() => router.push(routes.create(name))}>
               {getResourceText(resource, 'create_label', language)}
@@ -136,7 +130,9 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
         ) : null}
         {search.enabled ? <ResourceListSearch search={search} total={records.length} /> : null}
         {isLoading ? <LoadingState /> : null}
-        {isError ? <ErrorState onRetry={() => void refetch()} retrying={isFetching} /> : null}
+        {isError ? (
+          <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
+        ) : null}
         {data !== undefined && records.length === 0 && pausedUntil === undefined ? <EmptyState /> : null}
         {data?.truncated ? (
           <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">

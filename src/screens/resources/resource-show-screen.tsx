@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 
 import { AppHeader } from '@/kit/app-header';
 import { APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
-import { ErrorState } from '@/kit/error-state';
 import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
 import { findGeneratedResource } from '@/manifest/catalog';
@@ -14,8 +13,11 @@ import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display
 import { useResourceRecord } from '@/resources/use-resource-queries';
 import { routes } from '@/shell/routes';
 
+import { UpdatedRecordNotice, useUpdatedRecordNotice } from './created-record-notice';
+import { ReadFailureState } from './permission-state';
 import { ResourceDetailSection } from './resource-detail-section';
 import { readRouteParam } from './route-params';
+import { UnknownResourceScreen } from './unknown-resource-screen';
 
 export function ResourceShowScreen() {
   const router = useRouter();
@@ -25,15 +27,17 @@ export function ResourceShowScreen() {
   const resource = findGeneratedResource(readRouteParam(params.resource));
   const id = readRouteParam(params.id);
   const maps = useRelationshipDisplayMaps(resource);
-  const { data: record, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
+  const { data: record, error, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
+  const updated = useUpdatedRecordNotice(resource?.name ?? '', id);
 
+  if (!resource) return <UnknownResourceScreen />;
   // Lone states keep the stack's own bar, which offers the way back.
-  if (!resource) return <LoneState />;
   if (isLoading) return <LoneState loading />;
   // Without an id there is nothing to load; the retry then stays a harmless no-op.
   if (isError || !record) {
     return (
       <LoneState
+        error={error}
         onRetry={() => void (id === '' ? undefined : refetch())}
         retrying={isFetching && id !== ''}
       />
@@ -62,26 +66,30 @@ export function ResourceShowScreen() {
             record={record}
             language={language}
             relationshipDisplayMaps={maps}
+            onOpenReference={(target) => router.push(routes.detail(target.resource, target.id))}
           />
         </View>
       </AppScreen>
+      <UpdatedRecordNotice notice={updated} />
     </>
   );
 }
 
 function LoneState({
   loading,
+  error,
   onRetry,
   retrying,
 }: {
   loading?: boolean;
+  error?: unknown;
   onRetry?: () => void;
   retrying?: boolean;
 }) {
   return (
     <>
       <Stack.Screen options={{ headerShown: true }} />
-      {loading ? <LoadingState /> : <ErrorState onRetry={onRetry} retrying={retrying} />}
+      {loading ? <LoadingState /> : <ReadFailureState error={error} onRetry={onRetry} retrying={retrying} />}
     </>
   );
 }

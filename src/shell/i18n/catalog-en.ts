@@ -27,6 +27,7 @@ export const en: Catalog = {
     discard: 'Discard',
     keepEditing: 'Keep editing',
     recordCreated: 'Record created.',
+    recordUpdated: 'Record updated.',
   },
   failures: {
     offline: 'No connection to the server. Check the internet and the server address.',
@@ -34,6 +35,8 @@ export const en: Catalog = {
     notJson: "The server's reply was not in the expected format (HTTP {{status}}).",
     tooLarge: "The server's reply is too large.",
     refused: 'The server refused the request (HTTP {{status}}).',
+    forbidden: 'You are not allowed to see these records.',
+    forbiddenSave: 'Your account is not allowed to make this change.',
     server: 'The server could not handle the request (HTTP {{status}}).',
     throttled: 'Too many attempts in a short time. Wait a little and try again (HTTP 429).',
     throttledWait: 'Too many attempts in a short time. Wait {{wait}} and try again (HTTP 429).',

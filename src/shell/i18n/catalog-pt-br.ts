@@ -26,6 +26,7 @@ export const ptBR = {
     discard: 'Descartar',
     keepEditing: 'Continuar editando',
     recordCreated: 'Registro criado.',
+    recordUpdated: 'Registro atualizado.',
   },
   failures: {
     offline: 'Sem conexão com o servidor. Verifique a internet e o endereço do servidor.',
@@ -33,6 +34,8 @@ export const ptBR = {
     notJson: 'A resposta do servidor não veio no formato esperado (HTTP {{status}}).',
     tooLarge: 'A resposta do servidor é grande demais.',
     refused: 'O servidor recusou o pedido (HTTP {{status}}).',
+    forbidden: 'Você não tem permissão para ver estes registros.',
+    forbiddenSave: 'Sua conta não tem permissão para fazer esta alteração.',
     server: 'O servidor não conseguiu atender o pedido (HTTP {{status}}).',
     throttled: 'Muitas tentativas em pouco tempo. Aguarde um pouco e tente de novo (HTTP 429).',
     throttledWait: 'Muitas tentativas em pouco tempo. Aguarde {{wait}} e tente de novo (HTTP 429).',
