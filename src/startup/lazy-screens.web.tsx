@@ -83,6 +83,7 @@ const edit = lazyScreen(() => signedInScreens().then((m) => m.ResourceEditScreen
 const dashboard = lazyScreen(() => signedInScreens().then((m) => m.DashboardScreen));
 const settings = lazyScreen(() => signedInScreens().then((m) => m.SettingsScreen));
 const help = lazyScreen(() => signedInScreens().then((m) => m.HelpCenterScreen));
+const modules = lazyScreen(() => signedInScreens().then((m) => m.AllModulesScreen));
 
 // The sign-in screen is in the first bundle; the backend URL card it opens (only in builds that let
 // the URL change) comes with the chunk, which settings shows it from too.
@@ -99,6 +100,7 @@ export function LoginScreen() {
 export const DashboardScreen = dashboard.LazyScreen;
 export const SettingsScreen = settings.LazyScreen;
 export const HelpCenterScreen = help.LazyScreen;
+export const AllModulesScreen = modules.LazyScreen;
 export const ResourceListScreen = list.LazyScreen;
 export const ResourceShowScreen = show.LazyScreen;
 export const ResourceCreateScreen = create.LazyScreen;
@@ -130,7 +132,7 @@ export function prefetchDataOfPath(pathname: string, signedIn: Promise<boolean>)
 // (its module is evaluated on first use), which costs as much as the fetch.
 export function preloadLazyScreens(): void {
   const start = () => {
-    for (const screen of [dashboard, list, show, create, edit, settings, help])
+    for (const screen of [dashboard, list, show, create, edit, settings, help, modules])
       screen.preload().catch(() => undefined);
   };
   if (startsBehindSignIn) afterSignedInContent(start);

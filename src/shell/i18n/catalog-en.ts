@@ -77,6 +77,8 @@ export const en: Catalog = {
     resourcesHint: 'Generated resources',
     status: 'Status',
     readyHint: 'App ready',
+    allModules: 'All modules',
+    allModulesHint: 'Every module of the app, grouped by area.',
     slideOf: 'Highlight {{current}} of {{total}}',
   },
   settings: {
@@ -122,6 +124,18 @@ export const en: Catalog = {
     backendConnectionFailed:
       'Unable to connect. Check IP, port, firewall and whether the backend is listening on 0.0.0.0.',
     backendConnectionTimeout: 'Backend test timed out. Check network, IP, port and firewall.',
+  },
+  modules: {
+    crm: 'CRM',
+    customers: 'Customers',
+    contracts: 'Contracts',
+    projects: 'Projects',
+    support: 'Support',
+    finance: 'Finance',
+    suppliers: 'Suppliers',
+    reporting: 'Reporting',
+    accessControl: 'Access control',
+    other: 'Other',
   },
   notFound: {
     title: 'This page does not exist.',

@@ -76,6 +76,8 @@ export const ptBR = {
     resourcesHint: 'Recursos gerados',
     status: 'Status',
     readyHint: 'App pronto',
+    allModules: 'Todos os módulos',
+    allModulesHint: 'Cada módulo do app, agrupado por área.',
     slideOf: 'Destaque {{current}} de {{total}}',
   },
   settings: {
@@ -121,6 +123,18 @@ export const ptBR = {
     backendConnectionFailed:
       'Não foi possível conectar. Verifique IP, porta, firewall e se o backend está escutando em 0.0.0.0.',
     backendConnectionTimeout: 'Tempo esgotado ao testar o backend. Verifique rede, IP, porta e firewall.',
+  },
+  modules: {
+    crm: 'CRM',
+    customers: 'Clientes',
+    contracts: 'Contratos',
+    projects: 'Projetos',
+    support: 'Suporte',
+    finance: 'Financeiro',
+    suppliers: 'Fornecedores',
+    reporting: 'Relatórios',
+    accessControl: 'Controle de acesso',
+    other: 'Outros',
   },
   notFound: {
     title: 'Esta página não existe.',
