@@ -13,7 +13,12 @@ import { decorativeFieldIcon } from '@/forms/decorative-field-icon';
 import { PrimaryButton } from '@/kit/primary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
-import { LOGIN_FAILURE_LANGUAGE, LOGIN_INITIAL_VALUES, loginFailureMessage, loginResolver } from './login-form';
+import {
+  LOGIN_FAILURE_LANGUAGE,
+  LOGIN_INITIAL_VALUES,
+  loginFailureMessage,
+  loginResolver,
+} from './login-form';
 import type { LoginFormValues } from './login-form';
 
 // The form library draws its host once more right after mounting, and again on every change of
