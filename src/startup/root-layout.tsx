@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth/auth-provider';
 import { getStoredAuthSession, originOfBaseUrl, sessionKnownAtOnce } from '@/auth/token-store';
 import { PaperIcon } from '@/kit/paper-icon';
+import { quietNativeDriverNotice } from '@/platform/animation-notice';
 import { installBrowserBackHold } from '@/platform/browser-back';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
@@ -47,6 +48,7 @@ function loadSettingsEarly(): Promise<void> {
 
 // Before the router adds its own listener, so a form with changes can hold the browser's back.
 installBrowserBackHold();
+quietNativeDriverNotice();
 
 // The stored token is read right after the settings, so that the authentication state's own read,
 // once its provider is drawn, finds it known: the entry route's loading view then lasts one pass
