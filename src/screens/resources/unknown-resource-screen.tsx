@@ -17,7 +17,7 @@ export function UnknownResourceScreen() {
     <>
       <Stack.Screen options={{ headerShown: false, title: t('notFound.title') }} />
       <AppScreen padded={false}>
-        <AppHeader icon="alert-circle-outline" title={t('notFound.title')} />
+        <AppHeader icon="alert-circle-outline" title={t('notFound.heading')} />
         <View style={styles.body} testID="unknown-resource">
           <ErrorState message={t('notFound.title')} />
           <PrimaryButton

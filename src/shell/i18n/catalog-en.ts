@@ -139,6 +139,7 @@ export const en: Catalog = {
   },
   notFound: {
     title: 'This page does not exist.',
+    heading: 'Not found',
     toDashboard: 'Go to the dashboard',
     toLogin: 'Go to sign in',
   },

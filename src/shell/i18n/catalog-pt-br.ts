@@ -138,6 +138,7 @@ export const ptBR = {
   },
   notFound: {
     title: 'Esta página não existe.',
+    heading: 'Não encontrada',
     toDashboard: 'Ir para o dashboard',
     toLogin: 'Ir para o login',
   },
