@@ -19,7 +19,12 @@ const LOAD = { timeout: 20_000 };
 // machine from starving the timings they wait on.
 const AUDITS_AT_ONCE = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
 
+// `ready` waits for the screen; a screen with a dialog then opens it.
 type Screen = { name: string; path: string; signedIn: boolean; ready: (page: Page) => Promise<void> };
+
+// The name of a button in the language of the audit.
+const inLanguage = (language: Language, portuguese: string, english: string) =>
+  language === 'en' ? english : portuguese;
 
 // A finding that comes from a colour the product's palette fixes. It is written down (see
 // docs/accessibility.md) rather than failing the audit; every other serious finding fails it.
@@ -155,7 +160,7 @@ describe('accessibility of the main screens', () => {
     await started.stopAll();
   });
 
-  const screens = (): Screen[] => [
+  const screens = (language: Language): Screen[] => [
     {
       name: 'login',
       path: '/login',
@@ -196,6 +201,48 @@ describe('accessibility of the main screens', () => {
       },
     },
     {
+      name: 'all modules',
+      path: '/modules',
+      signedIn: true,
+      ready: (page) => page.locator(testId('all-modules-module-indicator')).waitFor(LOAD),
+    },
+    {
+      name: 'choice dialog',
+      path: '/resources/contract/create',
+      signedIn: true,
+      ready: async (page) => {
+        const status = inLanguage(language, 'Situação', 'Status');
+        await page.getByRole('button', { name: status, exact: true }).click(LOAD);
+        await page.getByRole('radio').first().click(LOAD);
+        await page.getByRole('button', { name: status, exact: true }).click(LOAD);
+        await page.getByRole('radio').first().waitFor(LOAD);
+      },
+    },
+    {
+      name: 'date dialog',
+      path: '/resources/contract/create',
+      signedIn: true,
+      ready: async (page) => {
+        await page
+          .getByRole('button', { name: inLanguage(language, 'Início', 'Start Date'), exact: true })
+          .click(LOAD);
+        await page
+          .getByRole('button', { name: inLanguage(language, 'Próximo mês', 'Next month') })
+          .waitFor(LOAD);
+      },
+    },
+    {
+      name: 'discard dialog',
+      path: '/resources/contract/create',
+      signedIn: true,
+      ready: async (page) => {
+        const number = page.getByLabel(inLanguage(language, 'Número do Contrato', 'Number'), { exact: true });
+        await number.fill('CT-1', LOAD);
+        await page.getByTestId('app-header-back').filter({ visible: true }).click();
+        await page.getByText(inLanguage(language, 'Descartar alterações?', 'Discard changes?')).waitFor(LOAD);
+      },
+    },
+    {
       name: 'settings',
       path: '/settings',
       signedIn: true,
@@ -214,7 +261,13 @@ describe('accessibility of the main screens', () => {
       await openScreen(page, screen, theme, language, token);
       await screen.ready(page);
       await waitForIdle(page);
-      const results = await new AxeBuilder({ page }).analyze();
+      // In a dialog a control's name must hold the text it shows (a day button's number); axe 4.13
+      // ships that rule switched off. The cards elsewhere join their texts into one spoken name,
+      // which the rule reads as a mismatch.
+      const builder = new AxeBuilder({ page });
+      if (screen.name.endsWith('dialog'))
+        builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+      const results = await builder.analyze();
       const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
       const rules: Record<string, string> = {};
       const known: string[] = [];
@@ -266,7 +319,7 @@ describe('accessibility of the main screens', () => {
         const into: Audit[] = [];
         audits.set(`${theme} ${language}`, into);
         const found = await Promise.all(
-          screens().map((screen, at) => inTurn(() => auditScreen(screen, theme, language, into, at))),
+          screens(language).map((screen, at) => inTurn(() => auditScreen(screen, theme, language, into, at))),
         );
         const failures = found.flat();
         assert.equal(failures.length, 0, `\n${failures.join('\n')}`);

@@ -59,6 +59,19 @@ describe(
       await page.close();
     });
 
+    it('reads HTTP 200 from a demo backend that serves no web app', async () => {
+      const backend = await started.demoServer({
+        STATIC_DIR: '',
+        CORS_ORIGINS: baseUrl,
+      });
+      const page = await openApp(browser, '/login', { baseUrl });
+      await page.getByRole('button', { name: 'Configurar URL da API' }).click();
+      await page.getByTestId('backend-url-field').fill(backend.url);
+      await page.getByRole('button', { name: 'Testar conexão' }).click();
+      await page.getByText('Conexão com o backend respondendo (HTTP 200).').waitFor();
+      await page.close();
+    });
+
     it('keeps the saved address after a reload and offers the card in settings', async () => {
       const page = await openApp(browser, '/login', { baseUrl });
       await page.getByRole('button', { name: 'Configurar URL da API' }).click();

@@ -30,7 +30,7 @@ describe('the web app under its content security policy', () => {
   });
   after(() => started.stopAll());
 
-  it('signs in and opens every kind of screen with no policy violation in the console', async () => {
+  it('signs in and opens every kind of screen with no policy violation, and no warning or error, in the console', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const seen = watch(page);
     // Injected by the browser driver, outside the page's policy, before any script of the page.
@@ -55,15 +55,24 @@ describe('the web app under its content security policy', () => {
     await page.locator(testId('resource-list-card')).first().waitFor(LOAD);
     await page.locator(testId('resource-list-card')).first().click();
     await page.locator(testId('resource-detail-tile')).first().waitFor(LOAD);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await page.waitForURL(/\/edit$/, LOAD);
+    await page.locator('input').first().waitFor(LOAD);
     await page.goto(`${appUrl}/resources/customer/create`);
     await page.locator('input').first().waitFor(LOAD);
     await page.goto(`${appUrl}/settings`);
     await page.locator(testId('settings-appearance')).waitFor(LOAD);
+    await page.goto(`${appUrl}/help`);
+    await page.getByText('Base de ajuda preparada para mobile').waitFor(LOAD);
+    await page.goto(`${appUrl}/modules`);
+    await page.locator(testId('all-modules-module-indicator')).waitFor(LOAD);
     await page.waitForLoadState('networkidle');
 
     assert.deepEqual(seen.violations, []);
     const policyLines = seen.lines.filter((line) => /content security policy|refused to/i.test(line));
     assert.deepEqual(policyLines, [], seen.lines.join('\n'));
+    const noisy = seen.lines.filter((line) => /^(warning|error|pageerror):/.test(line));
+    assert.deepEqual(noisy, []);
     await page.close();
   });
 });

@@ -7,6 +7,23 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp, shotsDir } from './support/app-page';
 import { startedHere } from './support/started';
 
+// The catalog's visible list of the shipped manifest, in menu order.
+const VISIBLE_RESOURCES = [
+  'lead',
+  'opportunity',
+  'customer',
+  'contract',
+  'project',
+  'project_task',
+  'ticket',
+  'account_receivable',
+  'account_payable',
+  'cash_flow_entry',
+  'supplier',
+  'expense',
+  'indicator',
+];
+
 async function activeSlideLabel(page: Page): Promise<string | null> {
   return page.getByTestId('dashboard-dots').getAttribute('aria-label');
 }
@@ -37,6 +54,28 @@ describe('the dashboard', () => {
       .getByText('Contas a Receber', { exact: true })
       .waitFor();
     await page.screenshot({ path: `${shotsDir}/readme-dashboard-light.png` });
+    await page.close();
+  });
+
+  it('reaches every visible resource by taps alone, through All modules', async () => {
+    const page = await openApp(browser, '/dashboard', { signedIn: true });
+    await page.getByTestId('dashboard-all-modules').click();
+    await page.waitForURL(/\/modules$/);
+    const cards = page.locator('[data-testid^="all-modules-module-"]').filter({ visible: true });
+    await cards.first().waitFor();
+    const names = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid')!.replace('all-modules-module-', '')),
+    );
+    assert.deepEqual(names, VISIBLE_RESOURCES);
+    await page.getByRole('heading', { name: 'Fornecedores', exact: true }).waitFor();
+    await page.screenshot({ path: `${shotsDir}/all-modules-light.png`, fullPage: true });
+    for (const name of names) {
+      await page.getByTestId(`all-modules-module-${name}`).filter({ visible: true }).click();
+      await page.waitForURL(new RegExp(`/resources/${name}$`));
+      await page.getByTestId('resource-list').filter({ visible: true }).waitFor();
+      await page.getByTestId('app-header-back').filter({ visible: true }).click();
+      await page.waitForURL(/\/modules$/);
+    }
     await page.close();
   });
 

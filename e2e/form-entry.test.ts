@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { luminance, openApp, shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { card, pick } from './support/resource-page';
+import { card, dialogShape, focusedName, pick } from './support/resource-page';
 import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
 
@@ -129,6 +129,110 @@ describe('typing into the forms in the browser', () => {
     const saved = (await api<ApiRecord[]>('/api/customer', token)).find((record) => record.name === name);
     assert.equal(saved?.document, CNPJ);
     await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ]) {
+    it(`draws every dialog with the card's corners and closes each on Escape, focus back on its opener (${viewport.width} wide)`, async () => {
+      const page = await openApp(browser, '/resources/contract', {
+        signedIn: true,
+        language: 'pt-BR',
+        viewport,
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.getByRole('button', { name: 'Novo Contrato' }).click(LOAD);
+      await field(page, 'Número do Contrato').waitFor(LOAD);
+
+      // The choice dialog: its options say which one is checked.
+      await pick(page, 'Situação', 'Ativo');
+      await page.getByRole('button', { name: 'Situação', exact: true }).click();
+      const active = page.getByRole('radio', { name: 'Ativo', exact: true });
+      await active.waitFor(LOAD);
+      const states = await page
+        .getByRole('radio')
+        .evaluateAll((nodes) =>
+          nodes.map((node) => [node.getAttribute('aria-label'), node.getAttribute('aria-checked')]),
+        );
+      assert.deepEqual(
+        states.filter(([, checked]) => checked === 'true'),
+        [['Ativo', 'true']],
+      );
+      assert.ok(
+        states.length > 1 && states.every(([, checked]) => checked === 'true' || checked === 'false'),
+      );
+      const choice = await dialogShape(page, 'Fechar');
+      assert.ok(choice.radius <= 32 && choice.inside, `choice dialog ${JSON.stringify(choice)}`);
+      await page.keyboard.press('Escape');
+      await active.waitFor({ state: 'hidden' });
+      assert.equal(await focusedName(page), 'Situação');
+
+      // The date dialog: every day button's name holds the number it shows.
+      await page.getByRole('button', { name: 'Início', exact: true }).click();
+      const days = page.getByRole('button', { name: /^\d{1,2} de \S+ de \d{4}$/ });
+      await days.first().waitFor(LOAD);
+      const named = await days.evaluateAll((nodes) =>
+        nodes.map((node) => [node.getAttribute('aria-label') ?? '', (node.textContent ?? '').trim()]),
+      );
+      assert.ok(named.length >= 28);
+      for (const [name, shown] of named) assert.ok(name.split(' ').includes(shown), `${name} shows ${shown}`);
+      const date = await dialogShape(page, 'Cancelar');
+      assert.ok(date.radius <= 32 && date.inside, `date dialog ${JSON.stringify(date)}`);
+      await page.keyboard.press('Escape');
+      await days.first().waitFor({ state: 'hidden' });
+      assert.equal(await focusedName(page), 'Início');
+
+      // The question before leaving a changed form.
+      await field(page, 'Número do Contrato').fill('CT-RASCUNHO');
+      await page.getByTestId('app-header-back').filter({ visible: true }).click();
+      await page.getByText('Descartar alterações?').waitFor(LOAD);
+      for (const text of ['Descartar alterações?', 'Descartar']) {
+        const shape = await dialogShape(page, text);
+        assert.ok(shape.radius <= 32 && shape.inside, `discard dialog, ${text}: ${JSON.stringify(shape)}`);
+      }
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shotsDir}/discard-dialog-${viewport.width}.png` });
+      await page.keyboard.press('Escape');
+      await page.getByText('Descartar alterações?').waitFor({ state: 'hidden' });
+      assert.equal(await focusedName(page), 'Voltar');
+      assert.equal(await field(page, 'Número do Contrato').inputValue(), 'CT-RASCUNHO');
+      assert.match(page.url(), /\/create$/);
+      await page.close();
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  it('asks before the browser tab closes over a changed form, and not over an untouched one', async () => {
+    // The event the browser sends before it closes or reloads the tab: a handler that cancels it
+    // makes the browser ask. (A headless browser closes without showing its question.)
+    const closing = (page: Page) =>
+      page.evaluate(() => {
+        const event = new Event('beforeunload', { cancelable: true });
+        window.dispatchEvent(event);
+        return event.defaultPrevented;
+      });
+    const page = await openCreate(browser, errors);
+    assert.equal(await closing(page), false);
+    await field(page, 'Nome').fill('Rascunho');
+    assert.equal(await closing(page), true);
+    await field(page, 'Nome').fill('');
+    assert.equal(await closing(page), false);
+    await page.close();
+
+    // Once saved, nothing is held.
+    const saved = await openCreate(browser, errors);
+    await field(saved, 'Nome').fill(`Cliente salvo ${Date.now()}`);
+    await field(saved, 'Documento').fill(CNPJ);
+    await field(saved, 'E-mail').fill('salvo@vantor.example');
+    await pick(saved, 'Situação', 'Ativo');
+    const users = await api<ApiRecord[]>('/api/user', token);
+    await pick(saved, 'Responsável', String(users[0].name));
+    await saved.getByRole('button', { name: 'Salvar' }).click();
+    await saved.waitForURL(/\/resources\/customer$/, LOAD);
+    assert.equal(await closing(saved), false);
+    await saved.close();
     assert.deepEqual(errors, []);
   });
 

@@ -112,6 +112,10 @@ describe("a user's morning", () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
     page.setDefaultTimeout(10_000);
     page.on('pageerror', (error) => errors.push(error.message));
+    // The whole journey prints no warning either.
+    page.on('console', (message) => {
+      if (message.type() === 'warning') errors.push(`warning: ${message.text()}`);
+    });
     await routeApiTo(page, appUrl, server.url);
   });
   after(() => started.stopAll());
@@ -167,6 +171,7 @@ describe("a user's morning", () => {
     await page.getByLabel('Temperatura', { exact: true }).fill('Morno');
     await shot('lead-edit');
     await page.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Registro atualizado.').waitFor({ timeout: 3000 });
     await page.waitForURL(leadUrl, LOAD);
     await page.getByLabel('Situação, Inativo', { exact: true }).getByTestId('status-badge').waitFor(LOAD);
     assert.equal(await page.getByLabel('Situação, Ativo', { exact: true }).count(), 0);

@@ -10,7 +10,7 @@ import type { DemoServer } from './support/demo-server';
 import { card, pick, pickDay, scrollListToEnd } from './support/resource-page';
 import { signIn } from './support/sign-in';
 import { startedHere } from './support/started';
-import { signInThroughApi } from './support/stored-settings';
+import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
 
 const shots = 'test-results';
 const CUSTOMERS = `${appUrl}/resources/customer`;
@@ -82,7 +82,11 @@ describe('the resource screens in the browser', () => {
     const nameInput = page.getByLabel('Name', { exact: true });
     await nameInput.fill(renamed);
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.waitForURL(new RegExp(`/resources/customer/${target.id}$`));
+    const saved = Date.now();
+    // Acknowledged on the detail, wherever the changed field lies.
+    await page.getByText('Record updated.').waitFor({ timeout: 3000 });
+    assert.ok(Date.now() - saved <= 3000);
+    assert.match(page.url(), new RegExp(`/resources/customer/${target.id}$`));
     await page.getByLabel(`Name, ${renamed}`, { exact: true }).waitFor(LOAD);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/resources\/customer$/);
@@ -195,15 +199,75 @@ describe('the resource screens in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('refuses to create access audit records and shows the error block for an unknown resource', async () => {
+  it("opens a contract's customer from its tile, and keeps a plain tile plain", async () => {
+    const page = await openPage(browser, errors);
+    const [contract] = await api<(ApiRecord & { customer_id: number })[]>('/api/contract', token);
+    const customer = await api<ApiRecord>(`/api/customer/${contract.customer_id}`, token);
+    await page.goto(`${appUrl}/resources/contract/${contract.id}`);
+    const tile = page.getByRole('button', { name: `Customer Id, ${customer.name}`, exact: true });
+    await tile.waitFor(LOAD);
+    assert.equal(await page.getByRole('button', { name: /^Number, / }).count(), 0);
+    await page.screenshot({ path: `${shots}/contract-detail-reference.png` });
+    await tile.click();
+    await page.waitForURL(new RegExp(`/resources/customer/${contract.customer_id}$`));
+    await page.getByLabel(`Name, ${customer.name}`, { exact: true }).waitFor(LOAD);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.waitForURL(new RegExp(`/resources/contract/${contract.id}$`));
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('tells a staff account it may not see an admin-only list or record, with no retry and no create', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => errors.push(error.message));
+    const staff = await signInThroughApi(appUrl, 'crm@vantor.example');
+    await page.goto(`${appUrl}/login`);
+    await storeSecureEntries(page, { tessarq_mobile_auth_token: staff, 'tessarq.mobile.language': 'en' });
+    for (const path of ['/resources/access_group', '/resources/access_group/1']) {
+      await page.goto(`${appUrl}${path}`);
+      await page.getByText('You are not allowed to see these records.').waitFor(LOAD);
+      await page.waitForLoadState('networkidle');
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0, path);
+      assert.equal(await page.getByRole('button', { name: 'New Access Group' }).count(), 0, path);
+      assert.equal(await page.getByText('Unable to load data.').count(), 0, path);
+    }
+    await page.screenshot({ path: `${shots}/permission-state.png` });
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('says a save refused with 403 is beyond the account', async () => {
+    const page = await openPage(browser, errors);
+    const [target] = await api<ApiRecord[]>('/api/customer', token);
+    await page.route(`**/api/customer/${target.id}`, (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"Forbidden."}' })
+        : route.continue(),
+    );
+    await page.goto(`${appUrl}/resources/customer/${target.id}/edit`);
+    await page.getByLabel('Name', { exact: true }).waitFor(LOAD);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Your account is not allowed to make this change.').waitFor(LOAD);
+    assert.equal(await page.getByText(/HTTP 403|Forbidden\./).count(), 0);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('refuses to create access audit records and shows the not-found page for an unknown resource', async () => {
     const page = await openPage(browser, errors);
     await page.goto(`${appUrl}/resources/access_audit_log`);
     await page.getByTestId('resource-list-card').first().waitFor(LOAD);
     assert.equal(await page.getByRole('button', { name: 'New Audit Record' }).count(), 0);
     await page.goto(`${appUrl}/resources/access_audit_log/create`);
     await page.getByText('Este recurso não permite criação pelo app mobile.').waitFor(LOAD);
-    await page.goto(`${appUrl}/resources/no_such_thing`);
-    await page.getByText('Unable to load data.').waitFor(LOAD);
+    await page.goto(`${appUrl}/resources/role`);
+    await page.getByText('This page does not exist.').first().waitFor(LOAD);
+    // Inside the signed-in frame: the header's way back and the tab bar.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).waitFor();
+    await page.getByTestId('premium-bottom-tabs').filter({ visible: true }).waitFor();
+    await page.screenshot({ path: `${shots}/unknown-resource.png` });
+    await page.getByRole('button', { name: 'Go to the dashboard' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/dashboard$/);
     await page.close();
     assert.deepEqual(errors, []);
   });

@@ -94,7 +94,7 @@ describe('one account after another in the same tab', () => {
     await goInApp(page, '/resources/user');
     await page.getByText('Sofia Nunes').first().waitFor(LOAD);
     await goInApp(page, '/resources/access_group');
-    await page.getByText('Não foi possível carregar os dados.').first().waitFor(LOAD);
+    await page.getByText('Você não tem permissão para ver estes registros.').first().waitFor(LOAD);
     await page.screenshot({ path: `${shotsDir}/staff-after-admin.png`, fullPage: true });
     assert.deepEqual(await drawnLeaks(page), []);
     await page.close();

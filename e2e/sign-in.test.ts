@@ -56,7 +56,7 @@ describe('signing in', () => {
     await page.close();
   });
 
-  it('says the credentials are wrong, never the reply body, and keeps the e-mail', async () => {
+  it('says in Portuguese, in English too, that the credentials are wrong, never the reply body, and keeps the e-mail', async () => {
     const reply = await fetch(`${appUrl}/api/auth/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -65,12 +65,13 @@ describe('signing in', () => {
     const body = (await reply.json()) as { message?: string };
     assert.ok(reply.status >= 400);
 
-    const page = await openApp(browser, '/login');
+    // In Portuguese whatever the language in force.
+    const page = await openApp(browser, '/login', { language: 'en' });
     await fillAndSubmit(page, EMAIL, 'wrong-password');
     const failure = page.getByTestId('login-failure');
     await failure.waitFor();
     const text = (await failure.innerText()).trim();
-    assert.match(text, /^(E-mail ou senha incorretos\.|Incorrect e-mail or password\.)$/);
+    assert.equal(text, 'E-mail ou senha incorretos.');
     assert.ok(
       body.message && !text.includes(body.message),
       `the reply body leaked into the failure: ${text}`,

@@ -36,7 +36,42 @@ export async function pick(page: Page, field: string, option: string) {
 export async function pickDay(page: Page, field: string, day: number) {
   await page.getByRole('button', { name: field, exact: true }).click();
   await page
-    .getByRole('button', { name: new RegExp(`^\\d{2}/${String(day).padStart(2, '0')}/\\d{4}$`) })
+    // Named as read aloud, with the number it shows: "5 de março de 2024", "March 5, 2024".
+    .getByRole('button', { name: new RegExp(`^(${day} de \\S+ de \\d{4}|\\S+ ${day}, \\d{4})$`) })
     .first()
     .click();
+}
+
+// The dialog surface around a text of it, its corner radius in pixels, and whether the text's box
+// lies inside the surface clear of its rounded corners.
+export async function dialogShape(page: Page, text: string): Promise<{ radius: number; inside: boolean }> {
+  return page.evaluate((wanted) => {
+    const node = [...document.querySelectorAll('*')]
+      .filter((candidate) => candidate.textContent === wanted)
+      .pop();
+    let surface: Element | null | undefined = node;
+    while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)')
+      surface = surface.parentElement;
+    if (!node || !surface) return { radius: Number.NaN, inside: false };
+    const radius = parseFloat(getComputedStyle(surface).borderTopLeftRadius);
+    const box = node.getBoundingClientRect();
+    const outer = surface.getBoundingClientRect();
+    // Past the corner's curve on every side the text could touch.
+    const clear = radius * (1 - Math.SQRT1_2);
+    const inside =
+      box.left >= outer.left + clear &&
+      box.right <= outer.right - clear &&
+      box.top >= outer.top + clear &&
+      box.bottom <= outer.bottom - clear;
+    return { radius, inside };
+  }, text);
+}
+
+// The accessible name of the element that holds the focus, or of the button it sits in.
+export async function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    const named = active?.closest('[aria-label]');
+    return named?.getAttribute('aria-label') ?? null;
+  });
 }

@@ -563,7 +563,7 @@ describe('no reply', () => {
 describe('the kind of a refusal', () => {
   it.each([
     [401, 'unauthorized'],
-    [403, 'refused'],
+    [403, 'forbidden'],
     [404, 'refused'],
     [408, 'refused'],
     [422, 'validation'],

@@ -24,7 +24,7 @@ const shownText = () => field().props.accessibilityValue.text;
 const selectedDays = () =>
   screen
     .queryAllByRole('button')
-    .filter((element) => /^\d\d\/\d\d\/\d{4}$/.test(element.props.accessibilityLabel ?? ''))
+    .filter((element) => /\d{4}$/.test(element.props.accessibilityLabel ?? ''))
     .filter((element) => element.props.accessibilityState?.selected);
 
 beforeEach(async () => {
@@ -39,9 +39,9 @@ describe('AppDateInput', () => {
     expect(shownText()).toBe('05/01/2024');
     fireEvent(field(), 'pressIn');
     expect(screen.getByText('May 2024')).toBeTruthy();
-    expect(selectedDays().map((day) => day.props.accessibilityLabel)).toEqual(['05/01/2024']);
+    expect(selectedDays().map((day) => day.props.accessibilityLabel)).toEqual(['May 1, 2024']);
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '05/01/2024' }));
+    fireEvent.press(screen.getByRole('button', { name: 'May 1, 2024' }));
     expect(onChange).toHaveBeenCalledWith('2024-05-01');
     await closed('May 2024');
   });
@@ -50,7 +50,7 @@ describe('AppDateInput', () => {
     const onChange = renderDate('2024-03-20');
     fireEvent.press(field());
     expect(screen.getByText('Março 2024')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '05/03/2024' }));
+    fireEvent.press(screen.getByRole('button', { name: '5 de março de 2024' }));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith('2024-03-05');
   });

@@ -11,6 +11,7 @@ import type { CalendarCell } from './date-rules';
 import {
   buildCalendarDays,
   DATE_INPUT_TEXTS,
+  formatDayName,
   formatDisplayDate,
   formatMonthTitle,
   getWeekdayHeads,
@@ -45,7 +46,7 @@ export function AppDateInput({ label, value, onChange }: AppDateInputProps) {
     onChange(iso);
   };
   const dayLabel = useCallback(
-    (cell: Extract<CalendarCell, { kind: 'day' }>) => formatDisplayDate(cell.iso, language),
+    (cell: Extract<CalendarCell, { kind: 'day' }>) => formatDayName(cell.date, language),
     [language],
   );
   const texts = DATE_INPUT_TEXTS[language];

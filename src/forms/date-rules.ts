@@ -122,6 +122,16 @@ export function formatDisplayDate(value: string | null | undefined, languageCode
   );
 }
 
+// A day button's spoken name, which holds the day number it shows: "5 de março de 2024",
+// "March 5, 2024".
+export function formatDayName(date: Date, languageCode?: string | null): string {
+  const language = manifestLanguageOf(languageCode);
+  const month = MONTH_NAMES[language][date.getMonth()];
+  const day = date.getDate();
+  const year = date.getFullYear();
+  return language === 'en' ? `${month} ${day}, ${year}` : `${day} de ${month} de ${year}`;
+}
+
 export function startOfMonth(date: Date): Date {
   return makeLocalDate(date.getFullYear(), date.getMonth(), 1);
 }

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CARD_RADIUS } from '@/kit/app-card-style';
 import { FauxLinearGradient } from '@/kit/faux-linear-gradient';
 
 import { useFormTokens } from './use-form-tokens';
 
-export const DIALOG_RADIUS = 24;
+export const DIALOG_RADIUS = CARD_RADIUS;
 
 // The soft circle partly outside the dialog's top-right corner. It is clipped by a layer of its
 // own: clipping the dialog's surface itself would cut off the surface's shadow.

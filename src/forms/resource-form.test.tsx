@@ -381,4 +381,20 @@ describe('ResourceForm after a failed save', () => {
     );
     expect(scrolled).not.toHaveBeenCalled();
   });
+
+  it('says a save refused with 403 is beyond the account, not a request to send again', async () => {
+    const onSubmit = jest
+      .fn()
+      .mockRejectedValue(new HttpFailure({ kind: 'forbidden', status: 403, replyMessage: 'Forbidden.' }));
+    renderWithScroll({
+      mode: 'edit',
+      defaultValues: { id: 1, name: 'Ana', email: 'a@b.c', status: 'active' },
+      onSubmit,
+    });
+    await pressSave();
+    expect(await screen.findByTestId('resource-form-failure')).toHaveTextContent(
+      'Sua conta não tem permissão para fazer esta alteração.',
+    );
+    expect(screen.queryByText(/Forbidden|HTTP 403/)).toBeNull();
+  });
 });

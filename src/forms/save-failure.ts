@@ -1,5 +1,5 @@
 import { isHttpFailure } from '@/auth/http-failure';
-import { describeFailure } from '@/shell/failure-kinds';
+import { describeFailure, failureKindOf } from '@/shell/failure-kinds';
 import type { Translate } from '@/shell/failure-kinds';
 
 // What the user is told when a save fails: one line above Save, and a message under each field
@@ -21,6 +21,8 @@ export function describeSaveFailure(
   shownFields: ReadonlySet<string>,
   t: Translate,
 ): SaveFailureNotice {
+  // A refused account is not a refused request: nothing the user types changes it.
+  if (failureKindOf(error) === 'forbidden') return { line: t('failures.forbiddenSave'), fieldMessages: {} };
   if (!isHttpFailure(error) || error.kind !== 'validation') {
     return { line: describeFailure(error, t), fieldMessages: {} };
   }

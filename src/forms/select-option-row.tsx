@@ -27,6 +27,8 @@ export const SelectOptionRow = memo(function SelectOptionRow({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, selected }}
+      // The web reads the checked state only from its own attribute.
+      aria-checked={selected}
       onPress={() => onSelect(value)}
       style={[
         styles.row,

@@ -5,7 +5,8 @@ import type { PremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
 import { withAlpha } from './with-alpha';
 
-const CARD_RADIUS = 24;
+// Cards' corners; dialogs take the same, rather than the kit's dialog default scaled by the theme.
+export const CARD_RADIUS = 24;
 
 // The card's own look, under the caller's style; and the radius its content is clipped to.
 export function appCardStyles(

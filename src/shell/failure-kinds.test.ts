@@ -35,6 +35,11 @@ describe('the words for each kind of failure', () => {
       'The server refused the request (HTTP 401).',
     ],
     [
+      { kind: 'forbidden', status: 403 },
+      'Você não tem permissão para ver estes registros.',
+      'You are not allowed to see these records.',
+    ],
+    [
       { kind: 'validation', status: 422 },
       'O servidor recusou o pedido (HTTP 422).',
       'The server refused the request (HTTP 422).',

@@ -13,6 +13,8 @@ export const FAILURE_KINDS = [
   'tooLarge',
   // A 401.
   'unauthorized',
+  // A 403: the account may not read or change this.
+  'forbidden',
   // A 422, whose body names the fields it refused.
   'validation',
   // Any other 4xx.
@@ -65,6 +67,7 @@ const FINAL_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
   'timeout',
   'tooLarge',
   'unauthorized',
+  'forbidden',
   'validation',
   'refused',
   'invalidId',
@@ -88,6 +91,7 @@ const TEXT_KEYS: Record<Exclude<FailureKind, 'throttled'>, string> = {
   notJson: 'failures.notJson',
   tooLarge: 'failures.tooLarge',
   unauthorized: 'failures.refused',
+  forbidden: 'failures.forbidden',
   validation: 'failures.refused',
   refused: 'failures.refused',
   server: 'failures.server',

@@ -9,6 +9,7 @@ describe('shouldRetry', () => {
     ['a whole time-out', { kind: 'timeout' }, 0, false],
     ['a refusal', { kind: 'refused', status: 404 }, 0, false],
     ['a 401', { kind: 'unauthorized', status: 401 }, 0, false],
+    ['a 403', { kind: 'forbidden', status: 403 }, 0, false],
     ['a reply too large', { kind: 'tooLarge' }, 0, false],
     ['a foreign page link', { kind: 'foreignLink' }, 0, false],
     ['an unknown kind', { kind: 'whatever' }, 0, true],

@@ -7,6 +7,7 @@ export const routes = {
   dashboard: '/(auth)/dashboard' as const satisfies Href,
   settings: '/(auth)/settings' as const satisfies Href,
   help: '/(auth)/help' as const satisfies Href,
+  modules: '/(auth)/modules' as const satisfies Href,
   list: (name: string): Href => `/(auth)/resources/${name}`,
   create: (name: string): Href => `/(auth)/resources/${name}/create`,
   detail: (name: string, id: string): Href => `/(auth)/resources/${name}/${encodeURIComponent(id)}`,

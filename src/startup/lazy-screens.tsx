@@ -3,6 +3,7 @@
 import { LoginScreen as LoginScreenWith } from '@/screens/login/login-screen';
 import { BackendUrlSettingsCard } from '@/screens/settings/backend-url-settings-card';
 
+export { AllModulesScreen } from '@/screens/dashboard/all-modules-screen';
 export { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
 export { HelpCenterScreen } from '@/screens/help/help-center-screen';
 export { SettingsScreen } from '@/screens/settings/settings-screen';

@@ -78,6 +78,7 @@ const edit = lazyScreen(() => signedInChunk().then((m) => m.ResourceEditScreen))
 const dashboard = lazyScreen(() => signedInChunk().then((m) => m.DashboardScreen));
 const settings = lazyScreen(() => signedInChunk().then((m) => m.SettingsScreen));
 const help = lazyScreen(() => signedInChunk().then((m) => m.HelpCenterScreen));
+const modules = lazyScreen(() => signedInChunk().then((m) => m.AllModulesScreen));
 
 // The sign-in screen is in the first bundle; the backend URL card it opens (only in builds that let
 // the URL change) comes with the chunk, which settings shows it from too.
@@ -94,6 +95,7 @@ export function LoginScreen() {
 export const DashboardScreen = dashboard.LazyScreen;
 export const SettingsScreen = settings.LazyScreen;
 export const HelpCenterScreen = help.LazyScreen;
+export const AllModulesScreen = modules.LazyScreen;
 export const ResourceListScreen = list.LazyScreen;
 export const ResourceShowScreen = show.LazyScreen;
 export const ResourceCreateScreen = create.LazyScreen;
@@ -123,6 +125,6 @@ export function prefetchDataOfPath(pathname: string, signedIn: Promise<boolean>)
 // Fetches every screen behind sign-in and runs its code (its module is evaluated on first use,
 // which costs as much as the fetch), ready for the first tap; start-order.web.ts says when.
 export function preloadAllScreens(): void {
-  for (const screen of [dashboard, list, show, create, edit, settings, help])
+  for (const screen of [dashboard, list, show, create, edit, settings, help, modules])
     screen.preload().catch(() => undefined);
 }

@@ -26,6 +26,7 @@ import { useDocumentTitle } from './use-document-title';
 // are read while the router is still starting, so the first render already has them, in their
 // language; with none stored (a first start) they are known at once.
 const earlySettingsLoad = beginStart();
+quietNativeDriverNotice();
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 

@@ -1,6 +1,7 @@
 // Every screen behind sign-in, as one chunk of the web build (lazy-screens.web.tsx). One chunk
 // rather than one per screen: the bundler puts what two chunks share into a common chunk that the
 // page loads at start, which would bring the catalog and the forms back onto the sign-in screen.
+export { AllModulesScreen } from '@/screens/dashboard/all-modules-screen';
 export { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
 export { HelpCenterScreen } from '@/screens/help/help-center-screen';
 export { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';

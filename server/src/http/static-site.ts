@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ROUTE_NOT_FOUND } from './error-replies';
 
+export const ROOT_STATUS = { name: 'Vantor demo backend', status: 'ok' } as const;
+
 type Authenticate = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 function isApiPath(path: string): boolean {
@@ -33,6 +35,9 @@ export async function registerStaticSite(
       );
     }
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  } else {
+    // Without the web app, the root says the backend is up, for a client's connection test.
+    app.get('/', async () => ROOT_STATUS);
   }
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];

@@ -70,7 +70,7 @@ describe('who may call what', () => {
       '/api/customer/999999',
       '/api/customer/abc',
       '/api/customer/0',
-      '/',
+      '/login',
     ]) {
       const reply = await t.call('GET', url, admin);
       assert.equal(reply.statusCode, 404, url);

@@ -90,6 +90,24 @@ describe('the web app served beside the API', () => {
   });
 });
 
+describe('the root without a web app', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp({});
+  });
+  after(() => t.close());
+
+  it('answers GET / with a small JSON status, and other paths still with 404', async () => {
+    const root = await t.call('GET', '/');
+    assert.equal(root.statusCode, 200);
+    assert.match(String(root.headers['content-type']), /^application\/json/);
+    assert.deepEqual(root.json(), { name: 'Vantor demo backend', status: 'ok' });
+    assert.ok(root.body.length < 200);
+    assert.equal((await t.call('GET', '/login')).statusCode, 404);
+    assert.equal((await t.call('POST', '/')).statusCode, 404);
+  });
+});
+
 describe('cross-origin calls', () => {
   let t: TestApp;
   before(async () => {

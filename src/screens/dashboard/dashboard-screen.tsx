@@ -107,6 +107,15 @@ export function DashboardScreen() {
           ))}
 
           <ActionCard
+            color={tokens.primary}
+            icon="view-grid-outline"
+            title={t('dashboard.allModules')}
+            description={t('dashboard.allModulesHint')}
+            onPress={() => router.push(routes.modules)}
+            testID="dashboard-all-modules"
+          />
+
+          <ActionCard
             color={tokens.accent}
             icon="help-circle-outline"
             title={t('help.title')}

@@ -13,16 +13,23 @@ import { decorativeFieldIcon } from '@/forms/decorative-field-icon';
 import { PrimaryButton } from '@/kit/primary-button';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
-import { LOGIN_INITIAL_VALUES, loginFailureMessage, loginResolver } from './login-form';
+import {
+  LOGIN_FAILURE_LANGUAGE,
+  LOGIN_INITIAL_VALUES,
+  loginFailureMessage,
+  loginResolver,
+} from './login-form';
 import type { LoginFormValues } from './login-form';
 
 // The form library draws its host once more right after mounting, and again on every change of
 // the form's state; the form is a component of its own and its fields are memoized, so those
 // passes redraw the few parts that changed rather than the whole screen.
 export const LoginCredentialsForm = memo(function LoginCredentialsForm() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { login, loginLoading } = useAuth();
-  // The failure itself, worded at each drawing in the language in force.
+  // Sign-in failures are worded in Portuguese whatever the language, as the field messages are.
+  const failureT = i18n.getFixedT(LOGIN_FAILURE_LANGUAGE);
+  // The failure itself, kept unworded until drawn.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
@@ -84,7 +91,7 @@ export const LoginCredentialsForm = memo(function LoginCredentialsForm() {
 
       {failure ? (
         <HelperText type="error" style={styles.message} testID="login-failure">
-          {loginFailureMessage(failure.error, t)}
+          {loginFailureMessage(failure.error, failureT)}
         </HelperText>
       ) : null}
 

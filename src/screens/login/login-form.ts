@@ -6,6 +6,8 @@ import type { Translate } from '@/shell/failure-kinds';
 // Fixed in Portuguese whatever the language in force.
 export const LOGIN_EMAIL_MESSAGE = 'Informe um e-mail válido.';
 export const LOGIN_PASSWORD_MESSAGE = 'Informe a senha.';
+// The language of every sign-in failure, whatever the language in force.
+export const LOGIN_FAILURE_LANGUAGE = 'pt-BR';
 
 export type LoginFormValues = { email: string; password: string };
 
@@ -39,10 +41,12 @@ export const loginResolver: Resolver<LoginFormValues> = (values) => {
 export const LOGIN_INITIAL_VALUES: LoginFormValues = { email: '', password: '' };
 
 // A refusal of the sign-in request is about the credentials; anything else keeps the HTTP
-// layer's wording (a 429 with the wait it asks for), in the language in force.
+// layer's wording (a 429 with the wait it asks for), in the language `t` speaks.
 export function loginFailureMessage(error: unknown, t: Translate): string {
   const kind = failureKindOf(error);
   if (kind === 'unauthorized' || kind === 'validation') return t('auth.wrongCredentials');
+  // A sign-in refused with 403 has no records to see: it is a refusal like any other.
+  if (kind === 'forbidden') return t('failures.refused', { status: 403 });
   if (kind === undefined && !(error instanceof Error && error.message.trim() !== '')) {
     return t('auth.loginFailed');
   }

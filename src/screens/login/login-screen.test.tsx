@@ -133,7 +133,7 @@ describe('signing in', () => {
   it.each([
     ['pt-BR', 'a 401', refused(401), 'E-mail ou senha incorretos.'],
     ['pt-BR', 'a 422', refused(422), 'E-mail ou senha incorretos.'],
-    ['en', 'a 401', refused(401), 'Incorrect e-mail or password.'],
+    ['en', 'a 401', refused(401), 'E-mail ou senha incorretos.'],
     [
       'pt-BR',
       'a 429 with its wait',
@@ -144,7 +144,7 @@ describe('signing in', () => {
       'en',
       'a 429 with its wait',
       throttled(300),
-      'Too many attempts in a short time. Wait 5 min and try again (HTTP 429).',
+      'Muitas tentativas em pouco tempo. Aguarde 5 min e tente de novo (HTTP 429).',
     ],
     [
       'pt-BR',
@@ -156,7 +156,7 @@ describe('signing in', () => {
       'en',
       'no reply',
       new HttpFailure({ kind: 'offline' }),
-      'No connection to the server. Check the internet and the server address.',
+      'Sem conexão com o servidor. Verifique a internet e o endereço do servidor.',
     ],
     [
       'pt-BR',
@@ -168,7 +168,7 @@ describe('signing in', () => {
       'en',
       'a failure whose message is only blanks',
       new Error(' \n\t '),
-      'Unable to sign in. Check user, password and API endpoint.',
+      'Não foi possível autenticar. Verifique usuário, senha e endpoint da API.',
     ],
   ])('in %s, %s reads as it should and keeps the fields', async (language, _case, failure, shown) => {
     await i18n.changeLanguage(language);
@@ -183,7 +183,8 @@ describe('signing in', () => {
     expect(view.getPathname()).toBe('/login');
   });
 
-  it('stays on the screen when the reply carries no token', async () => {
+  it.each(['pt-BR', 'en'])('in %s, stays on the screen when the reply carries no token', async (language) => {
+    await i18n.changeLanguage(language);
     mockLogin.mockResolvedValue({ user: { id: 1 } });
     const view = await openLogin();
     await fill('admin@vantor.example', 'secret');

@@ -18,3 +18,21 @@ export function takeCreatedRecordNote(resource: string): CreatedRecordNote | nul
   note = null;
   return taken;
 }
+
+// An edit hands the detail screen it returns to the record it saved, once, the same way. A note
+// left untaken (the save went back somewhere else) is dropped after a short while, so a later
+// visit to that record never says it was just saved.
+const UPDATED_NOTE_LIFETIME_MS = 10_000;
+
+let updated: (CreatedRecordNote & { at: number }) | null = null;
+
+export function noteUpdatedRecord(resource: string, id: string, now: number = Date.now()): void {
+  updated = { resource, id, at: now };
+}
+
+export function takeUpdatedRecordNote(resource: string, id: string, now: number = Date.now()): boolean {
+  if (updated?.resource !== resource || updated.id !== id) return false;
+  const fresh = now - updated.at <= UPDATED_NOTE_LIFETIME_MS;
+  updated = null;
+  return fresh;
+}

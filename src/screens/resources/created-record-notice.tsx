@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { APP_SCREEN_BOTTOM_CLEARANCE } from '@/kit/app-screen';
 import type { ResourceRecord } from '@/resources/resource-payload';
 
-import { takeCreatedRecordNote } from './created-record-note';
+import { takeCreatedRecordNote, takeUpdatedRecordNote } from './created-record-note';
 import type { CreatedRecordNote } from './created-record-note';
 import { getRecordIdText } from './resource-list-rules';
 
@@ -56,8 +56,41 @@ export function useCreatedRecordNotice(
   return { visible, hide };
 }
 
+// On coming back from an edit of this record: says it was saved.
+export function useUpdatedRecordNotice(resource: string, id: string): CreatedRecordNoticeState {
+  const [visible, setVisible] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (takeUpdatedRecordNote(resource, id)) setVisible(true);
+    }, [resource, id]),
+  );
+  const hide = useCallback(() => setVisible(false), []);
+  return { visible, hide };
+}
+
 export function CreatedRecordNotice({ notice }: { notice: CreatedRecordNoticeState }) {
   const { t } = useTranslation();
+  return (
+    <SavedRecordNotice notice={notice} text={t('common.recordCreated')} testID="created-record-notice" />
+  );
+}
+
+export function UpdatedRecordNotice({ notice }: { notice: CreatedRecordNoticeState }) {
+  const { t } = useTranslation();
+  return (
+    <SavedRecordNotice notice={notice} text={t('common.recordUpdated')} testID="updated-record-notice" />
+  );
+}
+
+function SavedRecordNotice({
+  notice,
+  text,
+  testID,
+}: {
+  notice: CreatedRecordNoticeState;
+  text: string;
+  testID: string;
+}) {
   return (
     <Snackbar
       visible={notice.visible}
@@ -66,9 +99,9 @@ export function CreatedRecordNotice({ notice }: { notice: CreatedRecordNoticeSta
       // Above the tab bar, which lies over the bottom of the screen.
       wrapperStyle={{ bottom: APP_SCREEN_BOTTOM_CLEARANCE - 24 }}
       accessibilityLiveRegion="polite"
-      testID="created-record-notice"
+      testID={testID}
     >
-      {t('common.recordCreated')}
+      {text}
     </Snackbar>
   );
 }

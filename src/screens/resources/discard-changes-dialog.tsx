@@ -1,6 +1,10 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { DIALOG_RADIUS } from '@/forms/dialog-decoration';
+import { useDialogKeyboard } from '@/forms/use-dialog-keyboard';
 import { AppText } from '@/kit/app-text';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 
@@ -14,21 +18,26 @@ export type DiscardChangesDialogProps = {
 export function DiscardChangesDialog({ visible, onDiscard, onKeepEditing }: DiscardChangesDialogProps) {
   const { t } = useTranslation();
   const { tokens, dark } = usePremiumTheme();
+  const content = useRef<View>(null);
+  // Escape keeps editing, as a tap outside does, and focus goes back to what asked to leave.
+  useDialogKeyboard(visible, onKeepEditing, content);
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onKeepEditing}
-        style={{ backgroundColor: tokens.surface }}
+        style={[styles.dialog, { backgroundColor: tokens.surface }]}
         testID="discard-changes-dialog"
       >
         <Dialog.Title accessibilityRole="header" style={{ color: tokens.text }}>
           {t('common.discardTitle')}
         </Dialog.Title>
         <Dialog.Content>
-          <AppText variant="bodyMedium" style={{ color: tokens.textMuted }}>
-            {t('common.discardHint')}
-          </AppText>
+          <View ref={content} tabIndex={-1}>
+            <AppText variant="bodyMedium" style={{ color: tokens.textMuted }}>
+              {t('common.discardHint')}
+            </AppText>
+          </View>
         </Dialog.Content>
         <Dialog.Actions>
           <Button mode="text" textColor={tokens.text} onPress={onKeepEditing}>
@@ -43,3 +52,7 @@ export function DiscardChangesDialog({ visible, onDiscard, onKeepEditing }: Disc
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: DIALOG_RADIUS },
+});

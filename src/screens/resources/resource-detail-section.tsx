@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/kit/app-text';
 import { StatusBadge } from '@/kit/status-badge';
@@ -10,7 +11,8 @@ import type { RelationshipDisplayMaps } from '@/resources/relationship-display-t
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getFieldLabel } from '@/resources/resource-texts';
 
-import { getDetailFields } from './resource-detail-rules';
+import { getDetailFields, getReferenceTarget } from './resource-detail-rules';
+import type { ReferenceTarget } from './resource-detail-rules';
 import { shouldRenderBadge } from './resource-list-rules';
 
 export type ResourceDetailSectionProps = {
@@ -19,6 +21,8 @@ export type ResourceDetailSectionProps = {
   record: ResourceRecord;
   language: string;
   relationshipDisplayMaps: RelationshipDisplayMaps;
+  // Opens the record a tile names; without it every tile stays plain.
+  onOpenReference?: (target: ReferenceTarget) => void;
 };
 
 export function ResourceDetailSection({
@@ -27,6 +31,7 @@ export function ResourceDetailSection({
   record,
   language,
   relationshipDisplayMaps,
+  onOpenReference,
 }: ResourceDetailSectionProps) {
   const { tokens } = usePremiumTheme();
   const accent = resource.color || tokens.primary;
@@ -36,15 +41,13 @@ export function ResourceDetailSection({
         {getDetailFields(resource).map((field) => {
           const label = getFieldLabel(field, language);
           const value = getFieldDisplayValue(field, record, relationshipDisplayMaps, language);
-          return (
-            // One stop for a screen reader: "label, value".
-            <View
-              key={field.name}
-              accessible
-              accessibilityLabel={`${label}, ${value}`}
-              style={[styles.tile, { backgroundColor: tokens.surfaceMuted, borderColor: tokens.borderSoft }]}
-              testID="resource-detail-tile"
-            >
+          const target = onOpenReference ? getReferenceTarget(field, record) : null;
+          const tileStyle = [
+            styles.tile,
+            { backgroundColor: tokens.surfaceMuted, borderColor: tokens.borderSoft },
+          ];
+          const content = (
+            <>
               <AppText tone="textSubtle" face="bold" style={styles.label} testID="resource-detail-label">
                 {label}
               </AppText>
@@ -55,6 +58,33 @@ export function ResourceDetailSection({
                   {value}
                 </AppText>
               )}
+            </>
+          );
+          if (target && onOpenReference) {
+            return (
+              <Pressable
+                key={field.name}
+                accessibilityRole="button"
+                accessibilityLabel={`${label}, ${value}`}
+                onPress={() => onOpenReference(target)}
+                style={({ pressed }) => [tileStyle, styles.linked, pressed && styles.pressed]}
+                testID="resource-detail-tile"
+              >
+                <View style={styles.linkedTexts}>{content}</View>
+                <Chevron />
+              </Pressable>
+            );
+          }
+          return (
+            // One stop for a screen reader: "label, value".
+            <View
+              key={field.name}
+              accessible
+              accessibilityLabel={`${label}, ${value}`}
+              style={tileStyle}
+              testID="resource-detail-tile"
+            >
+              {content}
             </View>
           );
         })}
@@ -63,9 +93,21 @@ export function ResourceDetailSection({
   );
 }
 
+function Chevron(): ReactNode {
+  return (
+    <AppText tone="textSubtle" style={styles.chevron}>
+      ›
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
   tiles: { gap: 10 },
   tile: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
   label: { fontSize: 12, lineHeight: 16, letterSpacing: 0.4, textTransform: 'uppercase' },
   value: { fontSize: 15, lineHeight: 22 },
+  linked: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  linkedTexts: { flex: 1, minWidth: 0, gap: 6 },
+  pressed: { opacity: 0.6 },
+  chevron: { fontSize: 28, lineHeight: 30, paddingHorizontal: 4 },
 });

@@ -20,7 +20,9 @@ import { useResourceRecord, useUpdateResource } from '@/resources/use-resource-q
 import { describeFailure } from '@/shell/failure-kinds';
 import { routes } from '@/shell/routes';
 
+import { noteUpdatedRecord } from './created-record-note';
 import { DiscardChangesDialog } from './discard-changes-dialog';
+import { isForbidden, PermissionState } from './permission-state';
 import { readRouteParam } from './route-params';
 import { EDIT_REFUSAL_MESSAGE, useLeaveAfterSave } from './save-navigation';
 import { useLeaveGuard } from './use-leave-guard';
@@ -47,7 +49,7 @@ function ResourceEditRoute({ resource, id }: { resource: GeneratedResource; id: 
 
   if (drawn === null) {
     if (isLoading) return <LoneState loading />;
-    return <LoneState onRetry={retry} retrying={retrying} />;
+    return <LoneState error={error} onRetry={retry} retrying={retrying} />;
   }
   const reloadFailed = isError || (!isFetching && record === null);
   const notice = reloadFailed ? (
@@ -80,6 +82,7 @@ function ResourceEdit({
   const update = useUpdateResource(resource, id, {
     onSaved: () => {
       guard.release();
+      noteUpdatedRecord(resource.name, id);
       leave();
     },
   });
@@ -137,18 +140,26 @@ function ReloadFailureNotice({
 function LoneState({
   loading,
   message,
+  error,
   onRetry,
   retrying,
 }: {
   loading?: boolean;
   message?: string;
+  error?: unknown;
   onRetry?: () => void;
   retrying?: boolean;
 }) {
   return (
     <>
       <Stack.Screen options={{ headerShown: true }} />
-      {loading ? <LoadingState /> : <ErrorState message={message} onRetry={onRetry} retrying={retrying} />}
+      {loading ? (
+        <LoadingState />
+      ) : isForbidden(error) ? (
+        <PermissionState />
+      ) : (
+        <ErrorState message={message} onRetry={onRetry} retrying={retrying} />
+      )}
     </>
   );
 }

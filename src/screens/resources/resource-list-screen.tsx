@@ -15,7 +15,6 @@ import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit
 import { AppHeader } from '@/kit/app-header';
 import { AppText } from '@/kit/app-text';
 import { EmptyState } from '@/kit/empty-state';
-import { ErrorState } from '@/kit/error-state';
 import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
 import { findGeneratedResource } from '@/manifest/catalog';
@@ -46,7 +45,9 @@ import {
   wantsMoreRows,
 } from './resource-list-rules';
 import { ResourceListSearch } from './resource-list-search';
+import { isForbidden, ReadFailureState } from './permission-state';
 import { readRouteParam } from './route-params';
+import { UnknownResourceScreen } from './unknown-resource-screen';
 import { useListRefresh } from './use-list-refresh';
 import { LIST_SEARCH_THRESHOLD, useRecordSearch } from './use-record-search';
 
@@ -92,14 +93,7 @@ const ResourceListRow = memo(function ResourceListRow({ resource, item, language
 export function ResourceListScreen() {
   const params = useLocalSearchParams<{ resource?: string | string[] }>();
   const resource = findGeneratedResource(readRouteParam(params.resource));
-  if (!resource) {
-    return (
-      <>
-        <Stack.Screen options={{ headerShown: true }} />
-        <ErrorState />
-      </>
-    );
-  }
+  if (!resource) return <UnknownResourceScreen />;
   // Keyed by name, so moving from one resource to another starts a fresh list.
   return <ResourceList key={resource.name} resource={resource} />;
 }
@@ -113,7 +107,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   );
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const { data, isLoading, isError, isFetching, refetch, loadMore } = useResourceList(resource);
+  const { data, error, isLoading, isError, isFetching, refetch, loadMore } = useResourceList(resource);
   const name = resource.name;
   const listKey = queryKeys.resourceList(name);
   const readingMore = useReadingMore(listKey);
@@ -217,7 +211,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           title={label}
           subtitle={getResourceText(resource, 'description', language)}
         />
-        {allowsScreen(resource, 'create') ? (
+        {allowsScreen(resource, 'create') && !isForbidden(error) ? (
           <View style={styles.actions}>
             <PrimaryButton icon="plus" onPress={() => router.push(routes.create(name))}>
               {getResourceText(resource, 'create_label', language)}
@@ -233,7 +227,9 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           />
         ) : null}
         {isLoading && !paused ? <LoadingState /> : null}
-        {isError ? <ErrorState onRetry={() => void refetch()} retrying={isFetching} /> : null}
+        {isError ? (
+          <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
+        ) : null}
         {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
         {data?.truncated ? (
           <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">

@@ -147,12 +147,14 @@ describe('ResourceListScreen', () => {
     expect(within(card).getByTestId('status-badge')).toBeTruthy();
   });
 
-  it('shows only the error block, without retry and without a request, for a name the manifest lacks', async () => {
+  it('shows the not-found page in the signed-in frame, with its ways back and no request, for a name the manifest lacks', async () => {
     renderScreen(<ResourceListScreen />, { resource: 'nope' });
     await settle();
-    expect(screen.getByText('Unable to load data.')).toBeTruthy();
+    expect(screen.getAllByText('This page does not exist.').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to the dashboard' })).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
-    expect(screen.queryByTestId('app-header')).toBeNull();
+    expect(screen.getByTestId('app-screen')).toBeTruthy();
     expect(list).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 
 import { AppHeader } from '@/kit/app-header';
 import { APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
-import { ErrorState } from '@/kit/error-state';
 import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
 import { findGeneratedResource } from '@/manifest/catalog';
@@ -14,8 +13,11 @@ import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display
 import { useResourceRecord } from '@/resources/use-resource-queries';
 import { routes } from '@/shell/routes';
 
+import { UpdatedRecordNotice, useUpdatedRecordNotice } from './created-record-notice';
+import { ReadFailureState } from './permission-state';
 import { ResourceDetailSection } from './resource-detail-section';
 import { readRouteParam } from './route-params';
+import { UnknownResourceScreen } from './unknown-resource-screen';
 
 const NO_RECORDS: readonly unknown[] = [];
 
@@ -26,17 +28,19 @@ export function ResourceShowScreen() {
   const params = useLocalSearchParams<{ resource?: string | string[]; id?: string | string[] }>();
   const resource = findGeneratedResource(readRouteParam(params.resource));
   const id = readRouteParam(params.id);
-  const { data: record, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
+  const { data: record, error, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
+  const updated = useUpdatedRecordNotice(resource?.name ?? '', id);
   // The record's own references, named by need once it is in.
   const maps = useRelationshipDisplayMaps(resource, record ? [record] : NO_RECORDS);
 
+  if (!resource) return <UnknownResourceScreen />;
   // Lone states keep the stack's own bar, which offers the way back.
-  if (!resource) return <LoneState />;
   if (isLoading) return <LoneState loading />;
   // Without an id there is nothing to load; the retry then stays a harmless no-op.
   if (isError || !record) {
     return (
       <LoneState
+        error={error}
         onRetry={() => void (id === '' ? undefined : refetch())}
         retrying={isFetching && id !== ''}
       />
@@ -65,26 +69,30 @@ export function ResourceShowScreen() {
             record={record}
             language={language}
             relationshipDisplayMaps={maps}
+            onOpenReference={(target) => router.push(routes.detail(target.resource, target.id))}
           />
         </View>
       </AppScreen>
+      <UpdatedRecordNotice notice={updated} />
     </>
   );
 }
 
 function LoneState({
   loading,
+  error,
   onRetry,
   retrying,
 }: {
   loading?: boolean;
+  error?: unknown;
   onRetry?: () => void;
   retrying?: boolean;
 }) {
   return (
     <>
       <Stack.Screen options={{ headerShown: true }} />
-      {loading ? <LoadingState /> : <ErrorState onRetry={onRetry} retrying={retrying} />}
+      {loading ? <LoadingState /> : <ReadFailureState error={error} onRetry={onRetry} retrying={retrying} />}
     </>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { holdBrowserBack } from '@/platform/browser-back';
+import { holdPageClose } from '@/platform/page-close';
 
 export type LeaveGuard = {
   // For the form: whether any value differs from the initial ones.
@@ -19,7 +20,7 @@ export type LeaveGuard = {
 };
 
 // Holds back every way off a form with changes (the back arrow, the device's and the browser's
-// back, a tab press) until the user says to discard them.
+// back, a tab press, closing the browser's tab) until the user says to discard them.
 export function useLeaveGuard(): LeaveGuard {
   const navigation = useNavigation();
   const dirty = useRef(false);
@@ -47,6 +48,9 @@ export function useLeaveGuard(): LeaveGuard {
       ),
     [],
   );
+
+  // Closing or reloading the browser's tab asks too, in the browser's own words.
+  useEffect(() => holdPageClose(() => dirty.current && !released.current), []);
 
   const onDirtyChange = useCallback((next: boolean) => {
     dirty.current = next;

@@ -1,0 +1,3 @@
+import { AllModulesScreen } from '@/startup/lazy-screens';
+
+export default AllModulesScreen;
