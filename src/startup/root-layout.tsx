@@ -16,6 +16,8 @@ import { useAppStore } from '@/shell/settings-store';
 import { darkTheme, lightTheme } from '@/theme';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
+import { quietNativeDriverNotice } from '@/platform/animation-notice';
+
 import { useAppFonts } from './app-fonts';
 import { BuildSettingsErrorScreen } from './build-settings-error-screen';
 import { isSignInPath } from './route-prefetch';
