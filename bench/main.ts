@@ -3,7 +3,7 @@
 // specified screen written by hand against the kit) and that screen tuned with the app's own build
 // rewrites. Prints one table and writes bench/results.json.
 //   BENCH_RUNS=7  BENCH_COLD_RUNS=9  BENCH_SIZES=100,1000,10000  BENCH_OUT=bench/results.json
-//   BENCH_ONLY=bundles,cold,lists,fling,refs,search,scroll,save,server,validation,native (all by default)
+//   BENCH_ONLY=bundles,cold,lists,fling,refs,search,scroll,save,server,validation,demand,native (all by default)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -23,10 +23,17 @@ import type { BenchFigure } from './harness/readme-table';
 import { coldLoadSection } from './sections/cold-load';
 import { listSections } from './sections/lists';
 import { nativeBundleSection } from './sections/native-bundles';
+import { onDemandSection } from './sections/on-demand';
 import { validationSection } from './sections/validation';
 
 // In the order they run and print. A new figure file exports a BenchSection and is listed here.
-const SECTIONS: BenchSection[] = [coldLoadSection, ...listSections, validationSection, nativeBundleSection];
+const SECTIONS: BenchSection[] = [
+  coldLoadSection,
+  ...listSections,
+  validationSection,
+  onDemandSection,
+  nativeBundleSection,
+];
 
 const root = resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));

@@ -9,7 +9,13 @@ export type Backend = { url: string; token: string; stop(): Promise<void> };
 
 export const BENCH_PASSWORD = 'bench-password';
 
-export async function startBackend(databasePath: string, scale: number, root: string): Promise<Backend> {
+// `env` adds the demo backend's own settings (paging, a request throttle).
+export async function startBackend(
+  databasePath: string,
+  scale: number,
+  root: string,
+  env: Record<string, string> = {},
+): Promise<Backend> {
   const port = await freePort();
   const child: ChildProcess = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: root,
@@ -21,6 +27,7 @@ export async function startBackend(databasePath: string, scale: number, root: st
       DEMO_SEED_SCALE: String(scale),
       DEMO_PASSWORD: BENCH_PASSWORD,
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
