@@ -39,7 +39,9 @@ export function RelationshipSelectInput({ field, value, onChange }: Relationship
   );
   // The current value is shown by its name even while its record is on a page not read yet.
   const selectField = isRelationshipSelectField(field) ? field : null;
-  const heldCurrent = value === '' || held.some((option) => option.value === value);
+  // Choices held whole name every record there is: a value among none of them names none.
+  const heldCurrent =
+    value === '' || query.data?.whole === true || held.some((option) => option.value === value);
   const currentLabel = useReferenceLabel(heldCurrent ? null : selectField, value);
   const options = useMemo(
     () => (currentLabel !== null && !heldCurrent ? [{ label: currentLabel, value }, ...held] : held),

@@ -93,6 +93,9 @@ export type PagedList = {
   read: readonly string[];
   // The last read of a further page failed; scrolling or a retry asks again.
   moreFailed?: boolean;
+  // The reply came as a page (a paginator or a resource collection), even a last or only one; a
+  // backend that sends bare lists is read as it always was, a list at a time.
+  paged: boolean;
 };
 
 export type PageLimits = { maxPages: number; maxRecords: number };
@@ -113,6 +116,19 @@ export function findTotal(body: unknown): number | null {
     count(readOwnMember(body, 'total')) ??
     (isPlainObject(data) ? count(readOwnMember(data, 'total')) : null)
   );
+}
+
+const PAGE_MEMBERS = ['next_page_url', 'current_page', 'last_page', 'per_page'] as const;
+
+function hasPageMembers(value: unknown): boolean {
+  if (!isPlainObject(value)) return false;
+  if (PAGE_MEMBERS.some((member) => readOwnMember(value, member) !== undefined)) return true;
+  return isPlainObject(readOwnMember(value, 'meta')) || isPlainObject(readOwnMember(value, 'links'));
+}
+
+// Whether a list reply is a page of a paging backend, at the top or as a paginator in `data`.
+export function isPagedReply(body: unknown): boolean {
+  return hasPageMembers(body) || (isPlainObject(body) && hasPageMembers(readOwnMember(body, 'data')));
 }
 
 // The key a record is told apart by across pages: its id, when it has one.
@@ -176,6 +192,7 @@ function withPage(
     truncated,
     pages,
     read,
+    paged: (held?.paged ?? false) || isPagedReply(body),
   };
 }
 

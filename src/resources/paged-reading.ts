@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import { httpClient } from '@/auth/http-client';
 import { failureKindOf } from '@/shell/failure-kinds';
-import { startReader } from '@/shell/reader-lifetime';
+import { onReadersCancelled, startReader } from '@/shell/reader-lifetime';
 import type { Reader } from '@/shell/reader-lifetime';
 
 import { hasMore, mergeFirstPage } from './list-pages';
@@ -15,10 +15,39 @@ import { readFirstPage, readNextPage } from './resource-api';
 // first page when the entry is read, as the user's own read; every later page only when asked
 // (a scroll near the end, a search), in the background, one reader at a time per entry.
 
+// Whether the backend in force pages its lists, as its replies so far tell: null until a list
+// came. A backend that sends whole lists is read as it always was: one request a list, and names
+// from the target's whole list rather than record by record.
+let backendPages: boolean | null = null;
+const pagingListeners = new Set<() => void>();
+
+function notePaging(paged: boolean) {
+  const next = backendPages === true || paged;
+  if (next === backendPages) return;
+  backendPages = next;
+  for (const listener of [...pagingListeners]) listener();
+}
+
+onReadersCancelled(() => {
+  backendPages = null;
+  for (const listener of [...pagingListeners]) listener();
+});
+
+function subscribePaging(listener: () => void) {
+  pagingListeners.add(listener);
+  return () => pagingListeners.delete(listener);
+}
+const readPaging = () => backendPages;
+
+export function useBackendPages(): boolean | null {
+  return useSyncExternalStore(subscribePaging, readPaging, readPaging);
+}
+
 // The first page; read again over a list held further, it leads and the later pages stay.
 export function pagedListQueryFn(endpoint: string): QueryFunction<PagedList> {
   return async (context) => {
     const fresh = await readFirstPage(endpoint, { priority: 'foreground', signal: context.signal });
+    notePaging(fresh.paged);
     return mergeFirstPage(context.client.getQueryData<PagedList>(context.queryKey), fresh);
   };
 }

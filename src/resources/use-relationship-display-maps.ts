@@ -10,9 +10,14 @@ import { isTargetListKeyOf, queryKeys } from '@/shell/query-keys';
 import { getCandidateLabel, getRelationshipFallbackLabel } from './field-display-value';
 import type { PagedList } from './list-pages';
 import { noteBackgroundRead } from './record-reads';
-import { getRelationshipSelectFields } from './relationship-display-maps';
+import { useBackendPages } from './paged-reading';
+import {
+  buildRelationshipDisplayMaps,
+  getRelationshipDisplayEndpoints,
+  getRelationshipSelectFields,
+} from './relationship-display-maps';
 import type { RelationshipDisplayMaps, RelationshipSelectField } from './relationship-display-maps';
-import { showResource } from './resource-api';
+import { listResource, showResource } from './resource-api';
 import { isResourceRecord } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
 import { isPresentValue, readOwnMember, toTextForm } from './text-form';
@@ -102,6 +107,20 @@ export function recordNameQueryOptions(target: Needed) {
   };
 }
 
+// A target's whole list, for a backend that sends whole lists: one request names every record.
+export function relationshipDisplayQueryOptions(endpoint: string) {
+  return {
+    queryKey: queryKeys.relationshipDisplayOptions(endpoint),
+    queryFn: ({ signal }: { signal: AbortSignal }) => listResource(endpoint, { signal }),
+    enabled: endpoint.length > 0,
+    staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
+  };
+}
+
+function selectLists(results: UseQueryResult<ResourceRecord[]>[]): (ResourceRecord[] | undefined)[] {
+  return results.map((result) => result.data);
+}
+
 function selectRecords(
   results: UseQueryResult<ResourceRecord | null>[],
 ): (ResourceRecord | null | undefined)[] {
@@ -117,9 +136,22 @@ export function useRelationshipDisplayMaps(
 ): RelationshipDisplayMaps {
   const client = useQueryClient();
   const fields = useMemo(() => getRelationshipSelectFields(resource, fieldNames), [resource, fieldNames]);
+  const wholeLists = useBackendPages() === false;
+
+  // A backend that sends whole lists: each target's list once, as it always was.
+  const endpoints = useMemo(
+    () => (wholeLists ? getRelationshipDisplayEndpoints(resource, fieldNames) : []),
+    [wholeLists, resource, fieldNames],
+  );
+  const lists = useQueries({ queries: endpoints.map(relationshipDisplayQueryOptions), combine: selectLists });
+  const listMaps = useMemo(() => {
+    const byEndpoint = new Map(endpoints.map((endpoint, index) => [endpoint, lists[index]] as const));
+    return buildRelationshipDisplayMaps(resource, byEndpoint, fieldNames);
+  }, [resource, endpoints, lists, fieldNames]);
 
   // What is held already names its references at once; the rest is read.
   const { held, toRead } = useMemo(() => {
+    if (wholeLists) return { held: new Map<string, Map<string, string>>(), toRead: [] as Needed[] };
     const heldLabels = new Map<string, Map<string, string>>();
     const reads = new Map<string, Needed>();
     for (const [field, ids] of referencesToName(fields, records)) {
@@ -134,7 +166,7 @@ export function useRelationshipDisplayMaps(
       heldLabels.set(field.name, labels);
     }
     return { held: heldLabels, toRead: [...reads.values()] };
-  }, [client, fields, records]);
+  }, [client, fields, records, wholeLists]);
 
   const fetched = useQueries({ queries: toRead.map(recordNameQueryOptions), combine: selectRecords });
 
@@ -147,7 +179,7 @@ export function useRelationshipDisplayMaps(
     });
     const maps = new Map<string, ReadonlyMap<string, string>>();
     for (const field of fields) {
-      const labels = new Map(held.get(field.name) ?? []);
+      const labels = new Map([...(listMaps.get(field.name) ?? []), ...(held.get(field.name) ?? [])]);
       const target = findResourceByEndpoint(field.relationship.target_endpoint);
       if (target) {
         for (const [key, record] of byTarget) {
@@ -161,7 +193,7 @@ export function useRelationshipDisplayMaps(
       maps.set(field.name, labels);
     }
     return maps;
-  }, [fields, held, toRead, fetched]);
+  }, [fields, held, toRead, fetched, listMaps]);
   // Names once known stay known while the screen is there (cards scrolled past come back named),
   // and the same names keep the same maps, so cards and the search do not redo their texts.
   const joined = joinMaps(known, maps, fields);
