@@ -22,8 +22,8 @@ function sourceFiles(dir: string): string[] {
 describe('text catalog', () => {
   const ptKeys = leafKeys(catalogs['pt-BR']).sort();
 
-  it('holds the same 118 keys in both languages', () => {
-    expect(ptKeys).toHaveLength(118);
+  it('holds the same 121 keys in both languages', () => {
+    expect(ptKeys).toHaveLength(121);
     expect(leafKeys(catalogs.en).sort()).toEqual(ptKeys);
   });
 
