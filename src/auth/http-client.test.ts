@@ -244,12 +244,20 @@ describe('priority and cancellation', () => {
   });
 
   it('fails a request whose reader ends while it is under way as cancelled, not as offline', async () => {
-    const h = harness();
-    handlers.push(hold);
+    // A fetch that answers only its signal (Node's own may keep an aborted connection for the next test).
+    const sent: string[] = [];
+    const hanging = jest.fn(
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          sent.push(url);
+          init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        }),
+    );
+    const h = harness({ fetch: hanging as unknown as typeof fetch });
     const reader = new AbortController();
     const read = failureOf(h.client.get('/names', { signal: reader.signal }));
-    await pause(50);
-    expect(paths()).toEqual(['/one/names']);
+    await pause(20);
+    expect(sent).toEqual([`${origin}/one/names`]);
     reader.abort();
     expect(await read).toMatchObject({ kind: 'cancelled' });
   });
