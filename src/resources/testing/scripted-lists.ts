@@ -22,6 +22,25 @@ function cancelledUnlessLive(signal: AbortSignal | undefined) {
   if (signal?.aborted) throw new HttpFailure({ kind: 'cancelled' });
 }
 
+// The answer, or the cancelled failure as soon as the reader ends, as the HTTP client fails it.
+function unlessEnded<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new HttpFailure({ kind: 'cancelled' }));
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 // The endpoint and page number a scripted next link names.
 function pageOf(url: string): { endpoint: string; page: number } {
   const parsed = new URL(url);
@@ -35,7 +54,8 @@ export function scriptedLists(
   async function read(endpoint: string, page: number, held: PagedList | null, signal?: AbortSignal) {
     cancelledUnlessLive(signal);
     const size = options.pageSize?.(endpoint) ?? null;
-    const records = (await listResource(endpoint, ...(size === null ? [] : [page]))) as unknown[];
+    const answer = Promise.resolve(listResource(endpoint, ...(size === null ? [] : [page])));
+    const records = (await unlessEnded(answer, signal)) as unknown[];
     // A reader that ended while its page was under way writes nothing.
     cancelledUnlessLive(signal);
     const url =
