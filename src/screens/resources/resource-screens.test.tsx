@@ -1,5 +1,5 @@
 import type * as RouterMock from './testing/router-mock';
-import type * as OnePageLists from '@/resources/testing/one-page-lists';
+import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { failureFromReply, HttpFailure } from '@/auth/http-failure';
 import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
+import { firstPageList } from '@/resources/list-pages';
+import type { PagedList } from '@/resources/list-pages';
 import { createResource, listResource, showResource, updateResource } from '@/resources/resource-api';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
@@ -34,9 +36,9 @@ jest.mock('@/resources/resource-api', () => {
   return {
     listResource,
     // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: jest
-      .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
-      .onePageLists(listResource, (endpoint) => mockCutLists.has(endpoint)),
+    ...jest
+      .requireActual<typeof ScriptedLists>('@/resources/testing/scripted-lists')
+      .scriptedLists(listResource, { isCut: (endpoint) => mockCutLists.has(endpoint) }),
     showResource: jest.fn(),
     createResource: jest.fn(),
     updateResource: jest.fn(),
@@ -60,14 +62,25 @@ const customers = [
 ];
 const users = [{ id: 9, name: 'Marina Alves', email: 'admin@vantor.example', status: 'active' }];
 
-// Answers by endpoint, so the display maps' target lists load like the records do.
+// Answers by endpoint, lists and records alike: a card's reference is named by a read of its record.
 function answerLists(byEndpoint: Record<string, unknown[]>) {
   list.mockImplementation(async (endpoint: string) => {
     const records = byEndpoint[endpoint];
     if (!records) throw new HttpFailure({ kind: 'server', status: 500 });
     return records as never;
   });
+  show.mockImplementation(async (endpoint: string, id: string | number) => {
+    const record = (byEndpoint[endpoint] as { id?: unknown }[] | undefined)?.find(
+      (candidate) => String(candidate.id) === String(id),
+    );
+    if (!record) throw new HttpFailure({ kind: 'refused', status: 404 });
+    return record;
+  });
 }
+
+// A list as the cache holds it: one whole page.
+const held = (records: unknown[]): PagedList =>
+  firstPageList(records, 'http://api.test/api/x', 'http://api.test');
 
 const clients: QueryClient[] = [];
 afterEach(() => {
@@ -130,13 +143,27 @@ describe('ResourceListScreen', () => {
     else expect(notice).not.toBeOnTheScreen();
   });
 
-  it('reads the lists of the references its cards show, and no other', async () => {
-    list.mockResolvedValue([]);
+  it('names the references its cards show by a read of each record, and reads no other list', async () => {
+    answerLists({
+      '/api/ticket': [
+        { id: 1, title: 'Printer', customer_id: 1, opened_by_id: 9, assigned_to_id: 9 },
+        { id: 2, title: 'Scanner', customer_id: 1, opened_by_id: 9 },
+        { id: 3, title: 'Router', customer_id: 2 },
+      ],
+      '/api/customer': customers,
+      '/api/user': users,
+    });
     renderScreen(<ResourceListScreen />, { resource: 'ticket' });
+    expect(await screen.findAllByText(/Nova Era/)).toHaveLength(1);
     await settle();
     // A ticket card shows its title, description and customer: its users, SLA rules, queues and
-    // the rest are named on the detail screen only.
-    expect(list.mock.calls.map(([endpoint]) => endpoint).sort()).toEqual(['/api/customer', '/api/ticket']);
+    // the rest are named on the detail screen only; each customer is read once, in the background.
+    expect(list.mock.calls.map(([endpoint]) => endpoint)).toEqual(['/api/ticket']);
+    expect(show.mock.calls.map(([endpoint, id]) => `${endpoint}/${id}`).sort()).toEqual([
+      '/api/customer/1',
+      '/api/customer/2',
+    ]);
+    expect(show.mock.calls.every(([, , options]) => options?.priority === 'background')).toBe(true);
   });
 
   it('names a card that shows a badge by its title, second line and badge', async () => {
@@ -173,7 +200,7 @@ describe('ResourceListScreen', () => {
 
   it('keeps the cards of an earlier load under the error block of a failed one, and retries', async () => {
     const client = createTestQueryClient();
-    client.setQueryData(queryKeys.resourceList('customer'), { records: customers, truncated: false });
+    client.setQueryData(queryKeys.resourceList('customer'), held(customers));
     answerLists({ '/api/user': users });
     renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
     expect(await screen.findByText('Unable to load data.')).toBeTruthy();
@@ -197,10 +224,10 @@ describe('ResourceListScreen redraws', () => {
     const texts = jest.spyOn(listRules, 'buildCardTexts');
 
     await act(async () => {
-      client.setQueryData(queryKeys.resourceList('customer'), {
-        records: [customers[0], { ...customers[1], unit: 'Matriz' }],
-        truncated: false,
-      });
+      client.setQueryData(
+        queryKeys.resourceList('customer'),
+        held([customers[0], { ...customers[1], unit: 'Matriz' }]),
+      );
     });
     await settle();
     expect(screen.getByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();
@@ -219,7 +246,10 @@ describe('ResourceListScreen redraws', () => {
 
 describe('ResourceShowScreen', () => {
   it('shows a tile per shown field, read as "label, value", references by label, and Edit', async () => {
-    show.mockResolvedValue({ ...customers[0], responsible_id: 9, email: 'c@x.example' });
+    answerLists({
+      '/api/customer': [{ ...customers[0], responsible_id: 9, email: 'c@x.example' }],
+      '/api/user': users,
+    });
     renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '1' });
     await screen.findByText('Details');
     expect(screen.getAllByTestId('resource-detail-tile')).toHaveLength(9);
@@ -227,7 +257,14 @@ describe('ResourceShowScreen', () => {
     expect(within(screen.getByLabelText('Status, Active')).getByTestId('status-badge')).toBeTruthy();
     expect(await screen.findByLabelText('Responsible Id, Marina Alves')).toBeTruthy();
     expect(screen.getByLabelText('Segment, -')).toBeTruthy();
-    expect(show).toHaveBeenCalledWith('/api/customer', '1');
+    // The record opened is the user's own read; the name of its reference one in the background.
+    expect(show).toHaveBeenCalledWith(
+      '/api/customer',
+      '1',
+      expect.objectContaining({ priority: 'foreground' }),
+    );
+    expect(show).toHaveBeenCalledWith('/api/user', '9', expect.objectContaining({ priority: 'background' }));
+    expect(list).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/resources/customer/1/edit');
@@ -292,32 +329,6 @@ describe('refusals', () => {
   );
 });
 
-type Deferred = { promise: Promise<void>; resolve: () => void };
-function deferred(): Deferred {
-  let resolve = () => undefined as void;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-// Records each invalidation and holds it open until the test lets it finish.
-function holdInvalidations(client: QueryClient, events: string[]) {
-  const held: Deferred[] = [];
-  jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
-    events.push(
-      filters?.queryKey
-        ? `invalidate ${JSON.stringify(filters.queryKey)}`
-        : `mark stale, refetch ${filters?.refetchType}`,
-    );
-    const gate = deferred();
-    held.push(gate);
-    return gate.promise;
-  });
-  mockRouter.back.mockImplementation(() => events.push('back'));
-  return held;
-}
-
 const pressSave = async () => {
   await act(async () => {
     fireEvent.press(screen.getByText('Save'));
@@ -327,11 +338,12 @@ const pressSave = async () => {
 describe('saving', () => {
   const category = { id: 4, name: 'Rede', status: 'active' };
 
-  it('creates, waits for the list to reload, then goes back', async () => {
-    const events: string[] = [];
+  it('creates, goes back at once with the reply in the list held, and reads only its first page again', async () => {
     const client = createTestQueryClient();
-    const held = holdInvalidations(client, events);
-    create.mockResolvedValue({ id: 5 });
+    client.setQueryData(queryKeys.resourceList('ticket_category'), held([category]));
+    create.mockResolvedValue({ id: 5, name: 'Hardware', status: 'active' });
+    // The first page read again after the save never answers: nothing waits for it.
+    list.mockReturnValue(new Promise(() => undefined));
     renderScreen(<ResourceCreateScreen />, { resource: 'ticket_category' }, client);
     expect(screen.getByRole('header', { name: 'New Ticket Category' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
@@ -339,34 +351,39 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
     await pressSave();
     expect(create).toHaveBeenCalledWith('/api/ticket-category', { name: 'Hardware', status: 'active' });
-    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
-    await act(async () => held[0].resolve());
-    expect(events).toEqual([
-      'invalidate ["resource-list","ticket_category"]',
-      'mark stale, refetch none',
-      'back',
-    ]);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(
+      client.getQueryData<PagedList>(queryKeys.resourceList('ticket_category'))?.records.map((r) => r.id),
+    ).toEqual([4, 5]);
+    expect(client.getQueryData(queryKeys.resourceShow('ticket_category', '5'))).toMatchObject({
+      name: 'Hardware',
+    });
+    expect(list.mock.calls).toEqual([['/api/ticket-category']]);
   });
 
-  it('updates, waits for the list and then the record, then goes back', async () => {
-    const events: string[] = [];
+  it('updates, goes back at once with the reply in the record and the list held', async () => {
     const client = createTestQueryClient();
+    client.setQueryData(queryKeys.resourceList('ticket_category'), held([{ id: 3, name: 'Voz' }, category]));
     show.mockResolvedValue(category);
-    update.mockResolvedValue(category);
+    update.mockResolvedValue({ ...category, name: 'Rede Sul' });
     renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
     expect(screen.getByText('Loading...')).toBeTruthy();
     await screen.findByRole('header', { name: 'Edit Ticket Category' });
-    const held = holdInvalidations(client, events);
+    list.mockClear();
+    list.mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
-    expect(update).toHaveBeenCalledWith('/api/ticket-category', '4', { name: 'Rede', status: 'active' });
-    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
-    await act(async () => held[0].resolve());
-    expect(events).toEqual([
-      'invalidate ["resource-list","ticket_category"]',
-      'invalidate ["resource-show","ticket_category","4"]',
-    ]);
-    await act(async () => held[1].resolve());
-    expect(events.slice(2)).toEqual(['mark stale, refetch none', 'back']);
+    expect(update).toHaveBeenCalledWith('/api/ticket-category', '4', { name: 'Rede Sul', status: 'active' });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(queryKeys.resourceShow('ticket_category', '4'))).toMatchObject({
+      name: 'Rede Sul',
+    });
+    expect(
+      client.getQueryData<PagedList>(queryKeys.resourceList('ticket_category'))?.records.map((r) => r.name),
+    ).toEqual(['Voz', 'Rede Sul']);
+    // The record is not read again: the reply is the record.
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(list.mock.calls).toEqual([['/api/ticket-category']]);
   });
 
   it.each([
@@ -461,24 +478,28 @@ describe('saving', () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 
-  it('marks the names and choices other resources hold of the saved resource stale, and only those', async () => {
+  it('writes the reply into the choices other resources hold of the saved resource, and only those', async () => {
     const client = createTestQueryClient();
-    const held = [
-      queryKeys.relationshipDisplayOptions('/api/ticket-category'),
+    const keys = [
       queryKeys.relationshipOptions('ticket_category_id', '/api/ticket-category'),
-      queryKeys.relationshipDisplayOptions('/api/customer'),
+      queryKeys.relationshipOptions('category_id', '/api/ticket-category'),
       queryKeys.relationshipOptions('customer_id', '/api/customer'),
     ];
-    for (const key of held) client.setQueryData(key, [{ id: 1, name: 'Old' }]);
-    create.mockResolvedValue({ id: 5 });
-    renderScreen(<ResourceCreateScreen />, { resource: 'ticket_category' }, client);
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
-    fireEvent.press(screen.getByRole('button', { name: 'Status' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
+    for (const key of keys) client.setQueryData(key, held([{ id: 4, name: 'Old' }]));
+    show.mockResolvedValue(category);
+    update.mockResolvedValue({ ...category, name: 'Rede Sul' });
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
+    await screen.findByText('Save');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
     await settle();
-    expect(held.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false, false]);
-    // Marked only: nothing is read until a screen uses them.
+    expect(keys.map((key) => client.getQueryData<PagedList>(key)?.records[0].name)).toEqual([
+      'Rede Sul',
+      'Rede Sul',
+      'Old',
+    ]);
+    // Written, not marked for a read: no list of choices is read again.
+    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([false, false, false]);
     expect(list).not.toHaveBeenCalled();
   });
 });
@@ -518,7 +539,7 @@ describe('retries with a record or a list held', () => {
 
   it('shows the list retry busy while it runs, over the cards it holds', async () => {
     const client = createTestQueryClient();
-    client.setQueryData(queryKeys.resourceList('customer'), { records: customers, truncated: false });
+    client.setQueryData(queryKeys.resourceList('customer'), held(customers));
     answerLists({ '/api/user': users });
     renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
     await screen.findByText('Unable to load data.');
