@@ -164,9 +164,9 @@ describe('RelationshipSelectInput', () => {
     mockPageSizes.set('/api/user', 10);
     // Each page after the first waits for the test.
     const gates: (() => void)[] = [];
-    listMock.mockImplementation((_endpoint: string, page?: number) =>
-      page === 1 ? Promise.resolve(users) : new Promise((done) => gates.push(() => done(users))),
-    );
+    // Paged, the scripted reader passes the page number along.
+    listMock.mockImplementation(((_endpoint: string, page?: number) =>
+      page === 1 ? Promise.resolve(users) : new Promise((done) => gates.push(() => done(users)))) as never);
     renderSelect(relationshipField('responsible_id'));
     await waitFor(() => expect(field().props.accessibilityState).toMatchObject({ busy: false }));
     fireEvent.press(field());
@@ -189,9 +189,9 @@ describe('RelationshipSelectInput', () => {
     mockPageSizes.set('/api/user', 10);
     const users = Array.from({ length: 40 }, (_, index) => ({ id: index + 1, name: `User ${index + 1}` }));
     const gates: (() => void)[] = [];
-    listMock.mockImplementation((_endpoint: string, page?: number) =>
-      page === 1 ? Promise.resolve(users) : new Promise((done) => gates.push(() => done(users))),
-    );
+    // Paged, the scripted reader passes the page number along.
+    listMock.mockImplementation(((_endpoint: string, page?: number) =>
+      page === 1 ? Promise.resolve(users) : new Promise((done) => gates.push(() => done(users)))) as never);
     renderSelect(relationshipField('responsible_id'));
     await waitFor(() => expect(field().props.accessibilityState).toMatchObject({ busy: false }));
     fireEvent.press(field());

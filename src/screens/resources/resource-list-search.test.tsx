@@ -66,12 +66,13 @@ afterEach(() => {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // Paged, the scripted reader passes the page number along.
   list.mockImplementation(
-    (endpoint: string, page?: number) =>
+    ((endpoint: string, page?: number) =>
       new Promise((resolve) => {
         if (endpoint !== '/api/contract') throw new Error(`no list of ${endpoint} is read`);
         pagesAsked.push({ page, release: resolve as (records: unknown[]) => void });
-      }) as never,
+      })) as never,
   );
   show.mockImplementation(async (endpoint, id) => {
     const record = customers.find((customer) => String(customer.id) === String(id));
