@@ -14,6 +14,8 @@ export const SCRIPTED_BASE_URL = 'http://api.test';
 export type ScriptedListOptions = {
   isCut?: (endpoint: string) => boolean;
   pageSize?: (endpoint: string) => number | null | undefined;
+  // A paginator that does not count its collection (Laravel's simple paginator): no `total`.
+  withoutTotal?: (endpoint: string) => boolean;
 };
 
 type ReadOptions = { signal?: AbortSignal };
@@ -67,7 +69,7 @@ export function scriptedLists(
     const body = {
       data: records.slice((page - 1) * size, page * size),
       next_page_url: page * size < records.length ? `${SCRIPTED_BASE_URL}${endpoint}?page=${page + 1}` : null,
-      total: records.length,
+      ...(options.withoutTotal?.(endpoint) ? null : { total: records.length }),
     };
     return held
       ? appendPage(held, body, url, SCRIPTED_BASE_URL)

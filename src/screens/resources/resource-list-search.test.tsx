@@ -23,13 +23,18 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual(
 
 // Endpoints the backend pages, by page size; the others answer their whole list at once.
 const mockPageSizes = new Map<string, number>();
+// Paged endpoints whose paginator does not count the collection.
+const mockUncounted = new Set<string>();
 jest.mock('@/resources/resource-api', () => {
   const listResource = jest.fn();
   return {
     listResource,
     ...jest
       .requireActual<typeof ScriptedLists>('@/resources/testing/scripted-lists')
-      .scriptedLists(listResource, { pageSize: (endpoint) => mockPageSizes.get(endpoint) }),
+      .scriptedLists(listResource, {
+        pageSize: (endpoint) => mockPageSizes.get(endpoint),
+        withoutTotal: (endpoint) => mockUncounted.has(endpoint),
+      }),
     showResource: jest.fn(),
     createResource: jest.fn(),
     updateResource: jest.fn(),
@@ -62,6 +67,7 @@ afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
   pagesAsked.splice(0);
   mockPageSizes.clear();
+  mockUncounted.clear();
 });
 
 beforeEach(async () => {
@@ -217,6 +223,40 @@ describe('the search of a resource list', () => {
     ]);
     expect(readingLine()).toBeUndefined();
     expect(pagesRead()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+  it('says how many records it has searched when the backend does not count its collection', async () => {
+    mockPageSizes.set('/api/contract', 50);
+    mockUncounted.add('/api/contract');
+    const all = contracts(400);
+    await renderList('contract');
+    await releaseAll(all);
+    const before = held();
+    fireEvent.changeText(searchField()!, 'são');
+    await settle();
+    // Not "Searching 150 of 150…": the size of the collection is not known.
+    expect(readingLine()).toBe(`Searching ${before} records…`);
+  });
+
+  it('reads on again after a page that failed is retried while the search is in use', async () => {
+    mockPageSizes.set('/api/contract', 50);
+    const all = contracts(400);
+    await renderList('contract');
+    await releaseAll(all);
+    const before = held();
+    fireEvent.changeText(searchField()!, 'são');
+    await settle();
+    const failing = pagesAsked.shift()!;
+    await act(async () =>
+      (failing.release as (value: unknown) => void)(Promise.reject(new Error('offline'))),
+    );
+    await settle();
+    expect(pagesAsked).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    await releasePage(all);
+    expect(readingLine()).toBe(`Searching ${before + 50} of 400…`);
+    // The search still needs the rest: it reads on, as it did before the failure.
+    expect(pagesAsked).toHaveLength(1);
   });
 });
 
