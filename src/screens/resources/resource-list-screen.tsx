@@ -138,7 +138,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const search = useRecordSearch(resource, records, maps, language);
   if (search.shown !== searchShown) setSearchShown(search.shown);
   // A search looks at every record: while one is typed, the rest of the collection is read.
-  useReadOn(listKey, search.active && more);
+  useReadOn(listKey, search.active && more && !data?.moreFailed);
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const indexes = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
     if (indexes.length === 0) return;
