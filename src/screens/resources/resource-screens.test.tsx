@@ -1,15 +1,17 @@
 import type * as RouterMock from './testing/router-mock';
 import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { failureFromReply, HttpFailure } from '@/auth/http-failure';
 import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
+import { findGeneratedResource } from '@/manifest/catalog';
 import { firstPageList } from '@/resources/list-pages';
 import type { PagedList } from '@/resources/list-pages';
 import { createResource, listResource, showResource, updateResource } from '@/resources/resource-api';
+import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
 
@@ -268,6 +270,30 @@ describe('ResourceShowScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/resources/customer/1/edit');
+  });
+
+  it('reads the record the user opens at once, even while a card named it by a read still waiting', async () => {
+    const client = createTestQueryClient();
+    const opened = { ...customers[0], responsible_id: null };
+    // The card's read of customer 1 waits behind other reads and never comes; the user's own does.
+    show.mockImplementation(async (endpoint, id, options) => {
+      if (options?.priority === 'background') return new Promise(() => undefined) as never;
+      return (endpoint === '/api/customer' && id === '1' ? opened : null) as never;
+    });
+    // The ticket list stays under the detail screen, its card still waiting for the name.
+    const tickets = [{ id: 1, title: 'Printer', customer_id: 1 }];
+    renderHook(() => useRelationshipDisplayMaps(findGeneratedResource('ticket'), tickets, ['customer_id']), {
+      wrapper: ({ children }) => <FormTestProviders client={client}>{children}</FormTestProviders>,
+    });
+    await settle();
+    expect(show.mock.calls.map(([endpoint, id, options]) => [endpoint, id, options?.priority])).toEqual([
+      ['/api/customer', '1', 'background'],
+    ]);
+
+    renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '1' }, client);
+    expect(await screen.findByLabelText('Name, Horizonte Tecnologia')).toBeTruthy();
+    expect(show.mock.calls.at(-1)?.slice(0, 2)).toEqual(['/api/customer', '1']);
+    expect(show.mock.calls.at(-1)?.[2]).toMatchObject({ priority: 'foreground' });
   });
 
   it('never gives the password of a user a tile', async () => {
