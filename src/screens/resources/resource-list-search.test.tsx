@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
 import { listResource, showResource } from '@/resources/resource-api';
+import type { PagedList } from '@/resources/list-pages';
 import { i18n } from '@/shell/i18n/i18n';
+import { queryKeys } from '@/shell/query-keys';
 
 import { READ_AHEAD_SCREENS } from './resource-list-rules';
 import { RESOURCE_LIST_ROW_HEIGHT, ResourceListScreen } from './resource-list-screen';
@@ -206,6 +208,22 @@ describe('the search of a resource list', () => {
     expect(list.mock.calls.length).toBe(asked);
     expect(held()).toBe(before + 50);
     expect(readingLine()).toBeUndefined();
+  });
+
+  it('stops reading on when the screen is left, and writes nothing it was reading', async () => {
+    mockPageSizes.set('/api/contract', 50);
+    const all = contracts(400);
+    const client = await renderList('contract');
+    await releaseAll(all);
+    const before = client.getQueryData<PagedList>(queryKeys.resourceList('contract'))!.records.length;
+    fireEvent.changeText(searchField()!, 'são');
+    await settle();
+    expect(pagesAsked).toHaveLength(1);
+    screen.unmount();
+    const asked = list.mock.calls.length;
+    await releaseAll(all);
+    expect(list.mock.calls.length).toBe(asked);
+    expect(client.getQueryData<PagedList>(queryKeys.resourceList('contract'))!.records).toHaveLength(before);
   });
 
   it('reads on to the end for a search that finds what lies past what was held', async () => {
