@@ -93,7 +93,8 @@ describe('a save writes its reply through', () => {
       for (const key of [listKey, pickerKey]) {
         const held = client.getQueryData<PagedList>(key);
         expect(ids(held)).toEqual(order);
-        if (order.includes(reply.id)) expect(held?.records.find((r) => r.id === reply.id)).toEqual(reply);
+        if ((order as readonly number[]).includes(reply.id))
+          expect(held?.records.find((r) => r.id === reply.id)).toEqual(reply);
       }
       // Another endpoint's choices are left alone, and no entry is marked for a read.
       expect(names(client.getQueryData<PagedList>(otherPickerKey))).toEqual(['old 1', 'old 2']);
