@@ -43,6 +43,12 @@ jest.mock('@/resources/resource-api', () => {
   };
 });
 
+// The backend's pause, as the HTTP client tells it.
+const mockPause = { until: null as number | null };
+jest.mock('@/auth/http-client', () => ({
+  httpClient: { pausedUntil: () => mockPause.until, onPauseChange: () => () => undefined },
+}));
+
 const list = jest.mocked(listResource);
 const show = jest.mocked(showResource);
 
@@ -70,6 +76,7 @@ afterEach(() => {
   pagesAsked.splice(0);
   mockPageSizes.clear();
   mockUncounted.clear();
+  mockPause.until = null;
 });
 
 beforeEach(async () => {
@@ -320,6 +327,27 @@ describe('reading on scroll', () => {
     // The count line and the search use the backend's total.
     fireEvent.changeText(searchField()!, 'CT-0');
     expect(count()).toMatch(/ of 1,000$/);
+  });
+});
+
+describe('a pause of the backend', () => {
+  it('is told under the list, counted down, instead of the loading block while the first page waits', async () => {
+    mockPause.until = Date.now() + 30_000;
+    await renderList('contract');
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByText('No records found.')).toBeNull();
+    expect(screen.getByLabelText(/^The server asked for a pause; continuing in (30|29) s…$/)).toBeTruthy();
+  });
+
+  it('leaves a list held whole alone', async () => {
+    await renderList('contract');
+    await releasePage(contracts(3));
+    mockPause.until = Date.now() + 30_000;
+    // A redraw (a language switch) reads the pause anew.
+    await act(() => i18n.changeLanguage('pt-BR'));
+    await settle();
+    expect(screen.queryByLabelText(/pausa/)).toBeNull();
+    expect(screen.getAllByTestId('resource-list-card')).toHaveLength(3);
   });
 });
 
