@@ -165,6 +165,29 @@ describe("a save's first page read again", () => {
     expect(list).toMatchObject({ next: `${FIRST}?page=3`, total: 5 });
   });
 
+  it.each([
+    [
+      'its first page',
+      () => firstPageList({ data: records([1, 2]), next_page_url: `${FIRST}?page=2`, total: 4 }, FIRST, BASE),
+    ],
+    ['two pages', partList],
+  ])(
+    'keeps a created record the fresh first page does not hold, in a list held to %s',
+    async (_name, list) => {
+      const client = newClient();
+      client.setQueryData(listKey, list());
+      // The backend lists new records last: the fresh first page is the one held before.
+      first.mockResolvedValueOnce(
+        firstPageList({ data: records([1, 2]), next_page_url: `${FIRST}?page=2`, total: 5 }, FIRST, BASE),
+      );
+      writeSavedRecord(client, customer, { id: 9, name: 'new' }, null);
+      expect(ids(client.getQueryData<PagedList>(listKey))?.[0]).toBe(9);
+      await flush();
+      // The user was just told of it, and shown its card: it does not vanish a moment later.
+      expect(ids(client.getQueryData<PagedList>(listKey))).toContain(9);
+    },
+  );
+
   it('writes nothing once the cache was emptied while it was under way', async () => {
     const client = newClient();
     client.setQueryData(listKey, partList());
