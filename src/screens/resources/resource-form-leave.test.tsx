@@ -97,7 +97,6 @@ async function openForm(kind: 'create' | 'edit') {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  client.clear();
   client = createTestQueryClient();
   list.mockResolvedValue(categories as never);
   show.mockResolvedValue({ id: 4, name: 'Rede', status: 'active' });

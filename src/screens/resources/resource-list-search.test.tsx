@@ -1,6 +1,5 @@
 import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import type * as RouterMock from './testing/router-mock';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -70,9 +69,7 @@ const contracts = (count: number, from = 1) =>
 // scripted reader cuts its page from it).
 const pagesAsked: { page: number | undefined; release: (records: unknown[]) => void }[] = [];
 
-const clients: QueryClient[] = [];
 afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
   pagesAsked.splice(0);
   mockPageSizes.clear();
   mockUncounted.clear();
@@ -102,7 +99,6 @@ beforeEach(async () => {
 async function renderList(resource: string) {
   mockParams = { resource };
   const client = createTestQueryClient();
-  clients.push(client);
   render(
     <SafeAreaProvider
       initialMetrics={{

@@ -1,6 +1,5 @@
 import type * as RouterMock from './testing/router-mock';
 import type * as ScriptedLists from '@/resources/testing/scripted-lists';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -89,15 +88,8 @@ function answerLists(byEndpoint: Record<string, unknown[]>) {
 const held = (records: unknown[]): PagedList =>
   firstPageList(records, 'http://api.test/api/x', 'http://api.test');
 
-const clients: QueryClient[] = [];
-afterEach(() => {
-  // Drops the mutations' clean-up timers, which would keep the test process alive.
-  for (const client of clients.splice(0)) client.clear();
-});
-
 function renderScreen(ui: ReactElement, params: Record<string, string>, client = createTestQueryClient()) {
   mockParams = params;
-  clients.push(client);
   render(
     <SafeAreaProvider
       initialMetrics={{
