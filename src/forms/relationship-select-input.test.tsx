@@ -9,8 +9,9 @@ import type { PagedList } from '@/resources/list-pages';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
-import { createTestQueryClient, FormTestProviders } from './form-test-providers';
+import { FormTestProviders } from './form-test-providers';
 import { RelationshipSelectInput } from './relationship-select-input';
 
 // Endpoints the backend pages, by page size; the others answer their whole list at once.

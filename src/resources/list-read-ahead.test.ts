@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import type { GeneratedResource } from '@/manifest/types';
-import { createQueryClient } from '@/shell/query-client';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { readFirstPage } from './resource-api';
 import { scriptedLists } from './testing/scripted-lists';
@@ -17,7 +17,7 @@ const answering = (records: () => unknown) => scriptedLists(records).readFirstPa
 const customer = { name: 'customer', endpoint: '/api/customer', fields: [] } as unknown as GeneratedResource;
 
 // A list screen mounting: an observer of the list entry, with the screen's own options.
-function mountScreen(client: ReturnType<typeof createQueryClient>) {
+function mountScreen(client: ReturnType<typeof createTestQueryClient>) {
   const observer = new QueryObserver(client, resourceListQueryOptions(client, customer));
   const results: { records: number; fetching: boolean }[] = [];
   const unsubscribe = observer.subscribe((result) =>
@@ -27,13 +27,12 @@ function mountScreen(client: ReturnType<typeof createQueryClient>) {
 }
 
 describe('a list read ahead at start-up', () => {
-  let client: ReturnType<typeof createQueryClient>;
+  let client: ReturnType<typeof createTestQueryClient>;
   beforeEach(() => {
     jest.useRealTimers();
     listPages.mockReset();
-    client = createQueryClient({ queries: { retry: false } });
+    client = createTestQueryClient();
   });
-  afterEach(() => client.clear());
 
   it('is the read a screen mounting meanwhile joins, not a second request', async () => {
     let answer: (records: unknown[]) => void = () => undefined;

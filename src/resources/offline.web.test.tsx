@@ -6,8 +6,9 @@ import type { ReactNode } from 'react';
 import { makeResource, reference } from '@/resources/test-fixtures';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useRelationshipOptions } from '@/resources/use-relationship-options';
-import { createQueryClient } from '@/shell/query-client';
+import { shouldRetry } from '@/shell/query-client';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
 
@@ -27,8 +28,8 @@ beforeEach(() => {
 
 // The cache listens for the browser's events once a client is mounted.
 function offlineClient(): QueryClient {
-  // The app's own settings, network mode included, with no waiting between retries.
-  const client = createQueryClient({ queries: { retryDelay: 0 } });
+  // The app's own settings and retry rule, network mode included, with no waiting between retries.
+  const client = createTestQueryClient({ queries: { retry: shouldRetry } });
   client.mount();
   jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
   act(() => {

@@ -1,10 +1,11 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { httpClient } from '@/auth/http-client';
 import { failureFromReply } from '@/auth/http-failure';
 import { emptyQueryCache } from '@/shell/query-client';
 import { queryKeys } from '@/shell/query-keys';
 import { startReader } from '@/shell/reader-lifetime';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { firstPageList } from './list-pages';
 import type { PagedList } from './list-pages';
@@ -35,7 +36,7 @@ const heldFirstPage = (): PagedList => firstPageList(page([1, 2], `${FIRST}?page
 const throttled = () => failureFromReply(429, { message: 'Too Many Attempts.' }, '30');
 
 function newClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  return createTestQueryClient();
 }
 
 beforeEach(() => {

@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { httpClient } from '@/auth/http-client';
 import { HttpFailure } from '@/auth/http-failure';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { firstPageList } from './list-pages';
 import { makeField, makeResource, reference } from './test-fixtures';
@@ -43,9 +44,7 @@ function answerById() {
 }
 
 function setup() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, retryDelay: 0, gcTime: Infinity } },
-  });
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

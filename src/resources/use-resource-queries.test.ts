@@ -1,8 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import type { GeneratedResource } from '@/manifest/types';
 import { emptyQueryCache } from '@/shell/query-client';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { appendPage, firstPageList } from './list-pages';
 import type { PagedList } from './list-pages';
@@ -45,7 +44,7 @@ const ids = (list: PagedList | undefined) => list?.records.map((record) => recor
 const names = (list: PagedList | undefined) => list?.records.map((record) => record.name);
 
 function newClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  return createTestQueryClient();
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

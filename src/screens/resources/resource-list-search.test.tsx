@@ -1,15 +1,16 @@
 import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import type * as RouterMock from './testing/router-mock';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
+import { FormTestProviders } from '@/forms/form-test-providers';
 import { listResource, showResource } from '@/resources/resource-api';
 import type { PagedList } from '@/resources/list-pages';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { READ_AHEAD_SCREENS } from './resource-list-rules';
 import { RESOURCE_LIST_ROW_HEIGHT, ResourceListScreen } from './resource-list-screen';
@@ -66,13 +67,16 @@ const contracts = (count: number, from = 1) =>
     status: 'active',
   }));
 
+// The cache tells the screen of an answered page in a microtask, not on a later turn of the loop:
+// a page answered inside act() is then drawn, and whatever page it makes the reader ask for is
+// asked, before act() returns, so that "nothing more is asked" is checked once all is done.
+notifyManager.setScheduler(queueMicrotask);
+
 // Each read of the contracts waits for the test, which answers it with the whole collection (the
 // scripted reader cuts its page from it).
 const pagesAsked: { page: number | undefined; release: (records: unknown[]) => void }[] = [];
 
-const clients: QueryClient[] = [];
 afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
   pagesAsked.splice(0);
   mockPageSizes.clear();
   mockUncounted.clear();
@@ -102,7 +106,6 @@ beforeEach(async () => {
 async function renderList(resource: string) {
   mockParams = { resource };
   const client = createTestQueryClient();
-  clients.push(client);
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -115,15 +118,14 @@ async function renderList(resource: string) {
       </FormTestProviders>
     </SafeAreaProvider>,
   );
-  await settle();
   return client;
 }
 
 async function releasePage(records: unknown[]) {
+  await waitFor(() => expect(pagesAsked.length).toBeGreaterThan(0));
   const page = pagesAsked.shift();
   if (!page) throw new Error('no page was asked for');
   await act(async () => page.release(records));
-  await settle();
 }
 
 // Answers every page asked for until none is waiting.
@@ -204,8 +206,7 @@ describe('the search of a resource list', () => {
     expect(before).toBeLessThan(400);
 
     fireEvent.changeText(searchField()!, 'são');
-    await settle();
-    expect(pagesAsked).toHaveLength(1);
+    await waitFor(() => expect(pagesAsked).toHaveLength(1));
     expect(readingLine()).toBe(`Searching ${before} of 400…`);
     expect(count()).toBe(`${Math.floor(before / 7)} of 400`);
     await releasePage(all);
@@ -213,7 +214,7 @@ describe('the search of a resource list', () => {
     expect(count()).toBe(`${Math.floor((before + 50) / 7)} of 400`);
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    await settle();
+    await waitFor(() => expect(count()).toBeUndefined());
     const asked = list.mock.calls.length;
     // The page under way when the field was cleared is dropped, and no other is asked for.
     await releaseAll(all);
@@ -229,8 +230,7 @@ describe('the search of a resource list', () => {
     await releaseAll(all);
     const before = client.getQueryData<PagedList>(queryKeys.resourceList('contract'))!.records.length;
     fireEvent.changeText(searchField()!, 'são');
-    await settle();
-    expect(pagesAsked).toHaveLength(1);
+    await waitFor(() => expect(pagesAsked).toHaveLength(1));
     screen.unmount();
     const asked = list.mock.calls.length;
     await releaseAll(all);
@@ -262,9 +262,8 @@ describe('the search of a resource list', () => {
     await releaseAll(all);
     const before = held();
     fireEvent.changeText(searchField()!, 'são');
-    await settle();
     // Not "Searching 150 of 150…": the size of the collection is not known.
-    expect(readingLine()).toBe(`Searching ${before} records…`);
+    await waitFor(() => expect(readingLine()).toBe(`Searching ${before} records…`));
   });
 
   it('reads on again after a page that failed is retried while the search is in use', async () => {
@@ -274,15 +273,15 @@ describe('the search of a resource list', () => {
     await releaseAll(all);
     const before = held();
     fireEvent.changeText(searchField()!, 'são');
-    await settle();
+    await waitFor(() => expect(pagesAsked).toHaveLength(1));
     const failing = pagesAsked.shift()!;
     await act(async () =>
       (failing.release as (value: unknown) => void)(Promise.reject(new Error('offline'))),
     );
-    await settle();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(pagesAsked).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
+    fireEvent.press(retry);
+    await waitFor(() => expect(pagesAsked).toHaveLength(1));
     await releasePage(all);
     expect(readingLine()).toBe(`Searching ${before + 50} of 400…`);
     // The search still needs the rest: it reads on, as it did before the failure.
@@ -315,14 +314,13 @@ describe('reading on scroll', () => {
           },
         });
       });
-      await settle();
     };
     await scrollTo(RESOURCE_LIST_ROW_HEIGHT);
     expect(list.mock.calls.length).toBe(asked);
 
     // One screen further: the next page, and only as many as three screens ahead need.
     await scrollTo(screenHeight + RESOURCE_LIST_ROW_HEIGHT);
-    expect(pagesAsked.length).toBeGreaterThan(0);
+    await waitFor(() => expect(pagesAsked.length).toBeGreaterThan(0));
     await releaseAll(all);
     expect(held()).toBeGreaterThan(first);
     expect(ahead(held(), screenHeight + RESOURCE_LIST_ROW_HEIGHT)).toBeGreaterThanOrEqual(
@@ -350,7 +348,6 @@ describe('a pause of the backend', () => {
     mockPause.until = Date.now() + 30_000;
     // A redraw (a language switch) reads the pause anew.
     await act(() => i18n.changeLanguage('pt-BR'));
-    await settle();
     expect(screen.queryByLabelText(/pausa/)).toBeNull();
     expect(screen.getAllByTestId('resource-list-card')).toHaveLength(3);
   });

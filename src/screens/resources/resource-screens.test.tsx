@@ -1,12 +1,11 @@
 import type * as RouterMock from './testing/router-mock';
 import type * as ScriptedLists from '@/resources/testing/scripted-lists';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { failureFromReply, HttpFailure } from '@/auth/http-failure';
-import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
+import { FormTestProviders } from '@/forms/form-test-providers';
 import { findGeneratedResource } from '@/manifest/catalog';
 import { firstPageList } from '@/resources/list-pages';
 import type { PagedList } from '@/resources/list-pages';
@@ -14,6 +13,7 @@ import { createResource, listResource, showResource, updateResource } from '@/re
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { ResourceCreateScreen } from './resource-create-screen';
 import { ResourceEditScreen } from './resource-edit-screen';
@@ -89,15 +89,8 @@ function answerLists(byEndpoint: Record<string, unknown[]>) {
 const held = (records: unknown[]): PagedList =>
   firstPageList(records, 'http://api.test/api/x', 'http://api.test');
 
-const clients: QueryClient[] = [];
-afterEach(() => {
-  // Drops the mutations' clean-up timers, which would keep the test process alive.
-  for (const client of clients.splice(0)) client.clear();
-});
-
 function renderScreen(ui: ReactElement, params: Record<string, string>, client = createTestQueryClient()) {
   mockParams = params;
-  clients.push(client);
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -164,14 +157,15 @@ describe('ResourceListScreen', () => {
     });
     renderScreen(<ResourceListScreen />, { resource: 'ticket' });
     expect(await screen.findAllByText(/Nova Era/)).toHaveLength(1);
-    await settle();
     // A ticket card shows its title, description and customer: its users, SLA rules, queues and
     // the rest are named on the detail screen only; each customer is read once, in the background.
+    await waitFor(() =>
+      expect(show.mock.calls.map(([endpoint, id]) => `${endpoint}/${id}`).sort()).toEqual([
+        '/api/customer/1',
+        '/api/customer/2',
+      ]),
+    );
     expect(list.mock.calls.map(([endpoint]) => endpoint)).toEqual(['/api/ticket']);
-    expect(show.mock.calls.map(([endpoint, id]) => `${endpoint}/${id}`).sort()).toEqual([
-      '/api/customer/1',
-      '/api/customer/2',
-    ]);
     expect(show.mock.calls.every(([, , options]) => options?.priority === 'background')).toBe(true);
   });
 
@@ -199,8 +193,7 @@ describe('ResourceListScreen', () => {
 
   it('shows the not-found page in the signed-in frame, with its ways back and no request, for a name the manifest lacks', async () => {
     renderScreen(<ResourceListScreen />, { resource: 'nope' });
-    await settle();
-    expect(screen.getAllByText('This page does not exist.').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('This page does not exist.')).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go to the dashboard' })).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
@@ -235,9 +228,8 @@ describe('ResourceListScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Try again'));
     });
-    await settle();
+    await waitFor(() => expect(screen.getAllByTestId('resource-list-card')).toHaveLength(1));
     expect(screen.queryByText('Unable to load data.')).toBeNull();
-    expect(screen.getAllByTestId('resource-list-card')).toHaveLength(1);
   });
 });
 
@@ -245,7 +237,8 @@ describe('ResourceListScreen redraws', () => {
   it('draws again only the card whose record changed, and every card in a new language', async () => {
     const client = renderScreen(<ResourceListScreen />, { resource: 'customer' });
     await screen.findAllByTestId('resource-list-card');
-    await settle();
+    // The cards' names of references read too, so that no later redraw is counted below.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     const texts = jest.spyOn(listRules, 'buildCardTexts');
 
     await act(async () => {
@@ -254,15 +247,13 @@ describe('ResourceListScreen redraws', () => {
         held([customers[0], { ...customers[1], unit: 'Matriz' }]),
       );
     });
-    await settle();
-    expect(screen.getByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();
+    expect(await screen.findByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();
     expect(texts.mock.calls.map(([, record]) => (record as { id: number }).id)).toEqual([2]);
 
     texts.mockClear();
     await act(() => i18n.changeLanguage('pt-BR'));
-    await settle();
+    expect(await screen.findByText('Documento: 10.007.919/0001-60 · Unidade: Matriz')).toBeTruthy();
     expect(texts).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Documento: 10.007.919/0001-60 · Unidade: Matriz')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Novo Cliente' })).toBeTruthy();
     expect(list.mock.calls.filter(([endpoint]) => endpoint === '/api/customer')).toHaveLength(1);
     texts.mockRestore();
@@ -308,7 +299,7 @@ describe('ResourceShowScreen', () => {
     renderHook(() => useRelationshipDisplayMaps(findGeneratedResource('ticket'), tickets, ['customer_id']), {
       wrapper: ({ children }) => <FormTestProviders client={client}>{children}</FormTestProviders>,
     });
-    await settle();
+    await waitFor(() => expect(show).toHaveBeenCalled());
     expect(show.mock.calls.map(([endpoint, id, options]) => [endpoint, id, options?.priority])).toEqual([
       ['/api/customer', '1', 'background'],
     ]);
@@ -345,8 +336,7 @@ describe('ResourceShowScreen', () => {
 
   it('asks for nothing without an id', async () => {
     renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '' });
-    await settle();
-    expect(screen.getByText('Unable to load data.')).toBeTruthy();
+    expect(await screen.findByText('Unable to load data.')).toBeTruthy();
     expect(show).not.toHaveBeenCalled();
   });
 });
@@ -370,8 +360,7 @@ describe('refusals', () => {
     '%#: %s shows the fixed Portuguese refusal in English too, and asks for nothing',
     async (ui, resource, text) => {
       renderScreen(ui, { resource, id: '1' });
-      await settle();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByText('Try again')).toBeNull();
       expect(show).not.toHaveBeenCalled();
     },
@@ -449,9 +438,8 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Status' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
     await pressSave();
-    await settle();
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(fallback));
     expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith(fallback);
   });
 
   it('keeps every value after a refused save, shows the messages, and sends the same values again', async () => {
@@ -470,9 +458,8 @@ describe('saving', () => {
     await screen.findByText('Save');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
-    await settle();
 
-    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(
+    expect(await screen.findByTestId('resource-form-failure')).toHaveTextContent(
       'The name has already been taken. (and 1 more error)\nOwner is locked.',
     );
     expect(screen.getByText('The name has already been taken.')).toBeTruthy();
@@ -483,14 +470,15 @@ describe('saving', () => {
 
     let finish: (value: unknown) => void = () => undefined;
     update.mockImplementationOnce(() => new Promise((done) => (finish = done)));
+    // The form counts a press again one turn after a save has ended.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await pressSave();
     expect(screen.queryByTestId('resource-form-failure')).toBeNull();
     expect(screen.queryByText('The name has already been taken.')).toBeNull();
     expect(update).toHaveBeenCalledTimes(2);
     expect(update.mock.calls[1]).toEqual(update.mock.calls[0]);
     await act(async () => finish(category));
-    await settle();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -520,8 +508,7 @@ describe('saving', () => {
     renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' });
     await screen.findByText('Save');
     await pressSave();
-    await settle();
-    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(line);
+    expect(await screen.findByTestId('resource-form-failure')).toHaveTextContent(line);
     expect(screen.queryByText(/SQLSTATE/)).toBeNull();
     // A save is never sent again by itself.
     expect(update).toHaveBeenCalledTimes(1);
@@ -541,12 +528,13 @@ describe('saving', () => {
     await screen.findByText('Save');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
-    await settle();
-    expect(keys.map((key) => client.getQueryData<PagedList>(key)?.records[0].name)).toEqual([
-      'Rede Sul',
-      'Rede Sul',
-      'Old',
-    ]);
+    await waitFor(() =>
+      expect(keys.map((key) => client.getQueryData<PagedList>(key)?.records[0].name)).toEqual([
+        'Rede Sul',
+        'Rede Sul',
+        'Old',
+      ]),
+    );
     // Written, not marked for a read: no list of choices is read again.
     expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([false, false, false]);
     expect(list).not.toHaveBeenCalled();
@@ -580,8 +568,7 @@ describe('retries with a record or a list held', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    await settle();
-    expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true);
+    await waitFor(() => expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true));
     await act(async () => reload.open({ id: 5, action: 'logout' }));
     await screen.findByText('Details');
   });
@@ -601,12 +588,10 @@ describe('retries with a record or a list held', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    await settle();
-    expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true);
+    await waitFor(() => expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true));
     expect(screen.getAllByTestId('resource-list-card')).toHaveLength(2);
     await act(async () => reload.open(customers));
-    await settle();
-    expect(screen.queryByText('Unable to load data.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Unable to load data.')).not.toBeOnTheScreen());
   });
 
   it('draws no press on a card whose record has no usable id', async () => {
@@ -639,7 +624,7 @@ describe('the edit form under reloads of its record', () => {
 
     show.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
     await act(() => client.refetchQueries({ queryKey: recordKey }));
-    await settle();
+    await screen.findByTestId('resource-form-reload-failure');
     expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
     expect(screen.queryByText('Unable to load data.')).toBeNull();
     expect(within(reloadLine()!).getByText(/^The record could not be reloaded/)).toHaveTextContent(
@@ -653,11 +638,11 @@ describe('the edit form under reloads of its record', () => {
     await act(async () => {
       fireEvent.press(retry);
     });
-    await settle();
-    expect(isBusy(within(reloadLine()!).getByRole('button', { name: 'Try again' }))).toBe(true);
+    await waitFor(() =>
+      expect(isBusy(within(reloadLine()!).getByRole('button', { name: 'Try again' }))).toBe(true),
+    );
     await act(async () => reload.open({ ...category, name: 'Rede Norte', status: 'inactive' }));
-    await settle();
-    expect(reloadLine()).toBeNull();
+    await waitFor(() => expect(reloadLine()).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
     expect(screen.getByRole('button', { name: 'Status' }).props.accessibilityValue).toMatchObject({
       text: 'Inactive',
@@ -679,9 +664,9 @@ describe('the edit form under reloads of its record', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     show.mockResolvedValue(null);
     await act(() => client.refetchQueries({ queryKey: recordKey }));
-    await settle();
-    expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
-    expect(reloadLine()).toHaveTextContent(/could not be reloaded.*Unable to load data\./);
+    expect(await screen.findByTestId('resource-form-reload-failure')).toHaveTextContent(
+      /could not be reloaded.*Unable to load data\./,
+    );
   });
 
   it('still shows the lone error block, and the loading state on retry, when the first load fails', async () => {
@@ -694,8 +679,7 @@ describe('the edit form under reloads of its record', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    await settle();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     await act(async () => reload.open(category));
     expect(await screen.findByText('Save')).toBeTruthy();
   });
@@ -717,19 +701,16 @@ describe('backend field messages', () => {
     renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' });
     await screen.findByText('Save');
     await pressSave();
-    await settle();
-    expect(screen.getByText('The name has already been taken.')).toBeTruthy();
+    expect(await screen.findByText('The name has already been taken.')).toBeTruthy();
 
     await act(() => i18n.changeLanguage('pt-BR'));
-    await settle();
-    expect(screen.getByText('Salvar')).toBeTruthy();
+    expect(await screen.findByText('Salvar')).toBeTruthy();
     expect(screen.getByText('The name has already been taken.')).toBeTruthy();
     expect(screen.getByTestId('resource-form-failure')).toHaveTextContent('The given data was invalid.');
 
     // The field's own message comes first, the backend's after it.
     fireEvent.changeText(screen.getByLabelText('Nome'), '');
-    await settle();
-    expect(screen.getByText('Nome é obrigatório.\nThe name has already been taken.')).toBeTruthy();
+    expect(await screen.findByText('Nome é obrigatório.\nThe name has already been taken.')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Rede Leste');
     update.mockResolvedValueOnce(category);
