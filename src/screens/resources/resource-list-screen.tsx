@@ -7,6 +7,7 @@ import type {
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  ViewStyle,
   ViewToken,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -49,6 +50,7 @@ import { ResourceListSearch } from './resource-list-search';
 import { isForbidden, ReadFailureState } from './permission-state';
 import { readRouteParam } from './route-params';
 import { UnknownResourceScreen } from './unknown-resource-screen';
+import { useListGrid } from './use-list-grid';
 import { useListRefresh } from './use-list-refresh';
 import { LIST_SEARCH_THRESHOLD, useRecordSearch } from './use-record-search';
 
@@ -70,16 +72,25 @@ type RowProps = {
   language: string;
   maps: RelationshipDisplayMaps;
   onOpen: (id: string) => void;
+  // A card's cell in a grid of columns; none in one column.
+  cellStyle?: ViewStyle;
 };
 
 // Memoised with a press action of its own, so a card keeps its props while other records change.
 // A record without a usable id (absent, 0 or empty) has no detail route: its card takes no press.
-const ResourceListRow = memo(function ResourceListRow({ resource, item, language, maps, onOpen }: RowProps) {
+const ResourceListRow = memo(function ResourceListRow({
+  resource,
+  item,
+  language,
+  maps,
+  onOpen,
+  cellStyle,
+}: RowProps) {
   const id = getRecordIdText(item);
   const open = useCallback(() => onOpen(id), [onOpen, id]);
   const onPress = id === '' ? undefined : open;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, cellStyle]}>
       <ResourceListCard
         resource={resource}
         item={item}
@@ -108,6 +119,9 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   );
   const { t, i18n } = useTranslation();
   const language = i18n.language;
+  // Rows of one card on a phone, of two or three where the window has room: the list counts rows
+  // (heights, reading ahead, scrolling to a card), everything else counts records.
+  const grid = useListGrid();
   const { data, error, isLoading, isError, isFetching, refetch, loadMore } = useResourceList(resource);
   const name = resource.name;
   const listKey = queryKeys.resourceList(name);
@@ -123,8 +137,8 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   // Only the references the cards on screen (or a screen away) show: the detail screen and the
   // forms name the others.
   const namedNow = useMemo(
-    () => namedRange(searchShown, inView.first, inView.last, firstRows),
-    [searchShown, inView, firstRows],
+    () => namedRange(searchShown, inView.first, inView.last, firstRows * grid.columns),
+    [searchShown, inView, firstRows, grid.columns],
   );
   // The same records in range keep the same array, so their names are not looked up again.
   const [named, setNamed] = useState(namedNow);
@@ -161,7 +175,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
       more &&
       !search.active &&
       wantsMoreRows(
-        search.shown.length,
+        grid.rowCount(search.shown.length),
         RESOURCE_LIST_ROW_HEIGHT,
         scroll.current.offset,
         scroll.current.height,
@@ -169,7 +183,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
     ) {
       loadMore();
     }
-  }, [more, search.active, search.shown.length, loadMore]);
+  }, [more, search.active, search.shown.length, loadMore, grid]);
   // After every page (and on the first), until three screens past the view are held.
   useEffect(() => {
     if (!readingMore && !data?.moreFailed) askMore();
@@ -193,14 +207,21 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const total = data?.total ?? null;
   const refresh = useListRefresh(resource, refetch);
   const listRef = useRef<FlatList<ResourceRecord>>(null);
-  const created = useCreatedRecordNotice(name, search.shown, listRef);
+  const created = useCreatedRecordNotice(name, search.shown, listRef, grid.rowOf);
 
   const openRecord = useCallback((id: string) => router.push(routes.detail(name, id)), [router, name]);
   const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
     ({ item }) => (
-      <ResourceListRow resource={resource} item={item} language={language} maps={maps} onOpen={openRecord} />
+      <ResourceListRow
+        resource={resource}
+        item={item}
+        language={language}
+        maps={maps}
+        onOpen={openRecord}
+        cellStyle={grid.cellStyle}
+      />
     ),
-    [resource, language, maps, openRecord],
+    [resource, language, maps, openRecord, grid.cellStyle],
   );
 
   return (
@@ -238,7 +259,11 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           </AppText>
         ) : null}
         <FlatList
+          // The kit cannot change the number of columns of a list drawn: a new count is a new list.
+          key={grid.columns}
           ref={listRef}
+          numColumns={grid.columns}
+          columnWrapperStyle={grid.rowStyle}
           data={search.shown}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
@@ -246,7 +271,11 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           style={records.length > 0 ? styles.list : styles.listIdle}
           contentContainerStyle={
             records.length > 0
-              ? [styles.listContent, created.visible && styles.listContentNoticed]
+              ? [
+                  styles.listContent,
+                  grid.columns > 1 && { paddingHorizontal: grid.sidePadding },
+                  created.visible && styles.listContentNoticed,
+                ]
               : undefined
           }
           // The cards a window this tall can show first; then ten screens of cards either side, as

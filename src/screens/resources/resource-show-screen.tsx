@@ -6,6 +6,7 @@ import { AppHeader } from '@/kit/app-header';
 import { APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
 import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
+import { useWindowSizeClass } from '@/kit/use-window-size-class';
 import { findGeneratedResource } from '@/manifest/catalog';
 import { allowsScreen } from '@/resources/allowed-screens';
 import { getResourceText } from '@/resources/resource-texts';
@@ -20,6 +21,8 @@ import { readRouteParam } from './route-params';
 import { UnknownResourceScreen } from './unknown-resource-screen';
 
 const NO_RECORDS: readonly unknown[] = [];
+// Two columns of tiles a line of text can still be read across.
+const DETAIL_MAX_WIDTH = 1072;
 
 export function ResourceShowScreen() {
   const router = useRouter();
@@ -32,6 +35,7 @@ export function ResourceShowScreen() {
   const updated = useUpdatedRecordNotice(resource?.name ?? '', id);
   // The record's own references, named by need once it is in.
   const maps = useRelationshipDisplayMaps(resource, record ? [record] : NO_RECORDS);
+  const expanded = useWindowSizeClass().sizeClass === 'expanded';
 
   if (!resource) return <UnknownResourceScreen />;
   // Lone states keep the stack's own bar, which offers the way back.
@@ -57,11 +61,14 @@ export function ResourceShowScreen() {
           title={singular}
           subtitle={getResourceText(resource, 'description', language)}
         />
-        <View style={styles.body}>
+        <View style={[styles.body, expanded && styles.bounded]}>
           {allowsScreen(resource, 'edit') ? (
-            <PrimaryButton icon="pencil" onPress={() => router.push(routes.edit(resource.name, id))}>
-              {t('common.edit')}
-            </PrimaryButton>
+            // A laptop's window keeps the action at the trailing edge rather than across the page.
+            <View style={expanded ? styles.editAtEnd : undefined}>
+              <PrimaryButton icon="pencil" onPress={() => router.push(routes.edit(resource.name, id))}>
+                {t('common.edit')}
+              </PrimaryButton>
+            </View>
           ) : null}
           <ResourceDetailSection
             title={t('common.details')}
@@ -99,4 +106,6 @@ function LoneState({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: APP_SCREEN_GUTTER, gap: 16 },
+  bounded: { width: '100%', maxWidth: DETAIL_MAX_WIDTH, alignSelf: 'center' },
+  editAtEnd: { alignSelf: 'flex-end', width: 280 },
 });
