@@ -169,6 +169,49 @@ describe('a layout for each window size', () => {
     await form.close();
   });
 
+  it('from 1200 wide, a record opens beside its list, on its own route, and a reload keeps the pair', async () => {
+    const page = await listAt(EXPANDED);
+    await visible(page, 'resource-list-card').nth(1).click();
+    await page.waitForURL(/\/resources\/customer\/\d+$/);
+    const first = new URL(page.url()).pathname;
+    const pane = visible(page, 'resource-record-pane');
+    await pane.getByTestId('resource-detail-tile').first().waitFor(LOAD);
+    // The list beside it is one column of cards, with the open record's card marked.
+    const cards = await boxes(visible(page, 'resource-list-card'));
+    assert.equal(distinct(cards.map((box) => box.x)).length, 1);
+    const paneBox = (await boxes(pane))[0];
+    assert.ok(cards[0].x + cards[0].width <= paneBox.x);
+    assert.equal(await visible(page, 'resource-list-selected').count(), 1);
+
+    // Another card opens its record in the same pane, on that record's route.
+    const other = await visible(page, 'resource-list-card').nth(3).elementHandle();
+    const title = (await other!.getAttribute('aria-label'))?.split(',')[0];
+    await other!.click();
+    await page.waitForURL(
+      (url) => /\/resources\/customer\/\d+$/.test(url.pathname) && url.pathname !== first,
+    );
+    const second = new URL(page.url()).pathname;
+    await pane
+      .getByTestId('resource-detail-tile')
+      .filter({ hasText: String(title) })
+      .first()
+      .waitFor(LOAD);
+    assert.equal(await visible(page, 'resource-list-selected').count(), 1);
+
+    // A reload opens the same pair, as a shared link of the record would.
+    await page.reload();
+    await visible(page, 'resource-record-pane').getByTestId('resource-detail-tile').first().waitFor(LOAD);
+    assert.equal(new URL(page.url()).pathname, second);
+    await visible(page, 'resource-list-card').first().waitFor(LOAD);
+    await page.close();
+
+    // Narrower, the same route is the record's screen alone, as on a phone.
+    const narrow = await open(MEDIUM, second);
+    await visible(narrow, 'resource-detail-tile').first().waitFor(LOAD);
+    assert.equal(await visible(narrow, 'resource-list-card').count(), 0);
+    await narrow.close();
+  });
+
   it('a very wide window bounds the content: no card grows past 560', async () => {
     const wide = { width: 2560, height: 1200 };
     const page = await listAt(wide);

@@ -18,9 +18,10 @@ export type ListGrid = {
 };
 
 // The list's columns for the window in force: one on a phone, as ever, more where there is room.
-export function useListGrid(): ListGrid {
+// In the pane beside a record the list keeps one column, as on a phone.
+export function useListGrid(onePane = false): ListGrid {
   const { contentWidth } = useWindowSizeClass();
-  const { columns, cardWidth, sidePadding } = gridLayout(contentWidth);
+  const { columns, cardWidth, sidePadding } = gridLayout(onePane ? 0 : contentWidth);
   return useMemo(
     () => ({
       columns,
