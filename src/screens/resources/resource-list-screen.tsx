@@ -95,7 +95,7 @@ const ResourceListRow = memo(function ResourceListRow({
   const open = useCallback(() => onOpen(id), [onOpen, id]);
   const onPress = id === '' ? undefined : open;
   return (
-    <View style={[styles.row, cellStyle]} aria-selected={selected || undefined}>
+    <View style={[styles.row, cellStyle]}>
       {selected ? <SelectedMark /> : null}
       <ResourceListCard
         resource={resource}
