@@ -20,7 +20,6 @@ import { EmptyState } from '@/kit/empty-state';
 import { ErrorState } from '@/kit/error-state';
 import { LoadingState } from '@/kit/loading-state';
 import { PrimaryButton } from '@/kit/primary-button';
-import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
 import { allowsScreen } from '@/resources/allowed-screens';
@@ -52,6 +51,7 @@ import { ResourceListSearch } from './resource-list-search';
 import { isForbidden, ReadFailureState } from './permission-state';
 import { readRouteParam } from './route-params';
 import { UnknownResourceScreen } from './unknown-resource-screen';
+import { ListArea, SelectedMark } from './list-detail-panes';
 import { useListGrid } from './use-list-grid';
 import { useListRefresh } from './use-list-refresh';
 import { LIST_SEARCH_THRESHOLD, useRecordSearch } from './use-record-search';
@@ -249,97 +249,6 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
     [resource, language, maps, openRecord, grid.cellStyle, selectedId],
   );
 
-  // Everything under the header: on its own, or in the list's pane beside a record's.
-  const listBody = (
-    <>
-      {allowsScreen(resource, 'create') && !isForbidden(error) ? (
-        <View style={styles.actions}>
-          <PrimaryButton icon="plus" onPress={() => router.push(routes.create(name))}>
-            {getResourceText(resource, 'create_label', language)}
-          </PrimaryButton>
-        </View>
-      ) : null}
-      {search.enabled || (total ?? 0) > LIST_SEARCH_THRESHOLD ? (
-        <ResourceListSearch
-          search={search}
-          held={records.length}
-          total={total ?? records.length}
-          readingOn={search.active && more}
-        />
-      ) : null}
-      {isLoading && !paused ? <LoadingState /> : null}
-      {isError ? (
-        <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
-      ) : null}
-      {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
-      {data?.truncated ? (
-        <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">
-          {t('common.listTruncated', { count: records.length })}
-        </AppText>
-      ) : null}
-      <FlatList
-        // The kit cannot change the number of columns of a list drawn: a new count is a new list.
-        key={grid.columns}
-        ref={listRef}
-        numColumns={grid.columns}
-        columnWrapperStyle={grid.rowStyle}
-        data={search.shown}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        style={records.length > 0 ? styles.list : styles.listIdle}
-        contentContainerStyle={
-          records.length > 0
-            ? [
-                styles.listContent,
-                grid.columns > 1 && { paddingHorizontal: grid.sidePadding },
-                created.visible && styles.listContentNoticed,
-              ]
-            : undefined
-        }
-        // The cards a window this tall can show first; then ten screens of cards either side, as
-        // the kit's default, filled in larger batches each frame.
-        initialNumToRender={firstRows}
-        initialScrollIndex={openAtRow}
-        maxToRenderPerBatch={20}
-        updateCellsBatchingPeriod={16}
-        windowSize={21}
-        // A fling never leaves the list idle, and the kit fills its window in idle time: it
-        // only draws at once when a scroll comes within half a screen of the last card drawn,
-        // and a step of a fling lands past that. Drawing at once within five screens of it keeps
-        // cards under the fling (there is no end-reached handler that these would move), and a
-        // scroll event every frame rather than every third one lets each step ask. Not while a
-        // search filters the list: each keystroke would then draw five screens at once.
-        onEndReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
-        onStartReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
-        scrollEventThrottle={16}
-        // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
-        removeClippedSubviews={Platform.OS !== 'web'}
-        showsVerticalScrollIndicator={false}
-        // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        testID="resource-list"
-        onScroll={onScroll}
-        onLayout={onLayout}
-        onViewableItemsChanged={onViewableItemsChanged}
-        // The web keeps its retry button; a pull there would only fight the page's own scroll.
-        {...(Platform.OS === 'web' ? null : refresh)}
-        // Later pages of a paging backend, or a reload, are still on their way; or the backend
-        // asked for a pause before the next one.
-        ListFooterComponent={
-          paused ? (
-            <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
-          ) : data?.moreFailed && more ? (
-            <ErrorState onRetry={loadMore} retrying={readingMore} />
-          ) : (readingMore || isFetching) && records.length > 0 ? (
-            <FootNote label={t('common.loadingMore')} />
-          ) : null
-        }
-      />
-    </>
-  );
-
   return (
     <>
       <Stack.Screen options={{ headerShown: false, title: label }} />
@@ -349,14 +258,93 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
           title={label}
           subtitle={getResourceText(resource, 'description', language)}
         />
-        {beside !== undefined ? (
-          <View style={styles.panes}>
-            <View style={styles.listPane}>{listBody}</View>
-            {beside}
-          </View>
-        ) : (
-          listBody
-        )}
+        <ListArea beside={beside}>
+          {allowsScreen(resource, 'create') && !isForbidden(error) ? (
+            <View style={styles.actions}>
+              <PrimaryButton icon="plus" onPress={() => router.push(routes.create(name))}>
+                {getResourceText(resource, 'create_label', language)}
+              </PrimaryButton>
+            </View>
+          ) : null}
+          {search.enabled || (total ?? 0) > LIST_SEARCH_THRESHOLD ? (
+            <ResourceListSearch
+              search={search}
+              held={records.length}
+              total={total ?? records.length}
+              readingOn={search.active && more}
+            />
+          ) : null}
+          {isLoading && !paused ? <LoadingState /> : null}
+          {isError ? (
+            <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
+          ) : null}
+          {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
+          {data?.truncated ? (
+            <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">
+              {t('common.listTruncated', { count: records.length })}
+            </AppText>
+          ) : null}
+          <FlatList
+            // The kit cannot change the number of columns of a list drawn: a new count is a new list.
+            key={grid.columns}
+            ref={listRef}
+            numColumns={grid.columns}
+            columnWrapperStyle={grid.rowStyle}
+            data={search.shown}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            getItemLayout={getItemLayout}
+            style={records.length > 0 ? styles.list : styles.listIdle}
+            contentContainerStyle={
+              records.length > 0
+                ? [
+                    styles.listContent,
+                    grid.columns > 1 && { paddingHorizontal: grid.sidePadding },
+                    created.visible && styles.listContentNoticed,
+                  ]
+                : undefined
+            }
+            // The cards a window this tall can show first; then ten screens of cards either side, as
+            // the kit's default, filled in larger batches each frame.
+            initialNumToRender={firstRows}
+            initialScrollIndex={openAtRow}
+            maxToRenderPerBatch={20}
+            updateCellsBatchingPeriod={16}
+            windowSize={21}
+            // A fling never leaves the list idle, and the kit fills its window in idle time: it
+            // only draws at once when a scroll comes within half a screen of the last card drawn,
+            // and a step of a fling lands past that. Drawing at once within five screens of it keeps
+            // cards under the fling (there is no end-reached handler that these would move), and a
+            // scroll event every frame rather than every third one lets each step ask. Not while a
+            // search filters the list: each keystroke would then draw five screens at once.
+            onEndReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
+            onStartReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
+            scrollEventThrottle={16}
+            // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
+            removeClippedSubviews={Platform.OS !== 'web'}
+            showsVerticalScrollIndicator={false}
+            // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            testID="resource-list"
+            onScroll={onScroll}
+            onLayout={onLayout}
+            onViewableItemsChanged={onViewableItemsChanged}
+            // The web keeps its retry button; a pull there would only fight the page's own scroll.
+            {...(Platform.OS === 'web' ? null : refresh)}
+            // Later pages of a paging backend, or a reload, are still on their way; or the backend
+            // asked for a pause before the next one.
+            ListFooterComponent={
+              paused ? (
+                <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
+              ) : data?.moreFailed && more ? (
+                <ErrorState onRetry={loadMore} retrying={readingMore} />
+              ) : (readingMore || isFetching) && records.length > 0 ? (
+                <FootNote label={t('common.loadingMore')} />
+              ) : null
+            }
+          />
+        </ListArea>
         <CreatedRecordNotice notice={created} />
       </AppScreen>
     </>
@@ -369,17 +357,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 const DRAW_AHEAD_THRESHOLD = 10;
-// The list beside a record: one column of cards as wide as a phone's.
-const LIST_PANE_WIDTH = 420;
 const VIEW_REST_MS = 400;
-
-// The open record's card, marked at its leading edge.
-function SelectedMark() {
-  const { tokens } = usePremiumTheme();
-  return (
-    <View style={[styles.selectedMark, { backgroundColor: tokens.accent }]} testID="resource-list-selected" />
-  );
-}
 
 // More records on their way, or the backend's pause counted down by the second.
 function FootNote({ label }: { label: string }) {
@@ -399,15 +377,5 @@ const styles = StyleSheet.create({
   listIdle: { flexGrow: 0 },
   listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
   row: { height: RESOURCE_LIST_ROW_HEIGHT, paddingBottom: CARD_GAP },
-  panes: { flex: 1, flexDirection: 'row' },
-  listPane: { width: LIST_PANE_WIDTH },
-  selectedMark: {
-    position: 'absolute',
-    left: -10,
-    top: 16,
-    bottom: CARD_GAP + 16,
-    width: 4,
-    borderRadius: 2,
-  },
   listContentNoticed: { paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE + CREATED_NOTICE_CLEARANCE },
 });
