@@ -8,6 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
 import { routeApiTo } from './support/demo-server';
+import { card, pick } from './support/resource-page';
 import type { DemoServer } from './support/demo-server';
 import { startedHere } from './support/started';
 import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
@@ -210,6 +211,34 @@ describe('a layout for each window size', () => {
     await visible(narrow, 'resource-detail-tile').first().waitFor(LOAD);
     assert.equal(await visible(narrow, 'resource-list-card').count(), 0);
     await narrow.close();
+  });
+
+  it('in columns, a created record is brought into view by its row', async () => {
+    const page = await open(EXPANDED, '/resources/customer', 'light', 'pt-BR');
+    await visible(page, 'resource-list-card').first().waitFor(LOAD);
+    const users = (await (
+      await fetch(`${server.url}/api/user`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as { data: { name: string }[] };
+    const name = `Cliente em colunas ${Date.now()}`;
+    await page.getByRole('button', { name: 'Novo Cliente' }).click();
+    await page.waitForURL(/\/resources\/customer\/create$/);
+    await page.getByLabel('Nome', { exact: true }).fill(name);
+    await page.getByLabel('Documento', { exact: true }).fill('11.222.333/0001-81');
+    await page.getByLabel('E-mail', { exact: true }).fill('colunas@vantor.example');
+    await pick(page, 'Situação', 'Ativo');
+    await pick(page, 'Responsável', users.data[0].name);
+    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await page.waitForURL(/\/resources\/customer$/, LOAD);
+    await page.getByText('Registro criado.').waitFor(LOAD);
+    // The new card is the last of 37, on the thirteenth row of three: scrolled to, wholly in view.
+    const created = card(page, name).filter({ visible: true });
+    await created.waitFor(LOAD);
+    const deadline = Date.now() + 5000;
+    while ((await whollyInView(page, created, EXPANDED)).length === 0) {
+      assert.ok(Date.now() < deadline, 'the created card was not brought into view');
+      await page.waitForTimeout(100);
+    }
+    await page.close();
   });
 
   it('a very wide window bounds the content: no card grows past 560', async () => {
