@@ -18,6 +18,11 @@ import { ResourceCreateScreen } from './resource-create-screen';
 import { ResourceEditScreen } from './resource-edit-screen';
 import { ResourceListScreen } from './resource-list-screen';
 
+// A phone's window: these tests follow the phone's one column of cards.
+jest.mock('@/kit/use-window-size-class', () => ({
+  useWindowSizeClass: () => ({ sizeClass: 'compact', width: 390, height: 844, contentWidth: 390 }),
+}));
+
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/kit/testing/icon-mock'));
 jest.mock('@/resources/resource-api', () => {
   const listResource = jest.fn();

@@ -15,6 +15,11 @@ import { createTestQueryClient } from '@/shell/testing/test-query-client';
 import { READ_AHEAD_SCREENS } from './resource-list-rules';
 import { RESOURCE_LIST_ROW_HEIGHT, ResourceListScreen } from './resource-list-screen';
 
+// A phone's window: these tests follow the phone's one column of cards.
+jest.mock('@/kit/use-window-size-class', () => ({
+  useWindowSizeClass: () => ({ sizeClass: 'compact', width: 390, height: 844, contentWidth: 390 }),
+}));
+
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () =>
   jest.requireActual<typeof RouterMock>('./testing/router-mock').routerMock(
