@@ -19,13 +19,18 @@ async function signInWithForm(page: Page, email: string): Promise<string> {
   await page.getByTestId('login-email').waitFor(LOAD);
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(PASSWORD);
-  const reply = page.waitForResponse(
-    (response) => response.url().endsWith('/api/auth/token') && response.request().method() === 'POST',
-  );
+  // The reply is read as it passes: once the app moves on, the browser no longer keeps its body.
+  let token = '';
+  await page.route('**/api/auth/token', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json().catch(() => ({}))) as { token?: string };
+    token = body.token ?? '';
+    await route.fulfill({ response });
+  });
   await page.getByTestId('login-submit').click();
-  const body = (await (await reply).json()) as { token?: string };
   await page.waitForURL(/\/dashboard$/, LOAD);
-  return body.token ?? '';
+  await page.unroute('**/api/auth/token');
+  return token;
 }
 
 // Moves within the running app, as a tap would: no reload, so the app keeps what it holds in memory.
