@@ -47,6 +47,8 @@ export type RequestOptions = {
   session?: StoredAuthSession | null;
   // A shorter time-out than the client's own.
   timeoutMs?: number;
+  // Sent as `Idempotency-Key`: the backend answers a repeat of the same write with its first reply.
+  idempotencyKey?: string;
 };
 
 // Every operation gives the reply body parsed from JSON, or fails with an HttpFailure.
@@ -220,6 +222,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       'Content-Type': 'application/json',
     };
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     const payload = encodeBody(body);
 
     // The time-out covers the whole exchange, the body included: a server that sends its headers

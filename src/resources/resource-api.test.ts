@@ -41,7 +41,10 @@ describe('requests', () => {
     const values = { title: 'Printer', sla_rule_id: '3' };
     client.post.mockReturnValue(reply({ data: { id: 7, ...values } }));
     await expect(createResource('/api/ticket', values)).resolves.toEqual({ id: 7, ...values });
-    expect(client.post.mock.calls[0]).toEqual(['/api/ticket', values]);
+    expect(client.post.mock.calls[0]).toEqual(['/api/ticket', values, { idempotencyKey: undefined }]);
+    // A save's key travels with its request.
+    await createResource('/api/ticket', values, { idempotencyKey: 'k-1' });
+    expect(client.post.mock.calls[1]).toEqual(['/api/ticket', values, { idempotencyKey: 'k-1' }]);
     expect(client.get).not.toHaveBeenCalled();
     expect(client.put).not.toHaveBeenCalled();
   });

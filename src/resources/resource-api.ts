@@ -97,8 +97,16 @@ export async function showResource(
   );
 }
 
-export async function createResource(endpoint: string, values: ResourceValues): Promise<unknown> {
-  return unwrapApiRecord(await httpClient.post<unknown>(endpoint, values));
+// The key names this save to the backend: every try of one save sends the same key, so a create
+// whose reply was lost and is sent again is answered with the record it wrote the first time.
+export async function createResource(
+  endpoint: string,
+  values: ResourceValues,
+  options: { idempotencyKey?: string } = {},
+): Promise<unknown> {
+  return unwrapApiRecord(
+    await httpClient.post<unknown>(endpoint, values, { idempotencyKey: options.idempotencyKey }),
+  );
 }
 
 export async function updateResource(

@@ -146,7 +146,9 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
       if (!sent) return replyNotAnObject(reply);
       const caller = callerOf(request);
       const keyHeader =
-        mode === 'create' ? readIdempotencyKey(request.headers['idempotency-key']) : ({ kind: 'absent' } as const);
+        mode === 'create'
+          ? readIdempotencyKey(request.headers['idempotency-key'])
+          : ({ kind: 'absent' } as const);
       if (keyHeader.kind === 'invalid') return reply.code(400).send(INVALID_IDEMPOTENCY_KEY);
       const key = keyHeader.kind === 'key' ? keyHeader.key : null;
       const fingerprint = key === null ? '' : requestFingerprint(resource.endpoint, sent);

@@ -53,7 +53,12 @@ describe('creates with an Idempotency-Key', () => {
   });
 
   it('writes one record when repeats come while the first is still hashing its password', async () => {
-    const account = { name: 'Conta Simultânea', email: 'simultanea@x.test', password: 'segredo-1', status: 'active' };
+    const account = {
+      name: 'Conta Simultânea',
+      email: 'simultanea@x.test',
+      password: 'segredo-1',
+      status: 'active',
+    };
     const send = () =>
       t.app.inject({
         method: 'POST',
@@ -81,7 +86,8 @@ describe('creates with an Idempotency-Key', () => {
     const staffReply = await create(staff, key, customer('Loja Primeira'));
     assert.equal(staffReply.statusCode, 201);
     assert.equal(staffReply.headers['idempotent-replayed'], undefined);
-    for (let i = 0; i < 2; i++) assert.equal((await create(admin, null, customer('Loja Sem Chave'))).statusCode, 201);
+    for (let i = 0; i < 2; i++)
+      assert.equal((await create(admin, null, customer('Loja Sem Chave'))).statusCode, 201);
     assert.equal(await countNamed('Loja Primeira'), 2);
     assert.equal(await countNamed('Loja Outra'), 0);
     assert.equal(await countNamed('Loja Sem Chave'), 2);

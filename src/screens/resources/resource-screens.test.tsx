@@ -340,7 +340,11 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Status' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
     await pressSave();
-    expect(create).toHaveBeenCalledWith('/api/ticket-category', { name: 'Hardware', status: 'active' });
+    expect(create).toHaveBeenCalledWith(
+      '/api/ticket-category',
+      { name: 'Hardware', status: 'active' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
     await act(async () => held[0].resolve());
     expect(events).toEqual([

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { shotsDir } from './support/app-page';
+import { appUrl } from './support/app-url';
+import { pick } from './support/resource-page';
+import { signIn } from './support/sign-in';
+import { startedHere } from './support/started';
+import { signInThroughApi } from './support/stored-settings';
+
+// A phone on a poor network: replies lost on the way back, reads that fail after the data was seen.
+const shots = join(shotsDir, 'offline');
+const LOAD = { timeout: 20_000 };
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function newPage(browser: Browser, errors: string[]): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
+  page.setDefaultTimeout(10_000);
+  page.on('pageerror', (error) => errors.push(error.message));
+  return page;
+}
+
+async function recordsNamed(token: string, endpoint: string, name: string): Promise<number> {
+  const reply = await fetch(`${appUrl}${endpoint}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  const { data } = (await reply.json()) as { data: { name?: string }[] };
+  return data.filter((record) => record.name === name).length;
+}
+
+describe('on a poor network', () => {
+  const started = startedHere();
+  let browser: Browser;
+  let token: string;
+  before(async () => {
+    mkdirSync(shots, { recursive: true });
+    browser = await started.browser();
+    token = await signInThroughApi(appUrl);
+  });
+  after(() => started.stopAll());
+
+  it('writes one record when the reply to a create is lost and Salvar is pressed again', async () => {
+    const errors: string[] = [];
+    const page = await newPage(browser, errors);
+    await signIn(page, appUrl, { language: 'pt-BR' });
+    const users = await fetch(`${appUrl}/api/user`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+    const [user] = ((await users.json()) as { data: { name: string }[] }).data;
+
+    const keys: (string | undefined)[] = [];
+    const answered: number[] = [];
+    // The first create reaches the server, which writes it and answers; the answer never arrives.
+    await page.route(
+      (url) => url.pathname === '/api/customer',
+      async (route) => {
+        const request = route.request();
+        if (request.method() !== 'POST') return route.fallback();
+        keys.push(request.headers()['idempotency-key']);
+        if (keys.length > 1) return route.fallback();
+        const reply = await route.fetch();
+        answered.push(reply.status());
+        await route.abort('internetdisconnected');
+      },
+    );
+    await page.goto(`${appUrl}/resources/customer/create`);
+    const name = `Cliente Resposta Perdida ${Date.now()}`;
+    await page.getByLabel('Nome', { exact: true }).waitFor(LOAD);
+    await page.getByLabel('Nome', { exact: true }).fill(name);
+    await page.getByLabel('Documento', { exact: true }).fill('12.345.678/0001-90');
+    await page.getByLabel('E-mail', { exact: true }).fill('resposta.perdida@vantor.example');
+    await pick(page, 'Situação', 'Ativo');
+    await pick(page, 'Responsável', user.name);
+
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await visible(page, 'resource-form-failure').waitFor(LOAD);
+    assert.match(await visible(page, 'resource-form-failure').innerText(), /Sem conexão com o servidor/);
+    assert.deepEqual(answered, [201], 'the server wrote the first create');
+    assert.equal(await recordsNamed(token, '/api/customer', name), 1);
+
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await page.waitForURL(/\/resources\/customer$/, LOAD);
+    await page.getByText('Registro criado.').filter({ visible: true }).waitFor(LOAD);
+    await page.screenshot({ path: join(shots, 'lost-reply-created-once.png') });
+    assert.equal(keys.length, 2);
+    assert.match(keys[0] ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    assert.equal(keys[1], keys[0], 'the second press sent the same save');
+    assert.equal(await recordsNamed(token, '/api/customer', name), 1);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+});
