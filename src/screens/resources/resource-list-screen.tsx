@@ -46,6 +46,7 @@ import {
   wantsMoreRows,
 } from './resource-list-rules';
 import { ResourceListSearch } from './resource-list-search';
+import { OfflineLine, showsHeldData, useOfflineState } from './offline-line';
 import { isForbidden, ReadFailureState } from './permission-state';
 import { readRouteParam } from './route-params';
 import { UnknownResourceScreen } from './unknown-resource-screen';
@@ -108,7 +109,9 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   );
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const { data, error, isLoading, isError, isFetching, refetch, loadMore } = useResourceList(resource);
+  const list = useResourceList(resource);
+  const { data, error, isLoading, isError, isFetching, refetch, loadMore } = list;
+  const offline = useOfflineState(list);
   const name = resource.name;
   const listKey = queryKeys.resourceList(name);
   const readingMore = useReadingMore(listKey);
@@ -228,9 +231,10 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           />
         ) : null}
         {isLoading && !paused ? <LoadingState /> : null}
-        {isError ? (
+        {isError && !showsHeldData(offline) ? (
           <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
         ) : null}
+        <OfflineLine state={offline} />
         {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
         {data?.truncated ? (
           <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">

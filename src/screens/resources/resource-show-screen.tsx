@@ -14,6 +14,8 @@ import { useResourceRecord } from '@/resources/use-resource-queries';
 import { routes } from '@/shell/routes';
 
 import { UpdatedRecordNotice, useUpdatedRecordNotice } from './created-record-notice';
+import { OfflineLine, showsHeldData, useOfflineState } from './offline-line';
+import type { OfflineState } from './offline-line';
 import { ReadFailureState } from './permission-state';
 import { ResourceDetailSection } from './resource-detail-section';
 import { readRouteParam } from './route-params';
@@ -28,16 +30,19 @@ export function ResourceShowScreen() {
   const params = useLocalSearchParams<{ resource?: string | string[]; id?: string | string[] }>();
   const resource = findGeneratedResource(readRouteParam(params.resource));
   const id = readRouteParam(params.id);
-  const { data: record, error, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
+  const read = useResourceRecord(resource, id);
+  const { data: record, error, isLoading, isError, isFetching, refetch } = read;
+  const offline = useOfflineState(read);
   const updated = useUpdatedRecordNotice(resource?.name ?? '', id);
   // The record's own references, named by need once it is in.
   const maps = useRelationshipDisplayMaps(resource, record ? [record] : NO_RECORDS);
 
   if (!resource) return <UnknownResourceScreen />;
   // Lone states keep the stack's own bar, which offers the way back.
-  if (isLoading) return <LoneState loading />;
-  // Without an id there is nothing to load; the retry then stays a harmless no-op.
-  if (isError || !record) {
+  if (isLoading || offline.kind === 'waiting') return <LoneState loading offline={offline} />;
+  // Without an id there is nothing to load; the retry then stays a harmless no-op. A record seen
+  // before stays on screen when it cannot be read again for want of a connection.
+  if ((isError && !showsHeldData(offline)) || !record) {
     return (
       <LoneState
         error={error}
@@ -57,6 +62,7 @@ export function ResourceShowScreen() {
           title={singular}
           subtitle={getResourceText(resource, 'description', language)}
         />
+        <OfflineLine state={offline} />
         <View style={styles.body}>
           {allowsScreen(resource, 'edit') ? (
             <PrimaryButton icon="pencil" onPress={() => router.push(routes.edit(resource.name, id))}>
@@ -80,11 +86,13 @@ export function ResourceShowScreen() {
 
 function LoneState({
   loading,
+  offline,
   error,
   onRetry,
   retrying,
 }: {
   loading?: boolean;
+  offline?: OfflineState;
   error?: unknown;
   onRetry?: () => void;
   retrying?: boolean;
@@ -92,6 +100,7 @@ function LoneState({
   return (
     <>
       <Stack.Screen options={{ headerShown: true }} />
+      {offline ? <OfflineLine state={offline} /> : null}
       {loading ? <LoadingState /> : <ReadFailureState error={error} onRetry={onRetry} retrying={retrying} />}
     </>
   );

@@ -28,6 +28,9 @@ export const en: Catalog = {
     keepEditing: 'Keep editing',
     recordCreated: 'Record created.',
     recordUpdated: 'Record updated.',
+    offlineData: 'Offline — data from {{time}}',
+    offlineWaiting: 'Offline — reading resumes once back online.',
+    slowRetrying: 'The server did not answer in time; trying again…',
   },
   failures: {
     offline: 'No connection to the server. Check the internet and the server address.',

@@ -27,6 +27,9 @@ export const ptBR = {
     keepEditing: 'Continuar editando',
     recordCreated: 'Registro criado.',
     recordUpdated: 'Registro atualizado.',
+    offlineData: 'Sem conexão — dados de {{time}}',
+    offlineWaiting: 'Sem conexão — a leitura continua quando a conexão voltar.',
+    slowRetrying: 'O servidor não respondeu a tempo; tentando de novo…',
   },
   failures: {
     offline: 'Sem conexão com o servidor. Verifique a internet e o endereço do servidor.',
