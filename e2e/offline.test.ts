@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { shotsDir } from './support/app-page';
 import { appUrl } from './support/app-url';
-import { pick } from './support/resource-page';
+import { card, pick } from './support/resource-page';
 import { signIn } from './support/sign-in';
 import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
@@ -16,7 +16,27 @@ import { signInThroughApi } from './support/stored-settings';
 const shots = join(shotsDir, 'offline');
 const LOAD = { timeout: 20_000 };
 
+const LIST_ERROR = 'Não foi possível carregar os dados.';
+const OFFLINE_LINE = /^Sem conexão — dados de \d\d:\d\d$/;
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+// The user coming back to the tab: the app reads what is on screen again.
+async function returnToTab(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
+}
+
+// The offline line appears within two seconds of the cue.
+async function offlineLineWithin2s(page: Page, what: string) {
+  const cue = Date.now();
+  await visible(page, 'offline-line').waitFor({ timeout: 5_000 });
+  const took = Date.now() - cue;
+  assert.ok(took < 2_000, `the offline line over the ${what} came after ${took} ms`);
+  assert.match(await visible(page, 'offline-line').innerText(), OFFLINE_LINE);
+}
 
 async function newPage(browser: Browser, errors: string[]): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
@@ -91,6 +111,61 @@ describe('on a poor network', () => {
     assert.match(keys[0] ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     assert.equal(keys[1], keys[0], 'the second press sent the same save');
     assert.equal(await recordsNamed(token, '/api/customer', name), 1);
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps a record and a list seen before on screen through an outage, under the offline line', async () => {
+    const errors: string[] = [];
+    const page = await newPage(browser, errors);
+    await signIn(page, appUrl, { language: 'pt-BR' });
+    const customers = await fetch(`${appUrl}/api/customer`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+    const [first] = ((await customers.json()) as { data: { id: number; name: string }[] }).data;
+    await page.goto(`${appUrl}/resources/customer`);
+    await card(page, first.name).filter({ visible: true }).waitFor(LOAD);
+    await card(page, first.name).filter({ visible: true }).click();
+    await page.waitForURL(new RegExp(`/resources/customer/${first.id}$`));
+    const nameTile = page.getByLabel(`Nome, ${first.name}`, { exact: true }).filter({ visible: true });
+    await nameTile.waitFor(LOAD);
+    assert.equal(await visible(page, 'offline-line').count(), 0);
+
+    // The backend out of reach, as on a phone that lost its network: every request fails.
+    await page.route(`${appUrl}/api/**`, (route) => route.abort('internetdisconnected'));
+    await returnToTab(page);
+    await offlineLineWithin2s(page, 'record');
+    // Ten seconds into the outage, the retries spent: the record is still there, with no error.
+    await page.waitForTimeout(10_000);
+    await nameTile.waitFor({ timeout: 1_000 });
+    assert.equal(await visibleText(page, LIST_ERROR).count(), 0);
+    assert.match(await visible(page, 'offline-line').innerText(), OFFLINE_LINE);
+    await page.screenshot({ path: join(shots, 'record-offline.png') });
+
+    // The browser itself offline: the list says so at once, before any read fails.
+    await page.goBack();
+    await page.waitForURL(/\/resources\/customer$/);
+    await page.context().setOffline(true);
+    await offlineLineWithin2s(page, 'list');
+    await card(page, first.name).filter({ visible: true }).waitFor({ timeout: 1_000 });
+    assert.equal(await visibleText(page, LIST_ERROR).count(), 0);
+    await page.screenshot({ path: join(shots, 'list-offline.png') });
+
+    // A list never seen has nothing to keep: its error block, at once rather than after retries.
+    const asked = Date.now();
+    await visible(page, 'premium-tab-resource:lead').click();
+    await visibleText(page, LIST_ERROR).waitFor(LOAD);
+    assert.ok(Date.now() - asked < 3_000, `the error block came after ${Date.now() - asked} ms`);
+    assert.equal(await visible(page, 'offline-line').count(), 0);
+
+    // Back online: what is on screen is read again, and the line goes.
+    await page.unroute(`${appUrl}/api/**`);
+    await page.context().setOffline(false);
+    await visible(page, 'resource-list-card').first().waitFor(LOAD);
+    await visible(page, 'premium-tab-resource:customer').click();
+    await page.waitForURL(/\/resources\/customer$/);
+    await returnToTab(page);
+    await visible(page, 'offline-line').waitFor({ state: 'detached', timeout: 10_000 });
     await page.close();
     assert.deepEqual(errors, []);
   });
