@@ -68,13 +68,15 @@ describe('offline in the browser', () => {
     expect(offlineFetch).toHaveBeenCalled();
   });
 
-  it("ends the display maps' target list in its error instead of pausing it", async () => {
+  it('ends a name read by id in its error instead of pausing it', async () => {
     const client = offlineClient();
     const ticket = makeResource({ name: 'ticket', fields: [reference('customer_id', '/api/customer')] });
-    renderHook(() => useRelationshipDisplayMaps(ticket), { wrapper: wrapperWith(client) });
-    const key = queryKeys.relationshipDisplayOptions('/api/customer');
+    const records = [{ id: 1, customer_id: 4 }];
+    renderHook(() => useRelationshipDisplayMaps(ticket, records), { wrapper: wrapperWith(client) });
+    const key = queryKeys.resourceShow('customer', '4');
     await waitFor(() => expect(client.getQueryState(key)?.status).toBe('error'), { timeout: 5_000 });
     expect(client.getQueryState(key)?.fetchStatus).toBe('idle');
+    expect(offlineFetch).toHaveBeenCalled();
   });
 
   it('ends a sign-in in its failure instead of keeping it busy', async () => {

@@ -1,4 +1,4 @@
-import type * as OnePageLists from '@/resources/testing/one-page-lists';
+import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
@@ -24,9 +24,9 @@ jest.mock('@/resources/resource-api', () => {
   return {
     listResource,
     // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: jest
-      .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
-      .onePageLists(listResource),
+    ...jest
+      .requireActual<typeof ScriptedLists>('@/resources/testing/scripted-lists')
+      .scriptedLists(listResource),
     showResource: jest.fn(),
     createResource: jest.fn(),
     updateResource: jest.fn(),
@@ -183,8 +183,10 @@ describe('back on the list after a create', () => {
     const saved = { id: 31, name: 'Hardware', status: 'active' };
     create.mockResolvedValue(saved);
     const { view } = await openForm('create');
-    // The reload after the create holds the new record last.
-    list.mockResolvedValue([...categories, saved] as never);
+    // The list's first page read again after the create never answers: the reply alone puts the
+    // new record in the list held, last, as the backend lists it.
+    list.mockClear();
+    list.mockReturnValue(new Promise(() => undefined));
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Hardware');
     fireEvent.press(screen.getByRole('button', { name: 'Situação' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Ativo' }));
@@ -198,6 +200,7 @@ describe('back on the list after a create', () => {
     expect(screen.getByText('Registro criado.')).toBeOnTheScreen();
     expect(scrolled).toHaveBeenCalledTimes(1);
     expect(scrolled.mock.calls[0][0]).toMatchObject({ index: 30 });
+    expect(list.mock.calls).toEqual([['/api/ticket-category']]);
 
     // Gone after a few seconds, and not shown again when the list is opened anew.
     await settle();

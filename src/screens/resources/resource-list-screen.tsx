@@ -136,7 +136,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const search = useRecordSearch(resource, records, maps, language);
   if (search.shown !== searchShown) setSearchShown(search.shown);
   // A search looks at every record: while one is typed, the rest of the collection is read.
-  useReadOn(listKey, search.active && more);
+  useReadOn(listKey, search.active && more && !data?.moreFailed);
   // Names are read for the rows where the view comes to rest: a fling past a thousand cards
   // spends no requests on the cards nobody reads.
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -226,7 +226,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
           <ResourceListSearch
             search={search}
             held={records.length}
-            total={total ?? records.length}
+            total={total}
             readingOn={search.active && more}
           />
         ) : null}

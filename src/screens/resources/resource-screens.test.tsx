@@ -1,13 +1,17 @@
 import type * as RouterMock from './testing/router-mock';
-import type * as OnePageLists from '@/resources/testing/one-page-lists';
+import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { failureFromReply, HttpFailure } from '@/auth/http-failure';
 import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
+import { findGeneratedResource } from '@/manifest/catalog';
+import { firstPageList } from '@/resources/list-pages';
+import type { PagedList } from '@/resources/list-pages';
 import { createResource, listResource, showResource, updateResource } from '@/resources/resource-api';
+import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
 
@@ -20,6 +24,8 @@ import { ResourceShowScreen } from './resource-show-screen';
 let mockParams: Record<string, string> = {};
 // Endpoints whose list the backend holds more of than the app loads.
 const mockCutLists = new Set<string>();
+// Endpoints answered as a paging backend answers, by their page size.
+const mockPageSizes = new Map<string, number>();
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 
 jest.mock('expo-router', () =>
@@ -34,9 +40,12 @@ jest.mock('@/resources/resource-api', () => {
   return {
     listResource,
     // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: jest
-      .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
-      .onePageLists(listResource, (endpoint) => mockCutLists.has(endpoint)),
+    ...jest
+      .requireActual<typeof ScriptedLists>('@/resources/testing/scripted-lists')
+      .scriptedLists(listResource, {
+        isCut: (endpoint) => mockCutLists.has(endpoint),
+        pageSize: (endpoint) => mockPageSizes.get(endpoint),
+      }),
     showResource: jest.fn(),
     createResource: jest.fn(),
     updateResource: jest.fn(),
@@ -60,14 +69,25 @@ const customers = [
 ];
 const users = [{ id: 9, name: 'Marina Alves', email: 'admin@vantor.example', status: 'active' }];
 
-// Answers by endpoint, so the display maps' target lists load like the records do.
+// Answers by endpoint, lists and records alike: a card's reference is named by a read of its record.
 function answerLists(byEndpoint: Record<string, unknown[]>) {
   list.mockImplementation(async (endpoint: string) => {
     const records = byEndpoint[endpoint];
     if (!records) throw new HttpFailure({ kind: 'server', status: 500 });
     return records as never;
   });
+  show.mockImplementation(async (endpoint: string, id: string | number) => {
+    const record = (byEndpoint[endpoint] as { id?: unknown }[] | undefined)?.find(
+      (candidate) => String(candidate.id) === String(id),
+    );
+    if (!record) throw new HttpFailure({ kind: 'refused', status: 404 });
+    return record;
+  });
 }
+
+// A list as the cache holds it: one whole page.
+const held = (records: unknown[]): PagedList =>
+  firstPageList(records, 'http://api.test/api/x', 'http://api.test');
 
 const clients: QueryClient[] = [];
 afterEach(() => {
@@ -94,6 +114,7 @@ function renderScreen(ui: ReactElement, params: Record<string, string>, client =
 beforeEach(async () => {
   jest.clearAllMocks();
   mockCutLists.clear();
+  mockPageSizes.clear();
   mockRouter.canGoBack.mockReturnValue(true);
   answerLists({ '/api/customer': customers, '/api/user': users });
   await act(() => i18n.changeLanguage('en'));
@@ -130,13 +151,42 @@ describe('ResourceListScreen', () => {
     else expect(notice).not.toBeOnTheScreen();
   });
 
-  it('reads the lists of the references its cards show, and no other', async () => {
-    list.mockResolvedValue([]);
+  it('names the references its cards show by a read of each record on a paging backend, and reads no other list', async () => {
+    mockPageSizes.set('/api/ticket', 15);
+    answerLists({
+      '/api/ticket': [
+        { id: 1, title: 'Printer', customer_id: 1, opened_by_id: 9, assigned_to_id: 9 },
+        { id: 2, title: 'Scanner', customer_id: 1, opened_by_id: 9 },
+        { id: 3, title: 'Router', customer_id: 2 },
+      ],
+      '/api/customer': customers,
+      '/api/user': users,
+    });
     renderScreen(<ResourceListScreen />, { resource: 'ticket' });
+    expect(await screen.findAllByText(/Nova Era/)).toHaveLength(1);
     await settle();
     // A ticket card shows its title, description and customer: its users, SLA rules, queues and
-    // the rest are named on the detail screen only.
-    expect(list.mock.calls.map(([endpoint]) => endpoint).sort()).toEqual(['/api/customer', '/api/ticket']);
+    // the rest are named on the detail screen only; each customer is read once, in the background.
+    expect(list.mock.calls.map(([endpoint]) => endpoint)).toEqual(['/api/ticket']);
+    expect(show.mock.calls.map(([endpoint, id]) => `${endpoint}/${id}`).sort()).toEqual([
+      '/api/customer/1',
+      '/api/customer/2',
+    ]);
+    expect(show.mock.calls.every(([, , options]) => options?.priority === 'background')).toBe(true);
+  });
+
+  it("names the references its cards show from each target's whole list on a backend that sends whole lists", async () => {
+    answerLists({
+      '/api/ticket': [
+        { id: 1, title: 'Printer', customer_id: 1 },
+        { id: 3, title: 'Router', customer_id: 2 },
+      ],
+      '/api/customer': customers,
+    });
+    renderScreen(<ResourceListScreen />, { resource: 'ticket' });
+    expect(await screen.findAllByText(/Nova Era/)).toHaveLength(1);
+    expect(list.mock.calls.map(([endpoint]) => endpoint)).toEqual(['/api/ticket', '/api/customer']);
+    expect(show).not.toHaveBeenCalled();
   });
 
   it('names a card that shows a badge by its title, second line and badge', async () => {
@@ -175,7 +225,7 @@ describe('ResourceListScreen', () => {
 
   it('keeps the cards of an earlier load under the error block of a failed one, and retries', async () => {
     const client = createTestQueryClient();
-    client.setQueryData(queryKeys.resourceList('customer'), { records: customers, truncated: false });
+    client.setQueryData(queryKeys.resourceList('customer'), held(customers));
     answerLists({ '/api/user': users });
     renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
     expect(await screen.findByText('Unable to load data.')).toBeTruthy();
@@ -199,10 +249,10 @@ describe('ResourceListScreen redraws', () => {
     const texts = jest.spyOn(listRules, 'buildCardTexts');
 
     await act(async () => {
-      client.setQueryData(queryKeys.resourceList('customer'), {
-        records: [customers[0], { ...customers[1], unit: 'Matriz' }],
-        truncated: false,
-      });
+      client.setQueryData(
+        queryKeys.resourceList('customer'),
+        held([customers[0], { ...customers[1], unit: 'Matriz' }]),
+      );
     });
     await settle();
     expect(screen.getByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();
@@ -221,7 +271,10 @@ describe('ResourceListScreen redraws', () => {
 
 describe('ResourceShowScreen', () => {
   it('shows a tile per shown field, read as "label, value", references by label, and Edit', async () => {
-    show.mockResolvedValue({ ...customers[0], responsible_id: 9, email: 'c@x.example' });
+    answerLists({
+      '/api/customer': [{ ...customers[0], responsible_id: 9, email: 'c@x.example' }],
+      '/api/user': users,
+    });
     renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '1' });
     await screen.findByText('Details');
     expect(screen.getAllByTestId('resource-detail-tile')).toHaveLength(9);
@@ -229,10 +282,41 @@ describe('ResourceShowScreen', () => {
     expect(within(screen.getByLabelText('Status, Active')).getByTestId('status-badge')).toBeTruthy();
     expect(await screen.findByLabelText('Responsible Id, Marina Alves')).toBeTruthy();
     expect(screen.getByLabelText('Segment, -')).toBeTruthy();
-    expect(show).toHaveBeenCalledWith('/api/customer', '1');
+    // The record opened is the user's own read; the name of its reference one in the background.
+    expect(show).toHaveBeenCalledWith(
+      '/api/customer',
+      '1',
+      expect.objectContaining({ priority: 'foreground' }),
+    );
+    expect(show).toHaveBeenCalledWith('/api/user', '9', expect.objectContaining({ priority: 'background' }));
+    expect(list).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/resources/customer/1/edit');
+  });
+
+  it('reads the record the user opens at once, even while a card named it by a read still waiting', async () => {
+    const client = createTestQueryClient();
+    const opened = { ...customers[0], responsible_id: null };
+    // The card's read of customer 1 waits behind other reads and never comes; the user's own does.
+    show.mockImplementation(async (endpoint, id, options) => {
+      if (options?.priority === 'background') return new Promise(() => undefined) as never;
+      return (endpoint === '/api/customer' && id === '1' ? opened : null) as never;
+    });
+    // The ticket list stays under the detail screen, its card still waiting for the name.
+    const tickets = [{ id: 1, title: 'Printer', customer_id: 1 }];
+    renderHook(() => useRelationshipDisplayMaps(findGeneratedResource('ticket'), tickets, ['customer_id']), {
+      wrapper: ({ children }) => <FormTestProviders client={client}>{children}</FormTestProviders>,
+    });
+    await settle();
+    expect(show.mock.calls.map(([endpoint, id, options]) => [endpoint, id, options?.priority])).toEqual([
+      ['/api/customer', '1', 'background'],
+    ]);
+
+    renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '1' }, client);
+    expect(await screen.findByLabelText('Name, Horizonte Tecnologia')).toBeTruthy();
+    expect(show.mock.calls.at(-1)?.slice(0, 2)).toEqual(['/api/customer', '1']);
+    expect(show.mock.calls.at(-1)?.[2]).toMatchObject({ priority: 'foreground' });
   });
 
   it('never gives the password of a user a tile', async () => {
@@ -294,32 +378,6 @@ describe('refusals', () => {
   );
 });
 
-type Deferred = { promise: Promise<void>; resolve: () => void };
-function deferred(): Deferred {
-  let resolve = () => undefined as void;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-// Records each invalidation and holds it open until the test lets it finish.
-function holdInvalidations(client: QueryClient, events: string[]) {
-  const held: Deferred[] = [];
-  jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
-    events.push(
-      filters?.queryKey
-        ? `invalidate ${JSON.stringify(filters.queryKey)}`
-        : `mark stale, refetch ${filters?.refetchType}`,
-    );
-    const gate = deferred();
-    held.push(gate);
-    return gate.promise;
-  });
-  mockRouter.back.mockImplementation(() => events.push('back'));
-  return held;
-}
-
 const pressSave = async () => {
   await act(async () => {
     fireEvent.press(screen.getByText('Save'));
@@ -329,11 +387,12 @@ const pressSave = async () => {
 describe('saving', () => {
   const category = { id: 4, name: 'Rede', status: 'active' };
 
-  it('creates, waits for the list to reload, then goes back', async () => {
-    const events: string[] = [];
+  it('creates, goes back at once with the reply in the list held, and reads only its first page again', async () => {
     const client = createTestQueryClient();
-    const held = holdInvalidations(client, events);
-    create.mockResolvedValue({ id: 5 });
+    client.setQueryData(queryKeys.resourceList('ticket_category'), held([category]));
+    create.mockResolvedValue({ id: 5, name: 'Hardware', status: 'active' });
+    // The first page read again after the save never answers: nothing waits for it.
+    list.mockReturnValue(new Promise(() => undefined));
     renderScreen(<ResourceCreateScreen />, { resource: 'ticket_category' }, client);
     expect(screen.getByRole('header', { name: 'New Ticket Category' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
@@ -345,34 +404,39 @@ describe('saving', () => {
       { name: 'Hardware', status: 'active' },
       { idempotencyKey: expect.any(String) },
     );
-    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
-    await act(async () => held[0].resolve());
-    expect(events).toEqual([
-      'invalidate ["resource-list","ticket_category"]',
-      'mark stale, refetch none',
-      'back',
-    ]);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(
+      client.getQueryData<PagedList>(queryKeys.resourceList('ticket_category'))?.records.map((r) => r.id),
+    ).toEqual([4, 5]);
+    expect(client.getQueryData(queryKeys.resourceShow('ticket_category', '5'))).toMatchObject({
+      name: 'Hardware',
+    });
+    expect(list.mock.calls).toEqual([['/api/ticket-category']]);
   });
 
-  it('updates, waits for the list and then the record, then goes back', async () => {
-    const events: string[] = [];
+  it('updates, goes back at once with the reply in the record and the list held', async () => {
     const client = createTestQueryClient();
+    client.setQueryData(queryKeys.resourceList('ticket_category'), held([{ id: 3, name: 'Voz' }, category]));
     show.mockResolvedValue(category);
-    update.mockResolvedValue(category);
+    update.mockResolvedValue({ ...category, name: 'Rede Sul' });
     renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
     expect(screen.getByText('Loading...')).toBeTruthy();
     await screen.findByRole('header', { name: 'Edit Ticket Category' });
-    const held = holdInvalidations(client, events);
+    list.mockClear();
+    list.mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
-    expect(update).toHaveBeenCalledWith('/api/ticket-category', '4', { name: 'Rede', status: 'active' });
-    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
-    await act(async () => held[0].resolve());
-    expect(events).toEqual([
-      'invalidate ["resource-list","ticket_category"]',
-      'invalidate ["resource-show","ticket_category","4"]',
-    ]);
-    await act(async () => held[1].resolve());
-    expect(events.slice(2)).toEqual(['mark stale, refetch none', 'back']);
+    expect(update).toHaveBeenCalledWith('/api/ticket-category', '4', { name: 'Rede Sul', status: 'active' });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(queryKeys.resourceShow('ticket_category', '4'))).toMatchObject({
+      name: 'Rede Sul',
+    });
+    expect(
+      client.getQueryData<PagedList>(queryKeys.resourceList('ticket_category'))?.records.map((r) => r.name),
+    ).toEqual(['Voz', 'Rede Sul']);
+    // The record is not read again: the reply is the record.
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(list.mock.calls).toEqual([['/api/ticket-category']]);
   });
 
   it.each([
@@ -467,24 +531,28 @@ describe('saving', () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 
-  it('marks the names and choices other resources hold of the saved resource stale, and only those', async () => {
+  it('writes the reply into the choices other resources hold of the saved resource, and only those', async () => {
     const client = createTestQueryClient();
-    const held = [
-      queryKeys.relationshipDisplayOptions('/api/ticket-category'),
+    const keys = [
       queryKeys.relationshipOptions('ticket_category_id', '/api/ticket-category'),
-      queryKeys.relationshipDisplayOptions('/api/customer'),
+      queryKeys.relationshipOptions('category_id', '/api/ticket-category'),
       queryKeys.relationshipOptions('customer_id', '/api/customer'),
     ];
-    for (const key of held) client.setQueryData(key, [{ id: 1, name: 'Old' }]);
-    create.mockResolvedValue({ id: 5 });
-    renderScreen(<ResourceCreateScreen />, { resource: 'ticket_category' }, client);
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
-    fireEvent.press(screen.getByRole('button', { name: 'Status' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
+    for (const key of keys) client.setQueryData(key, held([{ id: 4, name: 'Old' }]));
+    show.mockResolvedValue(category);
+    update.mockResolvedValue({ ...category, name: 'Rede Sul' });
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
+    await screen.findByText('Save');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
     await settle();
-    expect(held.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false, false]);
-    // Marked only: nothing is read until a screen uses them.
+    expect(keys.map((key) => client.getQueryData<PagedList>(key)?.records[0].name)).toEqual([
+      'Rede Sul',
+      'Rede Sul',
+      'Old',
+    ]);
+    // Written, not marked for a read: no list of choices is read again.
+    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([false, false, false]);
     expect(list).not.toHaveBeenCalled();
   });
 });
@@ -524,7 +592,7 @@ describe('retries with a record or a list held', () => {
 
   it('shows the list retry busy while it runs, over the cards it holds', async () => {
     const client = createTestQueryClient();
-    client.setQueryData(queryKeys.resourceList('customer'), { records: customers, truncated: false });
+    client.setQueryData(queryKeys.resourceList('customer'), held(customers));
     answerLists({ '/api/user': users });
     renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
     await screen.findByText('Unable to load data.');
