@@ -11,6 +11,7 @@ import type { SqlValue } from '../db/sql';
 import { objectBody, replyNotAnObject } from '../http/json-body';
 import { sendKeptList } from './kept-reply';
 import { readIdempotencyKey, requestFingerprint } from './idempotency-store';
+import { ifMatchAllows, recordEtag } from './record-version';
 import type { IdempotencyStore, KeptWrite } from './idempotency-store';
 import type { ObjectBody } from '../http/json-body';
 import { isFieldWritableIn } from '../manifest/server-resource';
@@ -50,6 +51,7 @@ export const FORBIDDEN = { message: 'Esta ação é restrita a administradores.'
 export const INVALID_IDEMPOTENCY_KEY = {
   message: 'Cabeçalho Idempotency-Key inválido: até 255 caracteres ASCII visíveis.',
 };
+export const RECORD_CHANGED = 'Este registro mudou no servidor.';
 export const IDEMPOTENCY_KEY_REUSED = {
   message: 'Esta chave Idempotency-Key já foi usada com outro pedido.',
 };
@@ -178,6 +180,13 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
           const kept = key === null ? null : idempotency.find(caller.userId, key);
           if (kept) return { kind: 'replay', kept } as const;
           if (id !== null && !store.exists(id)) return { kind: 'not-found' } as const;
+          // The version the client edited must still be the one stored, checked under the write lock.
+          if (id !== null) {
+            const stored = store.show(id);
+            const tag = recordEtag(stored);
+            if (!ifMatchAllows(request.headers['if-match'], tag))
+              return { kind: 'changed', stored, tag } as const;
+          }
           const outcome = validateInput(body, resource, mode, context);
           if (!outcome.ok) return { kind: 'invalid', errors: outcome.errors } as const;
           if (
@@ -199,17 +208,25 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
             deps.revokeTokensOf(recordId);
           const json = JSON.stringify({ data: record });
           const status = mode === 'create' ? 201 : 200;
+          const tag = recordEtag(record);
           // Kept with the record it wrote: both are there, or neither.
           if (key !== null) idempotency.keep(caller.userId, key, { fingerprint, status, body: json });
-          return { kind: 'saved', status, json } as const;
+          return { kind: 'saved', status, json, tag } as const;
         })
         .immediate();
       if (result.kind === 'replay') return replay(result.kept);
       if (result.kind === 'not-found') return reply.code(404).send(NOT_FOUND);
+      // The stored version goes with the refusal, for the client to show both.
+      if (result.kind === 'changed') {
+        return reply
+          .code(412)
+          .header('ETag', result.tag)
+          .send({ message: RECORD_CHANGED, data: result.stored });
+      }
       if (result.kind === 'invalid') {
         return reply.code(422).send({ message: summarizeErrors(result.errors), errors: result.errors });
       }
-      return reply.code(result.status).type(JSON_TYPE).send(result.json);
+      return reply.code(result.status).header('ETag', result.tag).type(JSON_TYPE).send(result.json);
     };
 
     scope.get(resource.endpoint, async (request, reply) => {
@@ -247,7 +264,10 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
           : level.kind === 'labels'
             ? store.showProjection(id, level.fields)
             : store.show(id);
-      return record ? { data: record } : reply.code(404).send(NOT_FOUND);
+      if (!record) return reply.code(404).send(NOT_FOUND);
+      // Only the whole record has a version a write can be checked against.
+      if (level.kind === 'full') reply.header('ETag', recordEtag(record));
+      return { data: record };
     });
 
     scope.post(resource.endpoint, async (request, reply) => {
