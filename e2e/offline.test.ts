@@ -169,4 +169,61 @@ describe('on a poor network', () => {
     await page.close();
     assert.deepEqual(errors, []);
   });
+
+  it('shows both versions of a record changed on the server meanwhile, and keeps mine or takes theirs', async () => {
+    const errors: string[] = [];
+    const page = await newPage(browser, errors);
+    await signIn(page, appUrl, { language: 'pt-BR' });
+    const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+    const customers = await fetch(`${appUrl}/api/customer`, { headers });
+    const target = ((await customers.json()) as { data: { id: number; name: string }[] }).data[1];
+    const nameOnServer = async () =>
+      (
+        (await (await fetch(`${appUrl}/api/customer/${target.id}`, { headers })).json()) as {
+          data: { name: string };
+        }
+      ).data.name;
+    // Another device saves the record while this one edits it.
+    const elsewhere = (name: string) =>
+      fetch(`${appUrl}/api/customer/${target.id}`, {
+        method: 'PUT',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name }),
+      });
+
+    const editAndSave = async (mine: string, theirs: string) => {
+      await page.goto(`${appUrl}/resources/customer/${target.id}`);
+      await page.getByRole('button', { name: 'Editar' }).filter({ visible: true }).click();
+      await page.waitForURL(/\/edit$/);
+      const field = page.getByLabel('Nome', { exact: true });
+      await field.waitFor(LOAD);
+      await field.fill(mine);
+      assert.equal((await elsewhere(theirs)).status, 200);
+      await page.getByRole('button', { name: 'Salvar' }).click();
+      const dialog = page.getByTestId('conflict-dialog');
+      await dialog.getByText('Este registro mudou no servidor', { exact: true }).waitFor(LOAD);
+      await dialog.getByText(`O seu: ${mine}`, { exact: true }).waitFor();
+      await dialog.getByText(`No servidor: ${theirs}`, { exact: true }).waitFor();
+      return dialog;
+    };
+
+    const kept = await editAndSave('Versão Deste Aparelho', 'Versão do Outro Aparelho');
+    // Once the dialog has faded in.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'conflict.png') });
+    await kept.getByRole('button', { name: 'Manter o meu' }).click();
+    await page.getByText('Registro atualizado.').filter({ visible: true }).waitFor(LOAD);
+    assert.equal(await nameOnServer(), 'Versão Deste Aparelho');
+
+    const taken = await editAndSave('Outra Versão Minha', 'Outra Versão Deles');
+    await taken.getByRole('button', { name: 'Usar o do servidor' }).click();
+    await page.waitForURL(new RegExp(`/resources/customer/${target.id}$`), LOAD);
+    await page
+      .getByLabel('Nome, Outra Versão Deles', { exact: true })
+      .filter({ visible: true })
+      .waitFor(LOAD);
+    assert.equal(await nameOnServer(), 'Outra Versão Deles');
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
 });

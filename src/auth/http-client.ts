@@ -55,6 +55,10 @@ export type RequestOptions = {
   timeoutMs?: number;
   // Sent as `Idempotency-Key`: the backend answers a repeat of the same write with its first reply.
   idempotencyKey?: string;
+  // Sent as `If-Match`: the version of the record an update was made from.
+  ifMatch?: string;
+  // Told the reply's `ETag` (null without one), whatever its status: a 412 names the stored version.
+  onVersion?: (etag: string | null) => void;
 };
 
 // Every operation gives the reply body parsed from JSON, or fails with an HttpFailure.
@@ -108,6 +112,7 @@ type Reply = {
   limit: string | null;
   remaining: string | null;
   reset: string | null;
+  etag: string | null;
   text: string | typeof REPLY_TOO_LARGE;
 };
 
@@ -241,6 +246,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    if (options.ifMatch) headers['If-Match'] = options.ifMatch;
     const payload = encodeBody(body);
 
     // The time-out covers the whole exchange, the body included: a server that sends its headers
@@ -264,6 +270,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
         limit: response.headers.get('X-RateLimit-Limit'),
         remaining: response.headers.get('X-RateLimit-Remaining'),
         reset: response.headers.get('X-RateLimit-Reset'),
+        etag: response.headers.get('ETag'),
         text: await readReplyText(response),
       };
     });
@@ -283,6 +290,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       resetAtSeconds: headerNumber(exchange.value.reset),
     });
     if (options.signal?.aborted) throw cancelled();
+    options.onVersion?.(exchange.value.etag);
 
     // Too large a body is never parsed: an error status is told without its body, a success fails.
     const tooLarge = text === REPLY_TOO_LARGE;

@@ -3,6 +3,7 @@ import type { ReadPriority } from '@/auth/read-scheduler';
 
 import { appendPage, firstPageList } from './list-pages';
 import type { PagedList } from './list-pages';
+import { noteVersion, versionOf } from './record-versions';
 import { buildRecordPath } from './resource-path';
 import { unwrapApiRecord } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
@@ -93,7 +94,11 @@ export async function showResource(
 ): Promise<unknown> {
   const path = buildRecordPath(endpoint, id);
   return unwrapApiRecord(
-    await httpClient.get<unknown>(path, { priority: options.priority, signal: options.signal }),
+    await httpClient.get<unknown>(path, {
+      priority: options.priority,
+      signal: options.signal,
+      onVersion: noteVersion(endpoint, id),
+    }),
   );
 }
 
@@ -109,11 +114,19 @@ export async function createResource(
   );
 }
 
+// Made from the version of the record last read, where the backend tells versions: a record
+// changed on the server meanwhile fails with a conflict, whose reply names the stored version,
+// so that sending the same values again overwrites it on purpose.
 export async function updateResource(
   endpoint: string,
   id: string | number,
   values: ResourceValues,
 ): Promise<unknown> {
   const path = buildRecordPath(endpoint, id);
-  return unwrapApiRecord(await httpClient.put<unknown>(path, values));
+  return unwrapApiRecord(
+    await httpClient.put<unknown>(path, values, {
+      ifMatch: versionOf(endpoint, id),
+      onVersion: noteVersion(endpoint, id),
+    }),
+  );
 }
