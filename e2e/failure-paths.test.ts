@@ -173,7 +173,7 @@ describe('when things go wrong', () => {
       });
       after(() => startedInGroup.stopAll());
 
-      it('ends in the error block after the time-out, and loads on retry', async () => {
+      it('says it tries again after the time-out, ends in the error block after a second one, and loads on retry', async () => {
         const errors: string[] = [];
         const page = await newPage(browser, errors);
         await signIn(page, base, { language: 'pt-BR', apiUrl: appUrl });
@@ -184,11 +184,17 @@ describe('when things go wrong', () => {
         await visible(page, 'app-header').waitFor(LOAD);
         const started = Date.now();
         await page.getByText('Carregando...').filter({ visible: true }).first().waitFor(LOAD);
-        await visibleText(page, LIST_ERROR).waitFor({ timeout: timeoutMs + 5_000 });
+        // A stalled read says so as it is tried once more.
+        await visibleText(page, 'O servidor não respondeu a tempo; tentando de novo…').waitFor({
+          timeout: timeoutMs + 2_000,
+        });
+        const said = Date.now() - started;
+        assert.ok(said >= timeoutMs - 1_000, `the retry was told after ${said} ms, before the time-out`);
+        await visibleText(page, LIST_ERROR).waitFor({ timeout: 2 * timeoutMs + 5_000 });
         const waited = Date.now() - started;
-        assert.ok(waited >= timeoutMs - 1_000, `the error came after ${waited} ms, before the time-out`);
-        // Given up once, not asked again three times.
-        assert.equal(held.length, 1);
+        assert.ok(waited >= 2 * timeoutMs - 1_000, `the error came after ${waited} ms, before two time-outs`);
+        // Tried once more, not three times.
+        assert.equal(held.length, 2);
         await page.screenshot({ path: join(shots, 'never-answers.png') });
 
         await page.unroute(`${appUrl}/api/customer**`);

@@ -26,6 +26,7 @@ import { registerStaticSite } from './http/static-site';
 import { readManifestFile } from './manifest/load-manifest';
 import type { ServerResource } from './manifest/server-resource';
 import { registerResourceRoutes } from './resources/resource-routes';
+import { createIdempotencyStore } from './resources/idempotency-store';
 import { createResourceStore } from './resources/resource-store';
 import type { ResourceStore } from './resources/resource-store';
 import { prepareSeedSecrets, SEEDED_META_KEY, seedDemoData } from './seed/seed-database';
@@ -200,6 +201,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       pageLinkOrigin: options.pageLinkOrigin ?? null,
       now,
       revokeTokensOf: (userId) => tokens.revokeAllOf(userId),
+      idempotency: createIdempotencyStore(db),
     });
   });
 

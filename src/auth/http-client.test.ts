@@ -654,6 +654,38 @@ describe('no reply', () => {
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
+  it('gives up on a read whose reply has not begun by the read limit, and lets a save wait', async () => {
+    // A server of its own: replies cut elsewhere in this file leave no connection in its way.
+    const answers: ((reply: ServerResponse) => void)[] = [
+      () => undefined,
+      (reply) => void setTimeout(() => json(200, { data: { id: 1 } })(reply), 400),
+      (reply) => {
+        reply.writeHead(200, { 'Content-Type': 'application/json' });
+        reply.write('{"data": ');
+        setTimeout(() => reply.end('[]}'), 400);
+      },
+    ];
+    const own = createServer((request, reply) => {
+      request.resume().on('end', () => answers.shift()?.(reply));
+    });
+    await new Promise<void>((resolve) => own.listen(0, '127.0.0.1', resolve));
+    const ownOrigin = `http://127.0.0.1:${(own.address() as AddressInfo).port}`;
+    try {
+      const h = harness({ timeoutMs: 5_000, readAnswerTimeoutMs: 150 });
+      h.setBaseUrl(ownOrigin);
+      const started = Date.now();
+      expect(await failureOf(h.client.get('/api/ticket'))).toMatchObject({ kind: 'timeout' });
+      expect(Date.now() - started).toBeLessThan(2_000);
+      // A save is never cut short by the read limit: the server may be writing it.
+      await expect(h.client.post('/api/ticket', { title: 'x' })).resolves.toEqual({ data: { id: 1 } });
+      // A reply that has begun is read to its end within the whole time-out.
+      await expect(h.client.get('/api/ticket')).resolves.toEqual({ data: [] });
+    } finally {
+      own.closeAllConnections();
+      await new Promise((resolve) => own.close(resolve));
+    }
+  });
+
   it('says there is no connection when nothing listens', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

@@ -15,6 +15,11 @@ import type { StoredAuthSession } from './token-store';
 
 // 30 seconds unless a test build sets EXPO_PUBLIC_HTTP_TIMEOUT_MS.
 export const HTTP_TIMEOUT_MS = appEnvironment.httpTimeoutMs;
+// A read whose reply has not begun by then has stalled (a mobile network that dropped it): it
+// fails as a time-out, for the cache to try once more, instead of holding the screen for the
+// whole time-out. Where the platform hands a reply over only whole (React Native), this bounds
+// the whole read.
+export const READ_ANSWER_TIMEOUT_MS = 10_000;
 
 export type HttpClientDeps = {
   // The stored token with the origin of the backend that issued it.
@@ -28,6 +33,7 @@ export type HttpClientDeps = {
   // The platform's fetch unless a test hands one in; read at each request.
   fetch?: typeof fetch;
   timeoutMs?: number;
+  readAnswerTimeoutMs?: number;
   // Which request may go when; one for the whole app unless a test hands in its own.
   scheduler?: ReadScheduler;
 };
@@ -47,6 +53,12 @@ export type RequestOptions = {
   session?: StoredAuthSession | null;
   // A shorter time-out than the client's own.
   timeoutMs?: number;
+  // Sent as `Idempotency-Key`: the backend answers a repeat of the same write with its first reply.
+  idempotencyKey?: string;
+  // Sent as `If-Match`: the version of the record an update was made from.
+  ifMatch?: string;
+  // Told the reply's `ETag` (null without one), whatever its status: a 412 names the stored version.
+  onVersion?: (etag: string | null) => void;
 };
 
 // Every operation gives the reply body parsed from JSON, or fails with an HttpFailure.
@@ -100,6 +112,7 @@ type Reply = {
   limit: string | null;
   remaining: string | null;
   reset: string | null;
+  etag: string | null;
   text: string | typeof REPLY_TOO_LARGE;
 };
 
@@ -113,19 +126,31 @@ function cancelled(): HttpFailure {
   return new HttpFailure({ kind: 'cancelled' });
 }
 
-// Both signals end the exchange: the time limit's and the reader's.
-function joinSignals(timer: AbortSignal, reader: AbortSignal | undefined): AbortSignal {
-  if (!reader) return timer;
+// Any of the signals ends the exchange: the time limits' and the reader's.
+function joinSignals(...signals: (AbortSignal | undefined)[]): AbortSignal {
+  const given = signals.filter((signal): signal is AbortSignal => signal !== undefined);
+  if (given.length === 1) return given[0];
   const controller = new AbortController();
   const abort = () => controller.abort();
-  if (timer.aborted || reader.aborted) controller.abort();
-  timer.addEventListener('abort', abort, { once: true });
-  reader.addEventListener('abort', abort, { once: true });
+  if (given.some((signal) => signal.aborted)) controller.abort();
+  for (const signal of given) signal.addEventListener('abort', abort, { once: true });
   return controller.signal;
+}
+
+// Aborts when the reply has not begun within the time; `answered` stops it.
+function answerDeadline(ms: number) {
+  const controller = new AbortController();
+  let passed = false;
+  const timer = setTimeout(() => {
+    passed = true;
+    controller.abort();
+  }, ms);
+  return { signal: controller.signal, passed: () => passed, answered: () => clearTimeout(timer) };
 }
 
 export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient {
   const timeoutMs = deps.timeoutMs ?? HTTP_TIMEOUT_MS;
+  const readAnswerTimeoutMs = deps.readAnswerTimeoutMs ?? READ_ANSWER_TIMEOUT_MS;
   const scheduler = deps.scheduler ?? createReadScheduler();
 
   const currentBaseUrl = () => deps.readBaseUrl() || appEnvironment.apiBaseUrl;
@@ -220,6 +245,8 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       'Content-Type': 'application/json',
     };
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    if (options.ifMatch) headers['If-Match'] = options.ifMatch;
     const payload = encodeBody(body);
 
     // The time-out covers the whole exchange, the body included: a server that sends its headers
@@ -227,22 +254,31 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
     const fetchNow = deps.fetch ?? globalThis.fetch;
     // A reader that ended while the token was read sends nothing: the token may be the next account's.
     if (options.signal?.aborted) throw cancelled();
-    const exchange = await abortOnTimer(options.timeoutMs ?? timeoutMs, async (timer): Promise<Reply> => {
-      const signal = joinSignals(timer, options.signal);
-      const response = await sendWithinOrigin(fetchNow, target, { method, headers, body: payload, signal });
+    const limitMs = options.timeoutMs ?? timeoutMs;
+    const deadline = method === 'GET' ? answerDeadline(Math.min(readAnswerTimeoutMs, limitMs)) : null;
+    const exchange = await abortOnTimer(limitMs, async (timer): Promise<Reply> => {
+      const signal = joinSignals(timer, deadline?.signal, options.signal);
+      let response: Response;
+      try {
+        response = await sendWithinOrigin(fetchNow, target, { method, headers, body: payload, signal });
+      } finally {
+        deadline?.answered();
+      }
       return {
         status: response.status,
         retryAfter: response.headers.get('Retry-After'),
         limit: response.headers.get('X-RateLimit-Limit'),
         remaining: response.headers.get('X-RateLimit-Remaining'),
         reset: response.headers.get('X-RateLimit-Reset'),
+        etag: response.headers.get('ETag'),
         text: await readReplyText(response),
       };
     });
     if (!exchange.done) {
-      if (options.signal?.aborted && !exchange.timedOut) throw cancelled();
+      const timedOut = exchange.timedOut || deadline?.passed() === true;
+      if (options.signal?.aborted && !timedOut) throw cancelled();
       if (exchange.error instanceof HttpFailure) throw exchange.error;
-      throw new HttpFailure({ kind: exchange.timedOut ? 'timeout' : 'offline', cause: exchange.error });
+      throw new HttpFailure({ kind: timedOut ? 'timeout' : 'offline', cause: exchange.error });
     }
     const { status, retryAfter, text } = exchange.value;
     const failure = status < 200 || status > 299 ? failureFromReply(status, undefined, retryAfter) : null;
@@ -254,6 +290,7 @@ export function createHttpClient(deps: HttpClientDeps = defaultDeps): HttpClient
       resetAtSeconds: headerNumber(exchange.value.reset),
     });
     if (options.signal?.aborted) throw cancelled();
+    options.onVersion?.(exchange.value.etag);
 
     // Too large a body is never parsed: an error status is told without its body, a success fails.
     const tooLarge = text === REPLY_TOO_LARGE;

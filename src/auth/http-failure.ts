@@ -61,6 +61,7 @@ export function isHttpFailure(error: unknown): error is HttpFailure {
 export function kindForStatus(status: number): FailureKind {
   if (status === 401) return 'unauthorized';
   if (status === 403) return 'forbidden';
+  if (status === 412) return 'conflict';
   if (status === 422) return 'validation';
   if (status === 429) return 'throttled';
   if (status >= 500) return 'server';

@@ -46,14 +46,20 @@ describe('requests', () => {
       id: 42,
       title: 'Printer',
     });
-    expect(client.get.mock.calls[0]).toEqual(['/api/ticket/42', { priority: 'background', signal }]);
+    expect(client.get.mock.calls[0]).toEqual([
+      '/api/ticket/42',
+      { priority: 'background', signal, onVersion: expect.any(Function) },
+    ]);
   });
 
   it('creates with POST to the collection and the values as body', async () => {
     const values = { title: 'Printer', sla_rule_id: '3' };
     client.post.mockReturnValue(reply({ data: { id: 7, ...values } }));
     await expect(createResource('/api/ticket', values)).resolves.toEqual({ id: 7, ...values });
-    expect(client.post.mock.calls[0]).toEqual(['/api/ticket', values]);
+    expect(client.post.mock.calls[0]).toEqual(['/api/ticket', values, { idempotencyKey: undefined }]);
+    // A save's key travels with its request.
+    await createResource('/api/ticket', values, { idempotencyKey: 'k-1' });
+    expect(client.post.mock.calls[1]).toEqual(['/api/ticket', values, { idempotencyKey: 'k-1' }]);
     expect(client.get).not.toHaveBeenCalled();
     expect(client.put).not.toHaveBeenCalled();
   });
@@ -65,7 +71,39 @@ describe('requests', () => {
       id: 'abc-1',
       title: 'Scanner',
     });
-    expect(client.put.mock.calls[0]).toEqual(['/api/ticket/abc-1', values]);
+    // No version known: sent without If-Match, as to a backend that sends no ETag.
+    expect(client.put.mock.calls[0]).toEqual([
+      '/api/ticket/abc-1',
+      values,
+      { ifMatch: undefined, onVersion: expect.any(Function) },
+    ]);
+  });
+
+  it('sends the version last read or written as If-Match, and the one a conflict names after it', async () => {
+    client.get.mockImplementation(async (_path: string, options: { onVersion: (etag: string) => void }) => {
+      options.onVersion('"v1"');
+      return { data: { id: 9 } };
+    });
+    await showResource('/api/ticket', 9);
+    client.put.mockImplementationOnce(async (_path, _values, options) => {
+      options.onVersion('"v3"');
+      throw new HttpFailure({ kind: 'conflict', status: 412 });
+    });
+    await expect(updateResource('/api/ticket', 9, { title: 'a' })).rejects.toMatchObject({
+      kind: 'conflict',
+    });
+    expect(client.put.mock.calls[0][2]).toMatchObject({ ifMatch: '"v1"' });
+    client.put.mockImplementationOnce(async (_path, _values, options) => {
+      options.onVersion(null);
+      return { data: { id: 9 } };
+    });
+    await updateResource('/api/ticket', 9, { title: 'a' });
+    expect(client.put.mock.calls[1][2]).toMatchObject({ ifMatch: '"v3"' });
+    // A reply without a tag keeps the one known; another record has its own.
+    await updateResource('/api/ticket', 9, { title: 'b' });
+    expect(client.put.mock.calls[2][2]).toMatchObject({ ifMatch: '"v3"' });
+    await updateResource('/api/ticket', 10, { title: 'b' });
+    expect(client.put.mock.calls[3][2]).toMatchObject({ ifMatch: undefined });
   });
 
   it('passes a record reply that unwraps to null or a text on unchanged', async () => {

@@ -3,6 +3,7 @@ import type { ReadPriority } from '@/auth/read-scheduler';
 
 import { appendPage, firstPageList } from './list-pages';
 import type { PagedList } from './list-pages';
+import { noteVersion, versionOf } from './record-versions';
 import { buildRecordPath } from './resource-path';
 import { unwrapApiRecord } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
@@ -93,19 +94,39 @@ export async function showResource(
 ): Promise<unknown> {
   const path = buildRecordPath(endpoint, id);
   return unwrapApiRecord(
-    await httpClient.get<unknown>(path, { priority: options.priority, signal: options.signal }),
+    await httpClient.get<unknown>(path, {
+      priority: options.priority,
+      signal: options.signal,
+      onVersion: noteVersion(endpoint, id),
+    }),
   );
 }
 
-export async function createResource(endpoint: string, values: ResourceValues): Promise<unknown> {
-  return unwrapApiRecord(await httpClient.post<unknown>(endpoint, values));
+// The key names this save to the backend: every try of one save sends the same key, so a create
+// whose reply was lost and is sent again is answered with the record it wrote the first time.
+export async function createResource(
+  endpoint: string,
+  values: ResourceValues,
+  options: { idempotencyKey?: string } = {},
+): Promise<unknown> {
+  return unwrapApiRecord(
+    await httpClient.post<unknown>(endpoint, values, { idempotencyKey: options.idempotencyKey }),
+  );
 }
 
+// Made from the version of the record last read, where the backend tells versions: a record
+// changed on the server meanwhile fails with a conflict, whose reply names the stored version,
+// so that sending the same values again overwrites it on purpose.
 export async function updateResource(
   endpoint: string,
   id: string | number,
   values: ResourceValues,
 ): Promise<unknown> {
   const path = buildRecordPath(endpoint, id);
-  return unwrapApiRecord(await httpClient.put<unknown>(path, values));
+  return unwrapApiRecord(
+    await httpClient.put<unknown>(path, values, {
+      ifMatch: versionOf(endpoint, id),
+      onVersion: noteVersion(endpoint, id),
+    }),
+  );
 }

@@ -1,4 +1,6 @@
 import { isHttpFailure } from '@/auth/http-failure';
+import { failureKindOf } from '@/shell/failure-kinds';
+import { isDeviceOnline } from '@/shell/online-state';
 
 // How a backend's "too many requests" is waited out when reading lists. The one place that tells
 // a throttle refusal from other failures, so the reading code never looks at statuses itself.
@@ -41,6 +43,9 @@ export function unlessThrottled(
 ): (failureCount: number, error: Error) => boolean {
   return (failureCount, error) => {
     if (throttleDelaySeconds(error) !== undefined) return false;
+    // Nor on a device that says it has no network: a retry would wait for it out of sight (the
+    // cache reads offline first), while the entry's failure lets the screen say so now.
+    if (failureKindOf(error) === 'offline' && !isDeviceOnline()) return false;
     if (typeof retry === 'function') return retry(failureCount, error);
     if (typeof retry === 'number') return failureCount < retry;
     // Unset: the cache library's own three retries.

@@ -21,6 +21,7 @@ import { listResource, showResource } from './resource-api';
 import { isResourceRecord } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
 import { isPresentValue, readOwnMember, toTextForm } from './text-form';
+import { unlessThrottled } from './throttle-pause';
 
 // Names of the records that the given records refer to, found by need: from what a record
 // carries itself (an embedded object, a label member), from a list of the target already held
@@ -103,7 +104,7 @@ export function recordNameQueryOptions(target: Needed) {
       }
     },
     staleTime: RELATIONSHIP_OPTIONS_STALE_TIME_MS,
-    retry: 1,
+    retry: unlessThrottled(1),
   };
 }
 

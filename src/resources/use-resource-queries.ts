@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Query, QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { GeneratedResource } from '@/manifest/types';
 import { isTargetListKeyOf, queryKeys } from '@/shell/query-keys';
@@ -13,6 +13,7 @@ import { createResource, showResource, updateResource } from './resource-api';
 import type { ResourceValues } from './resource-api';
 import { isResourceRecord } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
+import { createSaveKeys } from './save-keys';
 import { isPresentValue, toTextForm } from './text-form';
 import { unlessThrottled } from './throttle-pause';
 
@@ -136,16 +137,28 @@ type SaveOptions = {
   onSaved: (saved: unknown) => void;
 };
 
+// A create carries its save's key in the mutation, so every try of it sends the same one.
+type CreateVariables = { values: ResourceValues; idempotencyKey: string };
+
 export function useCreateResource(resource: GeneratedResource | undefined, { onSaved }: SaveOptions) {
   const client = useQueryClient();
   const endpoint = resource?.endpoint ?? '';
-  return useMutation({
-    mutationFn: (values: ResourceValues) => createResource(endpoint, values),
+  const [keys] = useState(createSaveKeys);
+  const mutation = useMutation({
+    mutationFn: ({ values, idempotencyKey }: CreateVariables) =>
+      createResource(endpoint, values, { idempotencyKey }),
     onSuccess: (saved) => {
       if (resource) writeSavedRecord(client, resource, saved, null);
       onSaved(saved);
     },
   });
+  const { mutateAsync } = mutation;
+  // What Save calls: the values under the key they were first sent with, or a new one.
+  const save = useCallback(
+    (values: ResourceValues) => mutateAsync({ values, idempotencyKey: keys.keyFor(values) }),
+    [keys, mutateAsync],
+  );
+  return { ...mutation, save };
 }
 
 export function useUpdateResource(

@@ -23,6 +23,8 @@ export const FAILURE_KINDS = [
   'server',
   // A 429; it may say how long to wait.
   'throttled',
+  // A 412: the record changed on the server since the version the update was made from.
+  'conflict',
   // A record id that cannot be one path segment.
   'invalidId',
   // A list's next-page link on another origin, which is never followed.
@@ -65,6 +67,7 @@ export function failureKindOf(error: unknown): FailureKind | undefined {
 // a reply too big, a link we will not follow, an id or body that cannot be sent.
 const FINAL_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
   'timeout',
+  'conflict',
   'tooLarge',
   'unauthorized',
   'forbidden',
@@ -87,6 +90,7 @@ export type Translate = (key: string, options?: Record<string, unknown>) => stri
 
 const TEXT_KEYS: Record<Exclude<FailureKind, 'throttled'>, string> = {
   offline: 'failures.offline',
+  conflict: 'failures.conflict',
   timeout: 'failures.timeout',
   notJson: 'failures.notJson',
   tooLarge: 'failures.tooLarge',

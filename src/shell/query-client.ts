@@ -3,9 +3,12 @@ import type { DefaultOptions } from '@tanstack/react-query';
 
 import { apiBaseUrlInForce, useAppStore } from './settings-store';
 import { failureKindOf, retriesCanHelp } from './failure-kinds';
+import { followDeviceConnection, isDeviceOnline } from './online-state';
 import { cancelAllReaders } from './reader-lifetime';
 
 const MAX_RETRIES = 3;
+// A read that stalled has waited its whole time-out already: it is tried once more, not three times.
+const STALLED_READ_RETRIES = 1;
 
 // How long a target list counts as fresh for choices and display maps.
 export const RELATIONSHIP_OPTIONS_STALE_TIME_MS = 60_000;
@@ -13,8 +16,13 @@ export const RELATIONSHIP_OPTIONS_STALE_TIME_MS = 60_000;
 // A failure may say that asking again cannot help (a time-out already waited in full, a refusal
 // the same request would meet again): the screen then shows its error at once instead of
 // spinning through three more attempts. Anything else is retried as the library does.
+// A read that stalled is tried once more (a mobile network drops a connection now and then). A
+// device that says it is offline is not asked again: the read comes again when it is back online,
+// and what the screen held stays on it meanwhile.
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   const kind = failureKindOf(error);
+  if (kind === 'timeout') return failureCount < STALLED_READ_RETRIES;
+  if (kind === 'offline' && !isDeviceOnline()) return false;
   return failureCount < MAX_RETRIES && (kind === undefined || retriesCanHelp(kind));
 }
 
@@ -29,11 +37,13 @@ export function retryDelayMs(failureCount: number, error: unknown): number {
   return Math.min(1000 * 2 ** failureCount, 30_000);
 }
 
-// Every query and mutation of the app runs its request whatever the device reports about its
-// connection: offline is a failure like any other (the error block, the failure line), never a
-// request paused for ever. Otherwise the library's own defaults, but for the retry rule.
+// Reads go out whatever the device reports (offline first): a device that is wrong about its
+// connection still reads, and one that is offline fails at once, keeping what the screen held, with
+// no retry (see shouldRetry). A retry already planned when the device goes offline waits for it to
+// come back instead of failing again. Saves run whatever the device says: a failed save is the
+// form's failure line, never a request paused out of the user's sight.
 export const APP_QUERY_DEFAULTS = {
-  queries: { retry: shouldRetry, retryDelay: retryDelayMs, networkMode: 'always' },
+  queries: { retry: shouldRetry, retryDelay: retryDelayMs, networkMode: 'offlineFirst' },
   mutations: { networkMode: 'always' },
 } satisfies DefaultOptions;
 
@@ -73,3 +83,4 @@ export function emptyQueryCacheOnBackendChange(
 }
 
 emptyQueryCacheOnBackendChange();
+followDeviceConnection();

@@ -15,14 +15,21 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]) {
     reply.header('Vary', 'Origin');
     if (!origin) return;
     reply.header('Access-Control-Allow-Origin', origin);
-    // The budget headers let a browser client pace its background reads, as Laravel's throttle allows.
-    reply.header('Access-Control-Expose-Headers', 'Retry-After, X-RateLimit-Limit, X-RateLimit-Remaining');
+    // The budget headers let a browser client pace its background reads, as Laravel's throttle allows;
+    // Idempotent-Replayed tells a repeated create answered with its first reply, ETag a record's version.
+    reply.header(
+      'Access-Control-Expose-Headers',
+      'Retry-After, X-RateLimit-Limit, X-RateLimit-Remaining, Idempotent-Replayed, ETag',
+    );
   });
 
   app.options('*', async (request, reply) => {
     if (allowedOrigin(request)) {
       reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, Idempotency-Key, If-Match',
+      );
       reply.header('Access-Control-Max-Age', '600');
     }
     return reply.code(204).send();

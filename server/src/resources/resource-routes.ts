@@ -10,6 +10,9 @@ import { quoteIdentifier as q } from '../db/sql';
 import type { SqlValue } from '../db/sql';
 import { objectBody, replyNotAnObject } from '../http/json-body';
 import { sendKeptList } from './kept-reply';
+import { readIdempotencyKey, requestFingerprint } from './idempotency-store';
+import { ifMatchAllows, recordEtag } from './record-version';
+import type { IdempotencyStore, KeptWrite } from './idempotency-store';
 import type { ObjectBody } from '../http/json-body';
 import { isFieldWritableIn } from '../manifest/server-resource';
 import type { ServerField, ServerResource, WriteMode } from '../manifest/server-resource';
@@ -33,6 +36,8 @@ export type ResourceRouteDeps = {
   now: () => string;
   // Deletes every token of an account set inactive, so that setting it active again revives none.
   revokeTokensOf: (userId: number) => void;
+  // The first reply to each create that carried an Idempotency-Key.
+  idempotency: IdempotencyStore;
 };
 
 type IdParams = { id: string };
@@ -43,6 +48,13 @@ type Access = { kind: 'full' } | { kind: 'labels'; fields: readonly string[] } |
 const RECORD_ID = /^[1-9]\d{0,14}$/;
 export const NOT_FOUND = { message: 'Registro não encontrado.' };
 export const FORBIDDEN = { message: 'Esta ação é restrita a administradores.' };
+export const INVALID_IDEMPOTENCY_KEY = {
+  message: 'Cabeçalho Idempotency-Key inválido: até 255 caracteres ASCII visíveis.',
+};
+export const RECORD_CHANGED = 'Este registro mudou no servidor.';
+export const IDEMPOTENCY_KEY_REUSED = {
+  message: 'Esta chave Idempotency-Key já foi usada com outro pedido.',
+};
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 // Read-only references to an account with these names record who created the record.
@@ -65,7 +77,7 @@ async function hashSecrets(resource: ServerResource, body: ObjectBody, mode: Wri
 }
 
 export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRouteDeps) {
-  const { db, stores, accounts } = deps;
+  const { db, stores, accounts, idempotency } = deps;
   const shared = sharedLabelFields(deps.resources);
   const existsStatements = new Map<string, ReturnType<SqliteDatabase['prepare']>>();
 
@@ -134,6 +146,21 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
     ) => {
       const sent = objectBody(request.body);
       if (!sent) return replyNotAnObject(reply);
+      const caller = callerOf(request);
+      const keyHeader =
+        mode === 'create'
+          ? readIdempotencyKey(request.headers['idempotency-key'])
+          : ({ kind: 'absent' } as const);
+      if (keyHeader.kind === 'invalid') return reply.code(400).send(INVALID_IDEMPOTENCY_KEY);
+      const key = keyHeader.kind === 'key' ? keyHeader.key : null;
+      const fingerprint = key === null ? '' : requestFingerprint(resource.endpoint, sent);
+      // A repeat is answered as the first time; the same key on another request is a client's fault.
+      const replay = (kept: KeptWrite) =>
+        kept.fingerprint === fingerprint
+          ? reply.code(kept.status).header('Idempotent-Replayed', 'true').type(JSON_TYPE).send(kept.body)
+          : reply.code(422).send(IDEMPOTENCY_KEY_REUSED);
+      const keptBefore = key === null ? null : idempotency.find(caller.userId, key);
+      if (keptBefore) return replay(keptBefore);
       // An account's address is stored as it signs in: without blanks around it.
       const typedEmail = emailOfAccounts ? sent[emailOfAccounts] : undefined;
       const body =
@@ -145,12 +172,21 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
         isTaken: isTakenFor(resource, id),
         secretHashes: await hashSecrets(resource, body, mode, deps.scryptCost),
       };
-      const caller = callerOf(request);
       // Validation and write run in one synchronous transaction that takes the write lock
       // first: no other request can slip in between the checks and the insert.
       const result = db
         .transaction(() => {
+          // A repeat that came while the first was hashing its secrets finds its key here.
+          const kept = key === null ? null : idempotency.find(caller.userId, key);
+          if (kept) return { kind: 'replay', kept } as const;
           if (id !== null && !store.exists(id)) return { kind: 'not-found' } as const;
+          // The version the client edited must still be the one stored, checked under the write lock.
+          if (id !== null) {
+            const stored = store.show(id);
+            const tag = recordEtag(stored);
+            if (!ifMatchAllows(request.headers['if-match'], tag))
+              return { kind: 'changed', stored, tag } as const;
+          }
           const outcome = validateInput(body, resource, mode, context);
           if (!outcome.ok) return { kind: 'invalid', errors: outcome.errors } as const;
           if (
@@ -170,14 +206,27 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
           const record = store.show(recordId);
           if (statusOfAccounts && record?.[statusOfAccounts] === INACTIVE_STATUS)
             deps.revokeTokensOf(recordId);
-          return { kind: 'saved', record } as const;
+          const json = JSON.stringify({ data: record });
+          const status = mode === 'create' ? 201 : 200;
+          const tag = recordEtag(record);
+          // Kept with the record it wrote: both are there, or neither.
+          if (key !== null) idempotency.keep(caller.userId, key, { fingerprint, status, body: json });
+          return { kind: 'saved', status, json, tag } as const;
         })
         .immediate();
+      if (result.kind === 'replay') return replay(result.kept);
       if (result.kind === 'not-found') return reply.code(404).send(NOT_FOUND);
+      // The stored version goes with the refusal, for the client to show both.
+      if (result.kind === 'changed') {
+        return reply
+          .code(412)
+          .header('ETag', result.tag)
+          .send({ message: RECORD_CHANGED, data: result.stored });
+      }
       if (result.kind === 'invalid') {
         return reply.code(422).send({ message: summarizeErrors(result.errors), errors: result.errors });
       }
-      return reply.code(mode === 'create' ? 201 : 200).send({ data: result.record });
+      return reply.code(result.status).header('ETag', result.tag).type(JSON_TYPE).send(result.json);
     };
 
     scope.get(resource.endpoint, async (request, reply) => {
@@ -215,7 +264,10 @@ export function registerResourceRoutes(scope: FastifyInstance, deps: ResourceRou
           : level.kind === 'labels'
             ? store.showProjection(id, level.fields)
             : store.show(id);
-      return record ? { data: record } : reply.code(404).send(NOT_FOUND);
+      if (!record) return reply.code(404).send(NOT_FOUND);
+      // Only the whole record has a version a write can be checked against.
+      if (level.kind === 'full') reply.header('ETag', recordEtag(record));
+      return { data: record };
     });
 
     scope.post(resource.endpoint, async (request, reply) => {

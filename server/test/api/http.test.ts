@@ -131,6 +131,9 @@ describe('cross-origin calls', () => {
     assert.equal(reply.statusCode, 204);
     assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(reply.headers['access-control-allow-headers']), /Authorization/);
+    // A create retried from a browser on another origin carries its key.
+    assert.match(String(reply.headers['access-control-allow-headers']), /Idempotency-Key/);
+    assert.match(String(reply.headers['access-control-allow-headers']), /If-Match/);
     const real = await t.app.inject({
       method: 'GET',
       url: '/api/customer',

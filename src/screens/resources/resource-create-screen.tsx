@@ -57,7 +57,7 @@ function ResourceCreate({ resource }: { resource: GeneratedResource }) {
           resource={resource}
           mode="create"
           saving={create.isPending}
-          onSubmit={(values) => create.mutateAsync(values)}
+          onSubmit={create.save}
           onDirtyChange={guard.onDirtyChange}
         />
       </AppScreen>

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -14,12 +15,16 @@ import { ResourceForm } from '@/forms/resource-form';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
 import { allowsScreen } from '@/resources/allowed-screens';
+import type { ResourceValues } from '@/resources/resource-api';
+import { isResourceRecord, unwrapApiRecord } from '@/resources/resource-payload';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getResourceText } from '@/resources/resource-texts';
-import { useResourceRecord, useUpdateResource } from '@/resources/use-resource-queries';
-import { describeFailure } from '@/shell/failure-kinds';
+import { useResourceRecord, useUpdateResource, writeSavedRecord } from '@/resources/use-resource-queries';
+import { describeFailure, failureKindOf } from '@/shell/failure-kinds';
+import { queryKeys } from '@/shell/query-keys';
 import { routes } from '@/shell/routes';
 
+import { changedFields, ConflictDialog } from './conflict-dialog';
 import { noteUpdatedRecord } from './created-record-note';
 import { DiscardChangesDialog } from './discard-changes-dialog';
 import { isForbidden, PermissionState } from './permission-state';
@@ -77,6 +82,7 @@ function ResourceEdit({
   const router = useRouter();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
+  const client = useQueryClient();
   const guard = useLeaveGuard();
   const leave = useLeaveAfterSave(router, routes.detail(resource.name, id));
   const update = useUpdateResource(resource, id, {
@@ -87,6 +93,10 @@ function ResourceEdit({
     },
   });
   const title = `${t('common.edit')} ${getResourceText(resource, 'singular_label', language)}`;
+  const conflict = useConflict(resource, id, update.mutateAsync, () => {
+    guard.release();
+    leave();
+  });
   return (
     <>
       {/* A swipe back cannot be held for the question, so it is off while there are changes. */}
@@ -99,7 +109,7 @@ function ResourceEdit({
           mode="edit"
           defaultValues={record}
           saving={update.isPending}
-          onSubmit={(values) => update.mutateAsync(values)}
+          onSubmit={conflict.submit}
           notice={notice}
           onDirtyChange={guard.onDirtyChange}
         />
@@ -109,8 +119,72 @@ function ResourceEdit({
         onDiscard={guard.discard}
         onKeepEditing={guard.keepEditing}
       />
+      <ConflictDialog
+        visible={conflict.shown !== null}
+        changed={
+          conflict.shown
+            ? changedFields(resource, conflict.shown.values, conflict.shown.server, language, client)
+            : []
+        }
+        saving={update.isPending}
+        failure={conflict.failure}
+        onKeepMine={conflict.keepMine}
+        onUseServer={conflict.takeServer}
+      />
     </>
   );
+}
+
+type Conflict = { values: ResourceValues; server: unknown };
+
+// An update the backend refused because the record changed meanwhile (412): both versions are
+// shown. Keeping the user's sends the same values again, made from the version the refusal named;
+// using the server's puts the stored record in the cache and leaves the form without saving.
+function useConflict(
+  resource: GeneratedResource,
+  id: string,
+  save: (values: ResourceValues) => Promise<unknown>,
+  leave: () => void,
+) {
+  const client = useQueryClient();
+  const { t } = useTranslation();
+  const [shown, setShown] = useState<Conflict | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const caught = (values: ResourceValues, error: unknown): boolean => {
+    if (failureKindOf(error) !== 'conflict') return false;
+    const data = (error as { data?: unknown }).data;
+    setShown({ values, server: data === undefined ? null : unwrapApiRecord(data) });
+    setFailure(null);
+    return true;
+  };
+  const submit = async (values: ResourceValues) => {
+    try {
+      return await save(values);
+    } catch (error) {
+      caught(values, error);
+      // The form's own failure line says it too, under the dialog.
+      throw error;
+    }
+  };
+  const keepMine = () => {
+    if (!shown) return;
+    const { values } = shown;
+    setFailure(null);
+    save(values).then(
+      () => setShown(null),
+      (error: unknown) => {
+        if (!caught(values, error)) setFailure(describeFailure(error, t));
+      },
+    );
+  };
+  const takeServer = () => {
+    const server = shown?.server;
+    setShown(null);
+    if (isResourceRecord(server)) writeSavedRecord(client, resource, server, id);
+    else void client.invalidateQueries({ queryKey: queryKeys.resourceShow(resource.name, id) });
+    leave();
+  };
+  return { shown, failure, submit, keepMine, takeServer };
 }
 
 // Under a drawn form a failed reload is a line, not a screen: what the user typed stays put.

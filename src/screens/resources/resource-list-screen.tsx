@@ -48,6 +48,7 @@ import {
   wantsMoreRows,
 } from './resource-list-rules';
 import { ResourceListSearch } from './resource-list-search';
+import { OfflineLine, showsHeldData, useOfflineState } from './offline-line';
 import { isForbidden, ReadFailureState } from './permission-state';
 import { readRouteParam } from './route-params';
 import { UnknownResourceScreen } from './unknown-resource-screen';
@@ -137,7 +138,9 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   // Rows of one card on a phone, of two or three where the window has room: the list counts rows
   // (heights, reading ahead, scrolling to a card), everything else counts records.
   const grid = useListGrid(beside !== undefined);
-  const { data, error, isLoading, isError, isFetching, refetch, loadMore } = useResourceList(resource);
+  const list = useResourceList(resource);
+  const { data, error, isLoading, isError, isFetching, refetch, loadMore } = list;
+  const offline = useOfflineState(list);
   const name = resource.name;
   const listKey = queryKeys.resourceList(name);
   const readingMore = useReadingMore(listKey);
@@ -275,9 +278,10 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
             />
           ) : null}
           {isLoading && !paused ? <LoadingState /> : null}
-          {isError ? (
+          {isError && !showsHeldData(offline) ? (
             <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
           ) : null}
+          <OfflineLine state={offline} />
           {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
           {data?.truncated ? (
             <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">

@@ -388,7 +388,11 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Status' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
     await pressSave();
-    expect(create).toHaveBeenCalledWith('/api/ticket-category', { name: 'Hardware', status: 'active' });
+    expect(create).toHaveBeenCalledWith(
+      '/api/ticket-category',
+      { name: 'Hardware', status: 'active' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(
       client.getQueryData<PagedList>(queryKeys.resourceList('ticket_category'))?.records.map((r) => r.id),

@@ -14,6 +14,8 @@ import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display
 import { useResourceRecord } from '@/resources/use-resource-queries';
 
 import { UpdatedRecordNotice, useUpdatedRecordNotice } from './created-record-notice';
+import { OfflineLine, showsHeldData, useOfflineState } from './offline-line';
+import type { OfflineState } from './offline-line';
 import { ReadFailureState } from './permission-state';
 import { RecordDetail, ResourceRecordPane } from './resource-record-pane';
 import { ResourceList } from './resource-list-screen';
@@ -50,15 +52,18 @@ function ResourceListDetail({ resource, id }: { resource: GeneratedResource; id:
 function ResourceShow({ resource, id }: { resource: GeneratedResource; id: string }) {
   const { i18n } = useTranslation();
   const language = i18n.language;
-  const { data: record, error, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
+  const read = useResourceRecord(resource, id);
+  const { data: record, error, isLoading, isError, isFetching, refetch } = read;
+  const offline = useOfflineState(read);
   const updated = useUpdatedRecordNotice(resource.name, id);
   // The record's own references, named by need once it is in.
   const maps = useRelationshipDisplayMaps(resource, record ? [record] : NO_RECORDS);
 
   // Lone states keep the stack's own bar, which offers the way back.
-  if (isLoading) return <LoneState loading />;
-  // Without an id there is nothing to load; the retry then stays a harmless no-op.
-  if (isError || !record) {
+  if (isLoading || offline.kind === 'waiting') return <LoneState loading offline={offline} />;
+  // Without an id there is nothing to load; the retry then stays a harmless no-op. A record seen
+  // before stays on screen when it cannot be read again for want of a connection.
+  if ((isError && !showsHeldData(offline)) || !record) {
     return (
       <LoneState
         error={error}
@@ -78,6 +83,7 @@ function ResourceShow({ resource, id }: { resource: GeneratedResource; id: strin
           title={singular}
           subtitle={getResourceText(resource, 'description', language)}
         />
+        <OfflineLine state={offline} />
         <RecordDetail resource={resource} id={id} record={record} maps={maps} />
       </AppScreen>
       <UpdatedRecordNotice notice={updated} />
@@ -87,11 +93,13 @@ function ResourceShow({ resource, id }: { resource: GeneratedResource; id: strin
 
 function LoneState({
   loading,
+  offline,
   error,
   onRetry,
   retrying,
 }: {
   loading?: boolean;
+  offline?: OfflineState;
   error?: unknown;
   onRetry?: () => void;
   retrying?: boolean;
@@ -99,6 +107,7 @@ function LoneState({
   return (
     <>
       <Stack.Screen options={{ headerShown: true }} />
+      {offline ? <OfflineLine state={offline} /> : null}
       {loading ? <LoadingState /> : <ReadFailureState error={error} onRetry={onRetry} retrying={retrying} />}
     </>
   );
