@@ -5,9 +5,9 @@ import { useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
 import { AppIcon } from '@/kit/app-icon';
-import { AppText } from '@/kit/app-text';
 import { CARD_RADIUS } from '@/kit/app-card-style';
 import { LINE_END } from '@/kit/line-end';
+import { RowText } from '@/kit/row-text';
 import { StatusBadge } from '@/kit/status-badge';
 import { withAlpha } from '@/kit/with-alpha';
 import type { GeneratedResource } from '@/manifest/types';
@@ -79,19 +79,19 @@ const CardFace = memo(function CardFace({ title, secondLine, badge, icon, tint, 
         <AppIcon name={icon} size={22} color={look.tint} />
       </View>
       <View style={styles.texts}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={look.title}>
+        <RowText numberOfLines={1} ellipsizeMode="tail" style={look.title}>
           {`${title}${LINE_END}`}
-        </AppText>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={look.second}>
+        </RowText>
+        <RowText numberOfLines={1} ellipsizeMode="tail" style={look.second}>
           {badge !== undefined ? `${secondLine}${LINE_END}` : secondLine}
-        </AppText>
+        </RowText>
       </View>
       {badge !== undefined ? (
         <View style={styles.badge}>
           <StatusBadge value={badge} />
         </View>
       ) : onPress ? (
-        <AppText style={look.chevron}>›</AppText>
+        <RowText style={look.chevron}>›</RowText>
       ) : null}
     </>
   );
@@ -160,7 +160,13 @@ function makeLook(theme: MD3Theme, tint: string | undefined) {
     },
     title: { fontSize: 16, lineHeight: 22, color: tokens.text, fontFamily: tokens.fonts.bold },
     second: { fontSize: 13, lineHeight: 18, color: tokens.textMuted, fontFamily: tokens.fonts.medium },
-    chevron: { fontSize: 30, lineHeight: 32, paddingHorizontal: 4, color: tokens.textSubtle },
+    chevron: {
+      fontSize: 30,
+      lineHeight: 32,
+      paddingHorizontal: 4,
+      color: tokens.textSubtle,
+      fontFamily: tokens.fonts.regular,
+    },
   });
   const pressed = [sheet.card, styles.pressed];
   return {
