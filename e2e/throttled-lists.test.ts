@@ -142,6 +142,24 @@ describe('a backend that pages and throttles its requests', () => {
     await page.close();
     assert.deepEqual(errors, []);
   });
+});
+
+describe('a paging, throttled backend of a few thousand records', () => {
+  const started = startedHere();
+  let browser: Browser;
+  let server: DemoServer;
+
+  before(async () => {
+    browser = await started.browser();
+    mkdirSync(shots, { recursive: true });
+    // 3,000 customers and their contracts: 200 pages each at 15 a page, minutes at 60 a minute.
+    server = await started.demoServer({
+      LIST_PAGE_SIZE: String(PAGE_SIZE),
+      THROTTLE_PER_MINUTE: '60',
+      DEMO_SEED_SCALE: '250',
+    });
+  });
+  after(() => started.stopAll());
 
   it('saves at once and opens a picker while a search reads the whole collection in the background', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

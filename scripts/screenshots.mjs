@@ -1,7 +1,8 @@
 // Refreshes the README's pictures from the product itself: a fresh web export served by the demo
 // server, and the user's morning in the browser, which then photographs the main screens in both
 // themes and both languages on a phone-sized window into docs/screenshots/, and the searches of a
-// list and of a choice dialog among ten thousand customers in both themes.
+// list and of a choice dialog among ten thousand customers in both themes, and the main screens in a
+// tablet's and a laptop's window in both themes.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,6 +66,7 @@ const journey = await run(
     '--test-concurrency=1',
     'e2e/journey.test.ts',
     'e2e/search.test.ts',
+    'e2e/window-sizes.test.ts',
   ],
   { quiet: true, env: { ...env, E2E_APP_URL: appUrl, E2E_README_SHOTS_DIR: picturesDir } },
 );

@@ -312,7 +312,12 @@ const journeyEnv = {
 };
 // Journeys that start their own demo servers share neither the others' data nor their sign-in
 // limits, so they run beside them: one mostly waits out a backend's one-minute request window.
-const ALONGSIDE = ['e2e/throttled-lists.test.ts', 'e2e/search.test.ts', 'e2e/linked-install.test.ts'];
+const ALONGSIDE = [
+  'e2e/throttled-lists.test.ts',
+  'e2e/search.test.ts',
+  'e2e/linked-install.test.ts',
+  'e2e/window-sizes.test.ts',
+];
 // Journeys that need only the app and its demo server, about half the time of the shared group;
 // the others use the builds served apart, which call the first server.
 const SECOND_GROUP = [

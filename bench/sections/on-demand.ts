@@ -61,9 +61,6 @@ async function openSignedIn(context: BenchContext, backend: Backend): Promise<Wa
   return { page, requests };
 }
 
-const labelled = (page: Page, text: string) =>
-  page.locator(`[role="button"][aria-label*=${JSON.stringify(text)}]`).first();
-
 async function firstNamedScreen(context: BenchContext, backend: Backend) {
   const tickets = await getJson<{ data: { title: string; customer_id: number }[] }>(backend, '/api/ticket');
   const first = tickets.data[0];

@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { createHttpClient } from './http-client';
 import type { HttpClientDeps } from './http-client';
 import { failureFromReply, HttpFailure, parseRetryAfter } from './http-failure';
+import { createReadScheduler } from './read-scheduler';
 import { MAX_REPLY_BYTES } from './reply-body';
 import type { StoredAuthSession } from './token-store';
 
@@ -171,6 +172,114 @@ describe('page links', () => {
       expect(failure.kind).toBe('foreignLink');
     }
     expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Replies the test answers when it chooses to.
+const heldReplies: ServerResponse[] = [];
+const hold: Handler = (reply) => heldReplies.push(reply);
+const answerHeld = (body: unknown = {}) => json(200, body)(heldReplies.shift()!);
+const paths = () => received.map((request) => request.url);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('priority and cancellation', () => {
+  afterEach(() => {
+    heldReplies.length = 0;
+  });
+
+  it('holds a background read while a request of the user is under way, and never the user’s next one', async () => {
+    const h = harness();
+    handlers.push(hold, json(201, { id: 1 }), json(200, { second: true }), json(200, { names: true }));
+    const opened = h.client.get('/one-record');
+    await pause(50);
+    const names = h.client.get('/names', { priority: 'background' });
+    // A write is never held back, whatever it is marked; nor a read of the user's.
+    await expect(h.client.post('/save', {}, { priority: 'background' })).resolves.toEqual({ id: 1 });
+    await expect(h.client.get('/second')).resolves.toEqual({ second: true });
+    await pause(50);
+    expect(paths()).toEqual(['/one/one-record', '/one/save', '/one/second']);
+    answerHeld({ opened: true });
+    await expect(opened).resolves.toEqual({ opened: true });
+    await expect(names).resolves.toEqual({ names: true });
+    expect(paths()).toEqual(['/one/one-record', '/one/save', '/one/second', '/one/names']);
+  });
+
+  it('sends nothing for a reader that ended before its turn, and fails it as cancelled', async () => {
+    const h = harness();
+    h.setToken('7|old');
+    handlers.push(hold);
+    const gone = new AbortController();
+    gone.abort();
+    expect(await failureOf(h.client.get('/at-once', { signal: gone.signal }))).toMatchObject({
+      kind: 'cancelled',
+    });
+    expect(h.deps.readToken).not.toHaveBeenCalled();
+
+    // Waiting behind a request of the user's, it is ended: it never goes, even once that one ends.
+    const opened = h.client.get('/one-record');
+    await pause(50);
+    const reader = new AbortController();
+    const waiting = failureOf(h.client.get('/names', { priority: 'background', signal: reader.signal }));
+    reader.abort();
+    expect(await waiting).toMatchObject({ kind: 'cancelled' });
+    answerHeld();
+    await opened;
+    await pause(50);
+    expect(paths()).toEqual(['/one/one-record']);
+  });
+
+  it('sends nothing for a reader that ended while the token was read: the token may be the next account’s', async () => {
+    const h = harness();
+    let tokenRead: () => void = () => undefined;
+    h.deps.readToken.mockImplementationOnce(
+      () => new Promise((resolve) => (tokenRead = () => resolve({ token: '8|next', origin }))),
+    );
+    const reader = new AbortController();
+    const read = failureOf(h.client.get('/names', { priority: 'background', signal: reader.signal }));
+    await pause(10);
+    reader.abort();
+    tokenRead();
+    expect(await read).toMatchObject({ kind: 'cancelled' });
+    expect(received).toHaveLength(0);
+  });
+
+  it('fails a request whose reader ends while it is under way as cancelled, not as offline', async () => {
+    // A fetch that answers only its signal (Node's own may keep an aborted connection for the next test).
+    const sent: string[] = [];
+    const hanging = jest.fn(
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          sent.push(url);
+          init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        }),
+    );
+    const h = harness({ fetch: hanging as unknown as typeof fetch });
+    const reader = new AbortController();
+    const read = failureOf(h.client.get('/names', { signal: reader.signal }));
+    await pause(20);
+    expect(sent).toEqual([`${origin}/one/names`]);
+    reader.abort();
+    expect(await read).toMatchObject({ kind: 'cancelled' });
+  });
+
+  it('tells the scheduler the budget every reply states, and a 429 pauses the background reads', async () => {
+    const scheduler = createReadScheduler();
+    const observe = jest.spyOn(scheduler, 'observe');
+    const h = harness({ scheduler });
+    handlers.push(
+      json(200, {}, { 'X-RateLimit-Limit': '60', 'X-RateLimit-Remaining': '41' }),
+      json(429, { message: 'Too Many Attempts.' }, { 'Retry-After': '30', 'X-RateLimit-Limit': 'x' }),
+    );
+    await h.client.get('/a');
+    await failureOf(h.client.get('/b'));
+    expect(observe.mock.calls.map(([reading]) => reading)).toEqual([
+      { status: 200, limit: 60, remaining: 41, retryAfterSeconds: undefined, resetAtSeconds: null },
+      { status: 429, limit: null, remaining: null, retryAfterSeconds: 30, resetAtSeconds: null },
+    ]);
+    const until = h.client.pausedUntil();
+    expect(until).not.toBeNull();
+    expect((until as number) - Date.now()).toBeGreaterThan(28_000);
+    scheduler.reset();
   });
 });
 

@@ -1,31 +1,46 @@
-import type * as OnePageLists from '@/resources/testing/one-page-lists';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type * as ScriptedLists from '@/resources/testing/scripted-lists';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
+import { FlatList } from 'react-native';
 
 import type { ResourceField } from '@/manifest/types';
-import { listResource, listResourcePages } from '@/resources/resource-api';
+import { listResource, showResource } from '@/resources/resource-api';
+import type { PagedList } from '@/resources/list-pages';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
-import { createTestQueryClient, FormTestProviders } from './form-test-providers';
+import { FormTestProviders } from './form-test-providers';
 import { RelationshipSelectInput } from './relationship-select-input';
 
+// Endpoints the backend pages, by page size; the others answer their whole list at once.
+const mockPageSizes = new Map<string, number>();
 jest.mock('@/resources/resource-api', () => {
   const listResource = jest.fn();
   return {
     listResource,
-    // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: jest.fn(
-      jest
-        .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
-        .onePageLists(listResource),
-    ),
+    ...jest
+      .requireActual<typeof ScriptedLists>('@/resources/testing/scripted-lists')
+      .scriptedLists(listResource, { pageSize: (endpoint) => mockPageSizes.get(endpoint) }),
+    showResource: jest.fn(),
   };
 });
 
+// The backend's pause, as the HTTP client tells it.
+const mockPause = { until: null as number | null, listeners: new Set<() => void>() };
+jest.mock('@/auth/http-client', () => ({
+  httpClient: {
+    pausedUntil: () => mockPause.until,
+    onPauseChange: (listener: () => void) => {
+      mockPause.listeners.add(listener);
+      return () => mockPause.listeners.delete(listener);
+    },
+  },
+}));
+
 const listMock = jest.mocked(listResource);
-const pagesMock = jest.mocked(listResourcePages);
+const showMock = jest.mocked(showResource);
 
 function relationshipField(
   name: string,
@@ -71,6 +86,9 @@ const field = (name = 'Responsável') => screen.getByRole('button', { name });
 
 beforeEach(async () => {
   listMock.mockReset();
+  showMock.mockReset();
+  mockPageSizes.clear();
+  mockPause.until = null;
   await act(() => i18n.changeLanguage('pt-BR'));
 });
 
@@ -100,21 +118,104 @@ describe('RelationshipSelectInput', () => {
     expect(onChange).toHaveBeenCalledWith('13');
   });
 
-  it('offers the choices of the pages that have arrived, and the later ones as they come', async () => {
-    const last = deferred<Record<string, unknown>[]>();
-    pagesMock.mockImplementationOnce(async function* () {
-      yield { records: [{ id: 12, name: 'Ana' }], truncated: false };
-      yield { records: await last.promise, truncated: false };
-    });
-    const { onChange } = renderSelect(relationshipField('responsible_id'), '12');
-    await waitFor(() => expect(field().props.accessibilityValue).toMatchObject({ text: 'Ana' }));
+  it('offers the first page as the form opens and reads the next one only as the dialog scrolls near its end', async () => {
+    const users = Array.from({ length: 25 }, (_, index) => ({ id: index + 1, name: `User ${index + 1}` }));
+    mockPageSizes.set('/api/user', 10);
+    listMock.mockResolvedValue(users);
+    const { onChange } = renderSelect(relationshipField('responsible_id'), '3');
+    await waitFor(() => expect(field().props.accessibilityValue).toMatchObject({ text: 'User 3' }));
+    expect(listMock.mock.calls).toEqual([['/api/user', 1]]);
+
+    fireEvent.press(field());
+    // More exist than are held: the search is offered over the ten held.
+    expect(screen.getByLabelText('Buscar')).toBeTruthy();
+    expect(screen.getAllByRole('radio')).toHaveLength(10);
+    // The dialog draws its first rows only; what it holds is the list's data.
+    const choices = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+    expect(choices()).toHaveLength(10);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached'));
+    await waitFor(() => expect(choices()).toHaveLength(20));
+    expect(listMock.mock.calls).toEqual([
+      ['/api/user', 1],
+      ['/api/user', 2],
+    ]);
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'User 17');
+    fireEvent.press(screen.getByRole('radio', { name: 'User 17' }));
+    expect(onChange).toHaveBeenCalledWith('17');
+  });
+
+  it('names a current value held on a page not read yet by a read of that record alone', async () => {
+    mockPageSizes.set('/api/user', 10);
+    listMock.mockResolvedValue(
+      Array.from({ length: 25 }, (_, index) => ({ id: index + 1, name: `U${index + 1}` })),
+    );
+    showMock.mockResolvedValue({ id: 23, name: 'Zeca' });
+    renderSelect(relationshipField('responsible_id'), '23');
+    await waitFor(() => expect(field().props.accessibilityValue).toMatchObject({ text: 'Zeca' }));
+    expect(showMock).toHaveBeenCalledTimes(1);
+    expect(showMock.mock.calls[0].slice(0, 2)).toEqual(['/api/user', '23']);
+    expect(listMock.mock.calls).toEqual([['/api/user', 1]]);
+    fireEvent.press(field());
+    expect(screen.getAllByRole('radio')[0].props.accessibilityLabel).toBe('Zeca');
+  });
+
+  it('reads on while its search is in use, saying how far, and finds a choice of a later page', async () => {
+    const users = Array.from({ length: 25 }, (_, index) => ({ id: index + 1, name: `User ${index + 1}` }));
+    users[22].name = 'Zeca';
+    mockPageSizes.set('/api/user', 10);
+    // Each page after the first waits for the test.
+    const gates: (() => void)[] = [];
+    // Paged, the scripted reader passes the page number along.
+    listMock.mockImplementation(((_endpoint: string, page?: number) =>
+      page === 1 ? Promise.resolve(users) : new Promise((done) => gates.push(() => done(users)))) as never);
+    renderSelect(relationshipField('responsible_id'));
+    await waitFor(() => expect(field().props.accessibilityState).toMatchObject({ busy: false }));
+    fireEvent.press(field());
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'zeca');
+    const status = () => screen.getByTestId('select-status');
+    await waitFor(() => expect(status()).toHaveTextContent('Buscando em 10 de 25…'));
+    expect(gates).toHaveLength(1);
+    await act(async () => gates[0]());
+    await waitFor(() => expect(status()).toHaveTextContent('Buscando em 20 de 25…'));
+    expect(gates).toHaveLength(2);
+    await act(async () => gates[1]());
+    await waitFor(() =>
+      expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['Zeca']),
+    );
+    expect(screen.queryByTestId('select-status')).toBeNull();
+    expect(listMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops reading on once its search is cleared', async () => {
+    mockPageSizes.set('/api/user', 10);
+    const users = Array.from({ length: 40 }, (_, index) => ({ id: index + 1, name: `User ${index + 1}` }));
+    const gates: (() => void)[] = [];
+    // Paged, the scripted reader passes the page number along.
+    listMock.mockImplementation(((_endpoint: string, page?: number) =>
+      page === 1 ? Promise.resolve(users) : new Promise((done) => gates.push(() => done(users)))) as never);
+    renderSelect(relationshipField('responsible_id'));
+    await waitFor(() => expect(field().props.accessibilityState).toMatchObject({ busy: false }));
+    fireEvent.press(field());
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'zeca');
+    await waitFor(() => expect(gates).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('Buscar'), '');
+    await act(async () => gates[0]());
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    // The reader ended with the search: the page under way is dropped, and none after it asked for.
+    expect(listMock).toHaveBeenCalledTimes(2);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+  });
+
+  it('opens during a pause of the backend and says so, instead of a field that spins', async () => {
+    listMock.mockReturnValue(new Promise(() => undefined));
+    mockPause.until = Date.now() + 30_000;
+    renderSelect(relationshipField('responsible_id'));
     expect(field().props.accessibilityState).toMatchObject({ busy: false });
     fireEvent.press(field());
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['Ana']);
-    await act(async () => last.resolve([{ id: 13, name: 'Bruno' }]));
-    await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(2));
-    fireEvent.press(screen.getByRole('radio', { name: 'Bruno' }));
-    expect(onChange).toHaveBeenCalledWith('13');
+    const dialog = screen.getByTestId('select-status');
+    expect(dialog).toHaveTextContent(/^O servidor pediu uma pausa; continuando em (30|29) s…$/);
+    expect(screen.queryByText('Nenhuma opção encontrada.')).toBeNull();
+    expect(within(dialog).queryByRole('progressbar')).toBeNull();
   });
 
   it('offers records without a label under their id and records without an id under their position', async () => {
@@ -128,7 +229,8 @@ describe('RelationshipSelectInput', () => {
       '5',
       '6',
       'Sem id',
-      '4',
+      // Entries that are not records are left out as the list is read: the position is among records.
+      '3',
     ]);
     fireEvent.press(screen.getByRole('radio', { name: 'Sem id' }));
     expect(onChange).toHaveBeenCalledWith('2');
@@ -188,8 +290,10 @@ describe('RelationshipSelectInput', () => {
     );
     const view = render(two);
     await waitFor(() => expect(listMock).toHaveBeenCalledTimes(2));
-    expect(client.getQueryData(queryKeys.relationshipOptions('opened_by_id', '/api/user'))).toHaveLength(1);
-    expect(client.getQueryData(queryKeys.relationshipOptions('assigned_to_id', '/api/user'))).toHaveLength(1);
+    const held = (name: string) =>
+      client.getQueryData<PagedList>(queryKeys.relationshipOptions(name, '/api/user'))?.records;
+    expect(held('opened_by_id')).toHaveLength(1);
+    expect(held('assigned_to_id')).toHaveLength(1);
     view.unmount();
     render(two);
     await waitFor(() =>

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useScrollIntoView } from '@/kit/app-screen-scroll';
 import { PrimaryButton } from '@/kit/primary-button';
+import { useWindowSizeClass } from '@/kit/use-window-size-class';
 import type { GeneratedResource } from '@/manifest/types';
 import { getFormMessages } from '@/resources/form-messages';
 import type { ResourceFormMode, ResourceFormValues } from '@/resources/form-rules';
@@ -18,6 +19,7 @@ import { buildResourceValidationSchema } from '@/resources/validation-schema';
 import type { ResourceFormResult } from '@/resources/validation-schema';
 
 import { focusField } from './focus-field';
+import { secondColumnStart } from './form-columns';
 import { buildFormSectionLayout } from './form-control-rules';
 import { buildInitialFormState } from './form-initial-values';
 import { FormSectionCard } from './form-section-card';
@@ -39,6 +41,9 @@ export type ResourceFormProps = {
   // Told whether any value differs from the initial ones, whenever that changes.
   onDirtyChange?: (dirty: boolean) => void;
 };
+
+// Two columns of fields of about 500 points: wide enough for the longest labels, short enough to read.
+const FORM_MAX_WIDTH = 1040;
 
 // What the last press of Save ended in, worded at each drawing in the language in force.
 type SaveOutcome = { kind: 'invalid' } | { kind: 'failed'; error: unknown } | null;
@@ -196,6 +201,32 @@ export function ResourceForm({
       });
   };
 
+  // A laptop's window gets the sections side by side, at a width a line can be read across, and
+  // Save at the end of the form's trailing edge, under the last field filled in.
+  const expanded = useWindowSizeClass().sizeClass === 'expanded';
+  const split = expanded ? secondColumnStart(sections.map(({ fields }) => fields.length)) : sections.length;
+  const sectionCards = sections.map(({ key, section, fields }) => (
+    <FormSectionCard key={key} title={getFormSectionTitle(section, language)}>
+      {fields.map((field) => (
+        <ResourceFieldControl
+          key={field.name}
+          field={field}
+          control={form.control}
+          language={language}
+          loadMessage={loadMessages[field.name]}
+          serverMessage={serverMessages[field.name]}
+          blockRef={refsByName[field.name]?.block}
+          inputRef={refsByName[field.name]?.input}
+        />
+      ))}
+    </FormSectionCard>
+  ));
+  const saveButton = (
+    <PrimaryButton loading={saving} onPress={save}>
+      {t('common.save')}
+    </PrimaryButton>
+  );
+
   const failureLine =
     outcome === null
       ? null
@@ -204,23 +235,15 @@ export function ResourceForm({
         : describeSaveFailure(outcome.error, shownFields, t).line;
 
   return (
-    <View style={styles.column}>
-      {sections.map(({ key, section, fields }) => (
-        <FormSectionCard key={key} title={getFormSectionTitle(section, language)}>
-          {fields.map((field) => (
-            <ResourceFieldControl
-              key={field.name}
-              field={field}
-              control={form.control}
-              language={language}
-              loadMessage={loadMessages[field.name]}
-              serverMessage={serverMessages[field.name]}
-              blockRef={refsByName[field.name]?.block}
-              inputRef={refsByName[field.name]?.input}
-            />
-          ))}
-        </FormSectionCard>
-      ))}
+    <View style={[styles.column, expanded && styles.bounded]}>
+      {split < sections.length ? (
+        <View style={styles.columns}>
+          <View style={[styles.column, styles.half]}>{sectionCards.slice(0, split)}</View>
+          <View style={[styles.column, styles.half]}>{sectionCards.slice(split)}</View>
+        </View>
+      ) : (
+        sectionCards
+      )}
       {loaded.unreadable ? (
         <HelperText type="error" visible>
           {messages.recordUnreadable()}
@@ -232,13 +255,15 @@ export function ResourceForm({
           {failureLine}
         </HelperText>
       ) : null}
-      <PrimaryButton loading={saving} onPress={save}>
-        {t('common.save')}
-      </PrimaryButton>
+      {expanded ? <View style={styles.saveAtEnd}>{saveButton}</View> : saveButton}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: 18 },
+  bounded: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 18 },
+  half: { flex: 1, minWidth: 0 },
+  saveAtEnd: { alignSelf: 'flex-end', width: 280 },
 });

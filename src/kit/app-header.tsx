@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { routes } from '@/shell/routes';
 
@@ -12,11 +12,14 @@ import { AvatarIcon } from './avatar-icon';
 import { headerTitleFontSize } from './header-title-size';
 import { HeroPanel } from './hero-panel';
 import { usePremiumTheme } from './use-premium-theme';
+import { useWindowSizeClass } from './use-window-size-class';
 
 export type AppHeaderProps = { title: string; subtitle?: string; icon?: string };
 
 const APP_HEADER_MIN_HEIGHT = 278;
 const APP_HEADER_MIN_BODY_HEIGHT = 250;
+// A laptop's window is short for its width: there the header holds its top row and panel alone.
+const EXPANDED_HEADER_MIN_HEIGHT = 168;
 const BACK_SIZE = 44;
 const HEADER_PADDING = 16;
 const PANEL_PADDING = 16;
@@ -30,12 +33,13 @@ function AppHeaderView({ title, subtitle, icon = 'view-dashboard-outline' }: App
   const { tokens } = usePremiumTheme();
   // Reaches past the frame's side margin to span the full width.
   const gutter = useAppScreenGutter();
-  const { width } = useWindowDimensions();
+  const { sizeClass, contentWidth } = useWindowSizeClass();
+  const expanded = sizeClass === 'expanded';
   // The title's room: the full-width header less its side padding, the panel's padding, the avatar
   // and the gap beside it.
   const titleSize = headerTitleFontSize(
     title,
-    width - 2 * HEADER_PADDING - 2 * PANEL_PADDING - AVATAR_BLOCK - PANEL_GAP,
+    contentWidth - 2 * HEADER_PADDING - 2 * PANEL_PADDING - AVATAR_BLOCK - PANEL_GAP,
   );
 
   // A screen opened straight from a link has nothing to go back to; the dashboard is home.
@@ -43,8 +47,8 @@ function AppHeaderView({ title, subtitle, icon = 'view-dashboard-outline' }: App
 
   return (
     <HeroPanel
-      minHeight={APP_HEADER_MIN_HEIGHT}
-      minBodyHeight={APP_HEADER_MIN_BODY_HEIGHT}
+      minHeight={expanded ? EXPANDED_HEADER_MIN_HEIGHT : APP_HEADER_MIN_HEIGHT}
+      minBodyHeight={expanded ? EXPANDED_HEADER_MIN_HEIGHT : APP_HEADER_MIN_BODY_HEIGHT}
       style={{ marginHorizontal: -gutter }}
       contentStyle={styles.body}
       testID="app-header"

@@ -10,6 +10,7 @@ import { usePremiumTheme } from './use-premium-theme';
 import { APP_SCREEN_GUTTER, AppScreenGutterContext } from './app-screen-gutter';
 import { AppScreenScrollContext } from './app-screen-scroll';
 import { scrollIntoView } from './scroll-into-view';
+import { FRAME_MAX_WIDTH } from './window-size-class';
 
 export { APP_SCREEN_GUTTER } from './app-screen-gutter';
 
@@ -45,7 +46,7 @@ export function AppScreen({ children, scroll = true, padded = true, onTabPress }
       <PremiumScreenBackground />
       <AppScreenGutterContext.Provider value={gutter}>
         <AppScreenScrollContext.Provider value={bringIntoView}>
-          <View role="main" style={[styles.area, safeEdges]} testID="app-screen-area">
+          <View role="main" style={[styles.area, styles.bounded, safeEdges]} testID="app-screen-area">
             {scroll ? (
               <ScrollView
                 ref={scrollRef}
@@ -73,6 +74,8 @@ export function AppScreen({ children, scroll = true, padded = true, onTabPress }
 const styles = StyleSheet.create({
   root: { flex: 1 },
   area: { flex: 1 },
+  // A very wide window centres the content; a phone's fills it as before.
+  bounded: { width: '100%', maxWidth: FRAME_MAX_WIDTH, alignSelf: 'center' },
   scrollContent: { flexGrow: 1, gap: APP_SCREEN_GAP },
   clearance: { height: APP_SCREEN_BOTTOM_CLEARANCE - APP_SCREEN_GAP },
 });

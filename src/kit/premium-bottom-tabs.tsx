@@ -11,9 +11,12 @@ import { AppText } from './app-text';
 import { buildPremiumTabItems } from './premium-tab-items';
 import type { PremiumTabItem } from './premium-tab-items';
 import { usePremiumTheme } from './use-premium-theme';
+import { useWindowSizeClass } from './use-window-size-class';
 
 // Height of the bar above the bottom inset; the screen frame keeps content scrollable past it.
 export const PREMIUM_TAB_BAR_HEIGHT = 70;
+
+const TAB_BAR_MAX_WIDTH = 640;
 
 export type PremiumBottomTabsProps = {
   // Called instead of leaving at once; `go` leaves.
@@ -26,6 +29,8 @@ function PremiumBottomTabsView({ onTabPress }: PremiumBottomTabsProps = {}) {
   const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const { dark, tokens, assets } = usePremiumTheme();
+  // Wider than a phone, the bar is centred at a width a thumb or a pointer still travels easily.
+  const bounded = useWindowSizeClass().sizeClass !== 'compact';
   const items = buildPremiumTabItems(
     menuGeneratedResources,
     pathname,
@@ -39,6 +44,7 @@ function PremiumBottomTabsView({ onTabPress }: PremiumBottomTabsProps = {}) {
         accessibilityRole="tablist"
         style={[
           styles.bar,
+          bounded && styles.barBounded,
           { backgroundColor: tokens.surface, shadowColor: tokens.shadowStrong, paddingBottom: insets.bottom },
         ]}
         testID="premium-bottom-tabs"
@@ -105,6 +111,7 @@ const styles = StyleSheet.create({
     shadowRadius: 18,
     elevation: 12,
   },
+  barBounded: { width: '100%', maxWidth: TAB_BAR_MAX_WIDTH, alignSelf: 'center' },
   clip: { ...StyleSheet.absoluteFill, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   hairline: { position: 'absolute', top: 0, left: 0, right: 0, height: StyleSheet.hairlineWidth },

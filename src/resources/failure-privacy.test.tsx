@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 
 import { listResource } from '@/resources/resource-api';
 import { useAppStore } from '@/shell/settings-store';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
 
@@ -57,7 +58,7 @@ it('keeps a refused sign-in and a 500 reply out of every log line and shown erro
       logged.push(args.map((arg) => (arg instanceof Error ? `${arg.stack}` : String(arg))).join(' '));
     });
   }
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <AuthProvider>{children}</AuthProvider>

@@ -1,7 +1,14 @@
-import { failureFromReply, HttpFailure } from '@/auth/http-failure';
-
-import { findNextPageLink, readListPages, resolvePageUrl } from './list-pages';
-import type { ListPage, ListPageReader } from './list-pages';
+import {
+  appendPage,
+  findNextPageLink,
+  findTotal,
+  firstPageList,
+  hasMore,
+  mergeFirstPage,
+  resolvePageUrl,
+  upsertRecord,
+} from './list-pages';
+import type { PagedList } from './list-pages';
 
 const BASE = 'http://api.test:8080';
 const FIRST = `${BASE}/api/customer`;
@@ -103,201 +110,198 @@ describe('resolvePageUrl', () => {
   });
 });
 
-async function readAll(
+// Reads a list the way the screens do, one page after the other, here to its end.
+function readAll(
   pages: Record<string, unknown>,
   first: unknown,
   limits?: { maxPages: number; maxRecords: number },
 ) {
   const requested: string[] = [];
-  const seen: ListPage[] = [];
-  const reader = readListPages({
-    baseUrl: BASE,
-    firstUrl: FIRST,
-    fetchFirst: async () => first,
-    fetchPage: async (url) => {
-      requested.push(url);
-      if (!(url in pages)) throw new Error(`no page at ${url}`);
-      return pages[url];
-    },
-    limits,
-  });
-  for await (const page of reader) seen.push(page);
-  return { requested, seen, ids: seen.flatMap((page) => page.records.map((record) => record.id)) };
+  const held: PagedList[] = [firstPageList(first, FIRST, BASE, limits)];
+  for (let list = held[0]; list.next !== null; list = held[held.length - 1]) {
+    const url = list.next;
+    requested.push(url);
+    if (!(url in pages)) throw new Error(`no page at ${url}`);
+    held.push(appendPage(list, pages[url], url, BASE, limits));
+  }
+  const last = held[held.length - 1];
+  return { requested, held, last, ids: last.records.map((record) => record.id) };
 }
 
-const page = (ids: number[], next: string | null) => ({
+const page = (ids: number[], next: string | null, total?: number) => ({
   data: ids.map((id) => ({ id })),
   next_page_url: next,
+  ...(total === undefined ? null : { total }),
 });
 
-describe('readListPages', () => {
-  it('makes one request for a reply without a next page', async () => {
-    const { requested, ids, seen } = await readAll({}, [{ id: 1 }, { id: 2 }]);
+describe('reading a list page by page', () => {
+  it('holds a reply without a next page whole, from one request', () => {
+    const { requested, ids, last } = readAll({}, [{ id: 1 }, { id: 2 }]);
     expect(requested).toEqual([]);
     expect(ids).toEqual([1, 2]);
-    expect(seen.at(-1)?.truncated).toBe(false);
+    expect(last).toMatchObject({ whole: true, truncated: false, next: null, pages: 1 });
+    expect(hasMore(last)).toBe(false);
   });
 
-  it('joins every page in order and follows relative links under the base URL', async () => {
-    const { requested, ids } = await readAll(
+  it('joins every page in order, follows relative links under the base URL, and is whole at the last', () => {
+    const { requested, ids, held } = readAll(
       { [`${FIRST}?page=2`]: page([3, 4], `${FIRST}?page=3`), [`${FIRST}?page=3`]: page([5], null) },
       page([1, 2], '/api/customer?page=2'),
     );
     expect(requested).toEqual([`${FIRST}?page=2`, `${FIRST}?page=3`]);
     expect(ids).toEqual([1, 2, 3, 4, 5]);
+    expect(held.map((list) => [list.whole, hasMore(list)])).toEqual([
+      [false, true],
+      [false, true],
+      [true, false],
+    ]);
   });
 
-  it('says the list was cut when it stops at a link already read or at a link it may not follow', async () => {
-    const looping = await readAll(
+  it('says the list was cut when it stops at a link already read or at a link it may not follow', () => {
+    const looping = readAll(
       { [`${FIRST}?page=2`]: page([2], `${FIRST}?page=2`) },
       page([1], `${FIRST}?page=2`),
     );
     expect(looping.requested).toEqual([`${FIRST}?page=2`]);
     expect(looping.ids).toEqual([1, 2]);
-    expect(looping.seen.map((chunk) => chunk.truncated)).toEqual([false, true]);
-    const foreign = await readAll({}, page([1], 'http://evil.test/api/user?page=2'));
+    expect(looping.held.map((list) => list.truncated)).toEqual([false, true]);
+    const foreign = readAll({}, page([1], 'http://evil.test/api/user?page=2'));
     expect(foreign.requested).toEqual([]);
-    expect(foreign.seen.at(-1)?.truncated).toBe(true);
+    expect(foreign.last).toMatchObject({ truncated: true, whole: false, next: null });
   });
 
-  it('follows a proxied link on another origin to its end, on the base origin, shown whole', async () => {
+  it('follows a proxied link on another origin to its end, on the base origin, shown whole', () => {
     const inner = 'http://10.0.0.5:8000/api/customer';
-    const { requested, ids, seen } = await readAll(
+    const { requested, ids, held } = readAll(
       { [`${FIRST}?page=2`]: page([2], `${inner}?page=3`), [`${FIRST}?page=3`]: page([3], null) },
       page([1], `${inner}?page=2`),
     );
     expect(requested).toEqual([`${FIRST}?page=2`, `${FIRST}?page=3`]);
     expect(ids).toEqual([1, 2, 3]);
-    expect(seen.some((chunk) => chunk.truncated)).toBe(false);
+    expect(held.some((list) => list.truncated)).toBe(false);
   });
 
-  it('says the collection was cut at the page cap and at the record cap', async () => {
+  it('says the collection was cut at the page cap and at the record cap', () => {
     const endless = Object.fromEntries(
       Array.from({ length: 10 }, (_, index) => [
         `${FIRST}?page=${index + 2}`,
         page([index + 2], `${FIRST}?page=${index + 3}`),
       ]),
     );
-    const byPages = await readAll(endless, page([1], `${FIRST}?page=2`), { maxPages: 3, maxRecords: 100 });
+    const byPages = readAll(endless, page([1], `${FIRST}?page=2`), { maxPages: 3, maxRecords: 100 });
     expect(byPages.ids).toEqual([1, 2, 3]);
-    expect(byPages.seen.at(-1)?.truncated).toBe(true);
-    const byRecords = await readAll(endless, page([1], `${FIRST}?page=2`), { maxPages: 100, maxRecords: 2 });
+    expect(byPages.last.truncated).toBe(true);
+    const byRecords = readAll(endless, page([1], `${FIRST}?page=2`), { maxPages: 100, maxRecords: 2 });
     expect(byRecords.ids).toEqual([1, 2]);
-    expect(byRecords.seen.at(-1)?.truncated).toBe(true);
+    expect(byRecords.last.truncated).toBe(true);
   });
 
   it.each([
     ['a page that fills the cap with more behind it', page([1, 2], `${FIRST}?page=2`), true],
     ['a last page that fills the cap', page([1, 2], null), false],
-  ])('at exactly the record cap, %s asks for nothing more', async (_case, first, truncated) => {
-    const { requested, ids, seen } = await readAll({ [`${FIRST}?page=2`]: page([3], null) }, first, {
+  ])('at exactly the record cap, %s asks for nothing more', (_case, first, truncated) => {
+    const { requested, ids, held } = readAll({ [`${FIRST}?page=2`]: page([3], null) }, first, {
       maxPages: 100,
       maxRecords: 2,
     });
     expect(requested).toEqual([]);
     expect(ids).toEqual([1, 2]);
-    expect(seen.map((chunk) => chunk.truncated)).toEqual([truncated]);
+    expect(held.map((list) => list.truncated)).toEqual([truncated]);
   });
 
-  it('hands out the pages read before a later page fails, then fails', async () => {
-    const seen: ListPage[] = [];
-    const reader = readListPages({
-      baseUrl: BASE,
-      firstUrl: FIRST,
-      fetchFirst: async () => page([1], `${FIRST}?page=2`),
-      fetchPage: async () => {
-        throw new Error('offline');
-      },
-    });
-    await expect(
-      (async () => {
-        for await (const chunk of reader) seen.push(chunk);
-      })(),
-    ).rejects.toThrow('offline');
-    expect(seen.map((chunk) => chunk.records)).toEqual([[{ id: 1 }]]);
+  it('holds up to 100,000 records by default', () => {
+    const many = Array.from({ length: 100_001 }, (_, index) => ({ id: index + 1 }));
+    const list = firstPageList({ data: many, next_page_url: `${FIRST}?page=2` }, FIRST, BASE);
+    expect(list.records).toHaveLength(100_000);
+    expect(list.truncated).toBe(true);
   });
 });
 
-describe('readListPages when the backend throttles', () => {
-  const NOW = Date.parse('2026-12-23T12:00:00Z');
-  const throttled = (retryAfter: string | null) =>
-    failureFromReply(429, { message: 'Too Many Attempts.' }, retryAfter);
-
-  // Each page answers with the failures listed for it, in turn, then with its body.
-  function throttledReader(answers: Record<string, { refusals: HttpFailure[]; body: unknown }>) {
-    const sleeps: number[] = [];
-    const pauses: (number | null)[] = [];
-    const requested: string[] = [];
-    let clock = NOW;
-    const answer = async (url: string) => {
-      requested.push(url);
-      const entry = answers[url];
-      const refusal = entry.refusals.shift();
-      if (refusal) throw refusal;
-      return entry.body;
-    };
-    const reader: ListPageReader = {
-      baseUrl: BASE,
-      firstUrl: FIRST,
-      fetchFirst: () => answer(FIRST),
-      fetchPage: answer,
-      onPause: (resumeAt) => pauses.push(resumeAt),
-      sleep: async (ms) => {
-        sleeps.push(ms);
-        clock += ms;
-      },
-      now: () => clock,
-    };
-    const read = async () => {
-      const ids: unknown[] = [];
-      for await (const chunk of readListPages(reader)) ids.push(...chunk.records.map((record) => record.id));
-      return ids;
-    };
-    return { read, sleeps, pauses, requested };
-  }
-
+describe('findTotal', () => {
   it.each([
-    ['whole seconds', '7', 7_000],
-    ['an HTTP date', new Date(Date.now() + 5_000).toUTCString(), 5_000],
-    ['no header: the default pause', null, 2_000],
-    ['a delay past the longest wait: at most 60 s', '600', 60_000],
-    ['zero: a short pause all the same', '0', 1_000],
-  ])('waits for Retry-After given as %s, then asks for the refused page again', async (_form, header, ms) => {
-    const { read, sleeps, pauses, requested } = throttledReader({
-      [FIRST]: { refusals: [], body: page([1], `${FIRST}?page=2`) },
-      [`${FIRST}?page=2`]: { refusals: [throttled(header)], body: page([2], null) },
-    });
-    expect(await read()).toEqual([1, 2]);
-    expect(requested).toEqual([FIRST, `${FIRST}?page=2`, `${FIRST}?page=2`]);
-    // An HTTP date is read against the real clock, so allow it a second of drift.
-    expect(Math.abs(sleeps[0] - ms)).toBeLessThanOrEqual(header?.includes('GMT') ? 1_000 : 0);
-    expect(pauses).toEqual([NOW + sleeps[0], null]);
+    ['a bare list', [{ id: 1 }], null],
+    ['a paginator', { data: [], total: 50_004 }, 50_004],
+    ['a paginator inside data', { data: { data: [], total: '31' } }, 31],
+    ['a resource collection', { data: [], meta: { total: 7, last_page: 1 } }, 7],
+    ['a negative count', { data: [], total: -1 }, null],
+    ['a fraction', { data: [], total: 2.5 }, null],
+    ['a text that is no number', { data: [], total: 'many' }, null],
+  ])('%s', (_name, body, expected) => {
+    expect(findTotal(body)).toBe(expected);
+  });
+});
+
+// A list held as two pages of a paged backend: [1, 2] then [3, 4], with page 3 to come.
+function heldTwoPages(): PagedList {
+  const first = firstPageList(page([1, 2], `${FIRST}?page=2`, 6), FIRST, BASE);
+  return appendPage(first, page([3, 4], `${FIRST}?page=3`, 6), `${FIRST}?page=2`, BASE);
+}
+
+const ids = (list: PagedList) => list.records.map((record) => record.id);
+
+describe('records are held once, whatever order the pages and saves come in', () => {
+  it.each([
+    [
+      'a next page repeating a record that moved down a page',
+      () => appendPage(heldTwoPages(), page([4, 5], null, 6), `${FIRST}?page=3`, BASE),
+      [1, 2, 3, 4, 5],
+    ],
+    [
+      'a first page read again with a new record at its top',
+      () => mergeFirstPage(heldTwoPages(), firstPageList(page([9, 1], `${FIRST}?page=2`, 7), FIRST, BASE)),
+      [9, 1, 2, 3, 4],
+    ],
+    [
+      'a first page read again holding a record held further down',
+      () => mergeFirstPage(heldTwoPages(), firstPageList(page([3, 1], `${FIRST}?page=2`, 6), FIRST, BASE)),
+      [3, 1, 2, 4],
+    ],
+    [
+      'a first page read again that is the whole collection now',
+      () => mergeFirstPage(heldTwoPages(), firstPageList(page([2, 4], null, 2), FIRST, BASE)),
+      [2, 4],
+    ],
+    [
+      'a saved record already held',
+      () => upsertRecord(heldTwoPages(), { id: 3, name: 'saved' }, false),
+      [1, 2, 3, 4],
+    ],
+    [
+      'a new record in a list held in part, at its start',
+      () => upsertRecord(heldTwoPages(), { id: 8 }, true),
+      [8, 1, 2, 3, 4],
+    ],
+    [
+      'a new record in a list held whole, at its end',
+      () => upsertRecord(firstPageList([{ id: 1 }, { id: 2 }], FIRST, BASE), { id: 8 }, true),
+      [1, 2, 8],
+    ],
+    [
+      'a created record the list holds already (a refresh came first)',
+      () => upsertRecord(heldTwoPages(), { id: 2, name: 'saved' }, true),
+      [1, 2, 3, 4],
+    ],
+    [
+      'an edited record the list does not hold',
+      () => upsertRecord(heldTwoPages(), { id: 40 }, false),
+      [1, 2, 3, 4],
+    ],
+  ])('%s', (_name, build, expected) => {
+    expect(ids(build())).toEqual(expected);
   });
 
-  it('waits on the first page too', async () => {
-    const { read, requested } = throttledReader({
-      [FIRST]: { refusals: [throttled('3'), throttled('3')], body: [{ id: 1 }] },
-    });
-    expect(await read()).toEqual([1]);
-    expect(requested).toEqual([FIRST, FIRST, FIRST]);
+  it('keeps reading where it was after a first page read again, and counts a new record in the total', () => {
+    const held = heldTwoPages();
+    const merged = mergeFirstPage(held, firstPageList(page([9, 1], `${FIRST}?page=2`, 7), FIRST, BASE));
+    expect(merged).toMatchObject({ next: `${FIRST}?page=3`, pages: 2, total: 7 });
+    expect(upsertRecord(held, { id: 8 }, true).total).toBe(7);
+    expect(upsertRecord(held, { id: 3, name: 'saved' }, false).records[2]).toEqual({ id: 3, name: 'saved' });
   });
 
-  it('gives up with the throttle failure once one page has waited five minutes in all', async () => {
-    const refusals = Array.from({ length: 10 }, () => throttled('60'));
-    const { read, sleeps, pauses } = throttledReader({
-      [FIRST]: { refusals: [], body: page([1], `${FIRST}?page=2`) },
-      [`${FIRST}?page=2`]: { refusals, body: page([2], null) },
-    });
-    await expect(read()).rejects.toMatchObject({ status: 429 });
-    expect(sleeps).toEqual([60_000, 60_000, 60_000, 60_000, 60_000]);
-    expect(pauses.at(-1)).toBeNull();
-  });
-
-  it('fails at once on any other failure, with no pause', async () => {
-    const { read, sleeps } = throttledReader({
-      [FIRST]: { refusals: [new HttpFailure({ kind: 'server', status: 503 })], body: [] },
-    });
-    await expect(read()).rejects.toMatchObject({ status: 503 });
-    expect(sleeps).toEqual([]);
+  it('is read in full again after the first page of a list held as one page', () => {
+    const one = firstPageList(page([1, 2], `${FIRST}?page=2`), FIRST, BASE);
+    const fresh = firstPageList(page([5, 6], `${FIRST}?page=2`), FIRST, BASE);
+    expect(mergeFirstPage(one, fresh)).toBe(fresh);
+    expect(mergeFirstPage(undefined, fresh)).toBe(fresh);
   });
 });

@@ -1,21 +1,23 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import type { GeneratedResource } from '@/manifest/types';
-import { createQueryClient } from '@/shell/query-client';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
-import { listResourcePages } from './resource-api';
-import { onePageLists } from './testing/one-page-lists';
+import { readFirstPage } from './resource-api';
+import { scriptedLists } from './testing/scripted-lists';
 import { prefetchResourceList, resourceListQueryOptions } from './use-resource-queries';
 
 jest.mock('./resource-api', () => ({
-  listResourcePages: jest.fn(),
+  readFirstPage: jest.fn(),
 }));
 
-const listPages = listResourcePages as jest.MockedFunction<typeof listResourcePages>;
+const listPages = readFirstPage as jest.MockedFunction<typeof readFirstPage>;
+// The first page, as a backend that sends whole lists answers it.
+const answering = (records: () => unknown) => scriptedLists(records).readFirstPage;
 const customer = { name: 'customer', endpoint: '/api/customer', fields: [] } as unknown as GeneratedResource;
 
 // A list screen mounting: an observer of the list entry, with the screen's own options.
-function mountScreen(client: ReturnType<typeof createQueryClient>) {
+function mountScreen(client: ReturnType<typeof createTestQueryClient>) {
   const observer = new QueryObserver(client, resourceListQueryOptions(client, customer));
   const results: { records: number; fetching: boolean }[] = [];
   const unsubscribe = observer.subscribe((result) =>
@@ -25,18 +27,17 @@ function mountScreen(client: ReturnType<typeof createQueryClient>) {
 }
 
 describe('a list read ahead at start-up', () => {
-  let client: ReturnType<typeof createQueryClient>;
+  let client: ReturnType<typeof createTestQueryClient>;
   beforeEach(() => {
     jest.useRealTimers();
     listPages.mockReset();
-    client = createQueryClient({ queries: { retry: false } });
+    client = createTestQueryClient();
   });
-  afterEach(() => client.clear());
 
   it('is the read a screen mounting meanwhile joins, not a second request', async () => {
     let answer: (records: unknown[]) => void = () => undefined;
     const reply = new Promise<unknown[]>((done) => (answer = done));
-    listPages.mockImplementation(onePageLists(() => reply) as unknown as typeof listResourcePages);
+    listPages.mockImplementation(answering(() => reply));
     const read = prefetchResourceList(client, customer);
     const screen = mountScreen(client);
     answer([{ id: 1 }, { id: 2 }]);
@@ -48,7 +49,7 @@ describe('a list read ahead at start-up', () => {
   });
 
   it('is taken as it is by a screen mounting just after it came, and read again once stale', async () => {
-    listPages.mockImplementation(onePageLists(() => [{ id: 1 }]) as unknown as typeof listResourcePages);
+    listPages.mockImplementation(answering(() => [{ id: 1 }]));
     await prefetchResourceList(client, customer);
     const first = mountScreen(client);
     await new Promise((done) => setTimeout(done, 0));
@@ -65,7 +66,7 @@ describe('a list read ahead at start-up', () => {
   });
 
   it('leaves a list read later as stale as soon as it comes', async () => {
-    listPages.mockImplementation(onePageLists(() => [{ id: 1 }]) as unknown as typeof listResourcePages);
+    listPages.mockImplementation(answering(() => [{ id: 1 }]));
     await prefetchResourceList(client, customer);
     await client.refetchQueries({ queryKey: resourceListQueryOptions(client, customer).queryKey });
     expect(listPages).toHaveBeenCalledTimes(2);
@@ -76,10 +77,8 @@ describe('a list read ahead at start-up', () => {
   });
 
   it('holds a failed read as the failure, which the screen asks again', async () => {
-    listPages.mockImplementationOnce(
-      onePageLists(() => Promise.reject(new Error('offline'))) as unknown as typeof listResourcePages,
-    );
-    listPages.mockImplementation(onePageLists(() => [{ id: 1 }]) as unknown as typeof listResourcePages);
+    listPages.mockImplementationOnce(answering(() => Promise.reject(new Error('offline'))));
+    listPages.mockImplementation(answering(() => [{ id: 1 }]));
     await prefetchResourceList(client, customer);
     const queryKey = resourceListQueryOptions(client, customer).queryKey;
     expect(client.getQueryState(queryKey)?.status).toBe('error');

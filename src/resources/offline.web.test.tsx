@@ -6,8 +6,9 @@ import type { ReactNode } from 'react';
 import { makeResource, reference } from '@/resources/test-fixtures';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useRelationshipOptions } from '@/resources/use-relationship-options';
-import { createQueryClient } from '@/shell/query-client';
+import { shouldRetry } from '@/shell/query-client';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { AuthProvider, useAuth } from '@/auth/auth-provider';
 
@@ -27,8 +28,8 @@ beforeEach(() => {
 
 // The cache listens for the browser's events once a client is mounted.
 function offlineClient(): QueryClient {
-  // The app's own settings, network mode included, with no waiting between retries.
-  const client = createQueryClient({ queries: { retryDelay: 0 } });
+  // The app's own settings and retry rule, network mode included, with no waiting between retries.
+  const client = createTestQueryClient({ queries: { retry: shouldRetry } });
   client.mount();
   jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
   act(() => {
@@ -68,13 +69,15 @@ describe('offline in the browser', () => {
     expect(offlineFetch).toHaveBeenCalled();
   });
 
-  it("ends the display maps' target list in its error instead of pausing it", async () => {
+  it('ends a name read by id in its error instead of pausing it', async () => {
     const client = offlineClient();
     const ticket = makeResource({ name: 'ticket', fields: [reference('customer_id', '/api/customer')] });
-    renderHook(() => useRelationshipDisplayMaps(ticket), { wrapper: wrapperWith(client) });
-    const key = queryKeys.relationshipDisplayOptions('/api/customer');
+    const records = [{ id: 1, customer_id: 4 }];
+    renderHook(() => useRelationshipDisplayMaps(ticket, records), { wrapper: wrapperWith(client) });
+    const key = queryKeys.resourceShow('customer', '4');
     await waitFor(() => expect(client.getQueryState(key)?.status).toBe('error'), { timeout: 5_000 });
     expect(client.getQueryState(key)?.fetchStatus).toBe('idle');
+    expect(offlineFetch).toHaveBeenCalled();
   });
 
   it('ends a sign-in in its failure instead of keeping it busy', async () => {

@@ -7,9 +7,10 @@ import { failureKindOf } from '@/shell/failure-kinds';
 import { onReadersCancelled, startReader } from '@/shell/reader-lifetime';
 import type { Reader } from '@/shell/reader-lifetime';
 
-import { hasMore, mergeFirstPage } from './list-pages';
+import { hasMore, mergeFirstPage, upsertRecord } from './list-pages';
 import type { PagedList } from './list-pages';
 import { readFirstPage, readNextPage } from './resource-api';
+import type { ResourceRecord } from './resource-payload';
 
 // How the entries that hold a collection (a resource's list, a field's choices) are read: the
 // first page when the entry is read, as the user's own read; every later page only when asked
@@ -119,14 +120,24 @@ export async function readMore(
 }
 
 // After a save: the first page again, in the background, merged over what is held; the screen
-// does not wait for it. Written only if the entry still holds a list.
-export function refreshFirstPage(client: QueryClient, key: QueryKey, endpoint: string): void {
+// does not wait for it. Written only if the entry still holds a list. A record just created stays
+// listed even when the fresh first page does not hold it (its place is on a page not read yet).
+export function refreshFirstPage(
+  client: QueryClient,
+  key: QueryKey,
+  endpoint: string,
+  created: ResourceRecord | null = null,
+): void {
   if (client.getQueryData<PagedList>(key) === undefined) return;
   const reader = startReader();
   void readFirstPage(endpoint, { priority: 'background', signal: reader.signal })
     .then((fresh) => {
       if (reader.signal.aborted) return;
-      client.setQueryData<PagedList>(key, (held) => (held ? mergeFirstPage(held, fresh) : held));
+      client.setQueryData<PagedList>(key, (held) => {
+        if (!held) return held;
+        const merged = mergeFirstPage(held, fresh);
+        return created && !merged.whole ? upsertRecord(merged, created, true) : merged;
+      });
     })
     .catch(() => {
       // The list keeps what it had; its next read goes on from there.

@@ -1,24 +1,19 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { httpClient } from '@/auth/http-client';
 import { HttpFailure } from '@/auth/http-failure';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
-import { buildRelationshipDisplayMaps } from './relationship-display-maps';
+import { firstPageList } from './list-pages';
 import { makeField, makeResource, reference } from './test-fixtures';
-import { useRelationshipDisplayMaps } from './use-relationship-display-maps';
+import { useReferenceLabel, useRelationshipDisplayMaps } from './use-relationship-display-maps';
 
 jest.mock('@/auth/http-client', () => ({
   httpClient: { get: jest.fn(), getUrl: jest.fn(), baseUrl: () => 'http://api.test' },
 }));
-jest.mock('./relationship-display-maps', () => {
-  const actual = jest.requireActual('./relationship-display-maps');
-  return { ...actual, buildRelationshipDisplayMaps: jest.fn(actual.buildRelationshipDisplayMaps) };
-});
-
-const builds = buildRelationshipDisplayMaps as jest.Mock;
 
 const get = httpClient.get as jest.Mock;
 const getUrl = httpClient.getUrl as jest.Mock;
@@ -33,145 +28,189 @@ const ticket = makeResource({
   ],
 });
 
+// The backend's records by path, as `GET <endpoint>/<id>` answers them.
+const backend: Record<string, unknown> = {
+  '/api/user/9': { data: { id: 9, name: 'Rui' } },
+  '/api/user/10': { data: { id: 10, name: 'Bia' } },
+  '/api/customer/4': { data: { id: 4, name: 'Acme' } },
+  '/api/customer/5': { data: { id: 5, name: 'Nova Era' } },
+};
+
+function answerById() {
+  get.mockImplementation(async (path: string) => {
+    if (path in backend) return backend[path];
+    throw new HttpFailure({ kind: 'refused', status: 404 });
+  });
+}
+
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
   return { client, wrapper };
 }
 
+const paths = () => get.mock.calls.map(([path]) => path as string).sort();
+
 beforeEach(() => {
   get.mockReset();
   getUrl.mockReset();
-  builds.mockClear();
+  answerById();
 });
 
 describe('useRelationshipDisplayMaps', () => {
-  it('requests each target endpoint once and resolves labels when the lists arrive', async () => {
-    let answerUsers: (value: unknown) => void = () => undefined;
-    get.mockImplementation((path: string) =>
-      path === '/api/user'
-        ? new Promise((resolve) => (answerUsers = resolve))
-        : Promise.resolve({ data: { data: [{ id: 4, name: 'Acme' }] } }),
-    );
-    const { wrapper } = setup();
-    const { result } = renderHook(() => useRelationshipDisplayMaps(ticket), { wrapper });
-
-    expect(result.current.get('opened_by_id')?.size).toBe(0);
+  it('reads each referenced record once, by id, in the background, into the entry the detail screen reads', async () => {
+    const { client, wrapper } = setup();
+    const records = [
+      { id: 1, opened_by_id: 9, assigned_to_id: 9, customer_id: 4 },
+      { id: 2, opened_by_id: 10, assigned_to_id: null, customer_id: 4 },
+    ];
+    const { result } = renderHook(() => useRelationshipDisplayMaps(ticket, records), { wrapper });
     await waitFor(() => expect(result.current.get('customer_id')?.get('4')).toBe('Acme'));
-    expect(get.mock.calls.map((call) => call[0]).sort()).toEqual(['/api/customer', '/api/user']);
-
-    await act(async () => answerUsers({ data: [{ id: 9, name: 'Rui' }] }));
-    await waitFor(() => expect(result.current.get('assigned_to_id')?.get('9')).toBe('Rui'));
+    await waitFor(() => expect(result.current.get('opened_by_id')?.get('10')).toBe('Bia'));
     expect(result.current.get('opened_by_id')?.get('9')).toBe('Rui');
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(result.current.get('assigned_to_id')?.get('9')).toBe('Rui');
+    // One read per record named, whatever the number of fields and records that name it; never
+    // a whole collection.
+    expect(paths()).toEqual(['/api/customer/4', '/api/user/10', '/api/user/9']);
+    expect(get.mock.calls.every(([, options]) => options.priority === 'background')).toBe(true);
+    expect(getUrl).not.toHaveBeenCalled();
+    expect(client.getQueryData(queryKeys.resourceShow('customer', '4'))).toEqual({ id: 4, name: 'Acme' });
   });
 
-  it('builds the maps once per arriving list, not on every redraw', async () => {
-    get.mockResolvedValue({ data: [{ id: 1, name: 'One' }] });
-    const { wrapper, client } = setup();
-    let draws = 0;
-    const { result, rerender } = renderHook(
-      () => {
-        draws += 1;
-        return useRelationshipDisplayMaps(ticket);
-      },
-      { wrapper },
-    );
-    await waitFor(() => expect(result.current.get('opened_by_id')?.get('1')).toBe('One'));
-    await waitFor(() => expect(result.current.get('customer_id')?.get('1')).toBe('One'));
-    const first = result.current;
-    const buildsSoFar = builds.mock.calls.length;
-    // The first draw and one per arriving list, at most.
-    expect(buildsSoFar).toBeLessThanOrEqual(3);
-
-    const drawsBefore = draws;
-    rerender({});
-    expect(draws).toBe(drawsBefore + 1);
-    expect(result.current).toBe(first);
-    // A refetch with the same content keeps the lists' references, and so the maps.
-    await act(async () => {
-      await client.refetchQueries({ queryKey: queryKeys.relationshipDisplayOptions('/api/user') });
-    });
-    expect(get).toHaveBeenCalledTimes(3);
-    expect(result.current).toBe(first);
-    expect(builds).toHaveBeenCalledTimes(buildsSoFar);
-
-    get.mockResolvedValue({ data: [{ id: 1, name: 'Renamed' }] });
-    await act(async () => {
-      await client.refetchQueries({ queryKey: queryKeys.relationshipDisplayOptions('/api/user') });
-    });
-    await waitFor(() => expect(result.current.get('opened_by_id')?.get('1')).toBe('Renamed'));
-    expect(result.current.get('customer_id')?.get('1')).toBe('One');
-    expect(builds).toHaveBeenCalledTimes(buildsSoFar + 1);
-  });
-
-  it('keeps the last good map when a refetch fails, and shows nothing for a failed first load', async () => {
-    get.mockImplementation((path: string) =>
-      path === '/api/user'
-        ? Promise.resolve({ data: [{ id: 1, name: 'One' }] })
-        : Promise.reject(new HttpFailure({ kind: 'offline' })),
-    );
-    const { wrapper, client } = setup();
-    const { result } = renderHook(() => useRelationshipDisplayMaps(ticket), { wrapper });
-    await waitFor(() => expect(result.current.get('opened_by_id')?.get('1')).toBe('One'));
-    await waitFor(() =>
-      expect(client.getQueryState(queryKeys.relationshipDisplayOptions('/api/customer'))?.status).toBe(
-        'error',
+  it('names from what the records carry and from what the cache holds, with no request', async () => {
+    const { client, wrapper } = setup();
+    client.setQueryData(queryKeys.resourceShow('user', '9'), { id: 9, name: 'Rui (held)' });
+    client.setQueryData(
+      queryKeys.relationshipOptions('customer_id', '/api/customer'),
+      firstPageList(
+        [{ id: 5, name: 'Nova Era (choices)' }],
+        'http://api.test/api/customer',
+        'http://api.test',
       ),
     );
-    expect(result.current.get('customer_id')?.size).toBe(0);
-
-    get.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
-    await act(async () => {
-      await client.refetchQueries({ queryKey: queryKeys.relationshipDisplayOptions('/api/user') });
-    });
-    expect(result.current.get('opened_by_id')?.get('1')).toBe('One');
-  });
-
-  it('names the records of each page as it arrives, before the last page is in', async () => {
-    let answerLast: (value: unknown) => void = () => undefined;
-    get.mockResolvedValue({
-      data: [{ id: 1, name: 'First page' }],
-      links: { next: 'http://api.test/api/customer?page=2' },
-    });
-    getUrl.mockImplementation((url: string) =>
-      url.endsWith('page=2')
-        ? Promise.resolve({
-            data: [{ id: 2, name: 'Second page' }],
-            links: { next: 'http://api.test/api/customer?page=3' },
-          })
-        : new Promise((resolve) => (answerLast = resolve)),
+    client.setQueryData(
+      queryKeys.resourceList('user'),
+      firstPageList([{ id: 10, name: 'Bia (list)' }], 'http://api.test/api/user', 'http://api.test'),
     );
-    const { wrapper } = setup();
-    const { result } = renderHook(() => useRelationshipDisplayMaps(ticket, ['customer_id']), { wrapper });
-
-    await waitFor(() => expect(result.current.get('customer_id')?.get('2')).toBe('Second page'));
-    expect(result.current.get('customer_id')?.get('1')).toBe('First page');
-    expect(result.current.get('customer_id')?.has('3')).toBe(false);
-    await act(async () => answerLast({ data: [{ id: 3, name: 'Last page' }], links: { next: null } }));
-    await waitFor(() => expect(result.current.get('customer_id')?.get('3')).toBe('Last page'));
-    // Only the field asked for: the users' list is never read.
-    expect([...result.current.keys()]).toEqual(['customer_id']);
-    expect(get.mock.calls.map((call) => call[0])).toEqual(['/api/customer']);
-    expect(getUrl.mock.calls.map((call) => call[0])).toEqual([
-      'http://api.test/api/customer?page=2',
-      'http://api.test/api/customer?page=3',
-    ]);
+    const records = [
+      { id: 1, opened_by_id: 9, assigned_to_id: 10, customer_id: 5 },
+      // Embedded by the backend: named by the card itself, never read.
+      { id: 2, opened_by_id: 9, customer_id: 4, customer: { id: 4, name: 'Acme' } },
+    ];
+    const { result } = renderHook(() => useRelationshipDisplayMaps(ticket, records), { wrapper });
+    expect(result.current.get('opened_by_id')?.get('9')).toBe('Rui (held)');
+    expect(result.current.get('assigned_to_id')?.get('10')).toBe('Bia (list)');
+    expect(result.current.get('customer_id')?.get('5')).toBe('Nova Era (choices)');
+    await act(async () => undefined);
+    expect(get).not.toHaveBeenCalled();
   });
 
-  it('requests nothing without a resource or without references', () => {
+  it('names only the fields asked for, and the records given', async () => {
     const { wrapper } = setup();
-    const none = renderHook(() => useRelationshipDisplayMaps(undefined), { wrapper });
-    const plain = renderHook(
-      () => useRelationshipDisplayMaps(makeResource({ name: 'x', fields: [makeField({ name: 'a' })] })),
+    const { result, rerender } = renderHook(
+      ({ records }: { records: readonly unknown[] }) =>
+        useRelationshipDisplayMaps(ticket, records, ['customer_id']),
+      { wrapper, initialProps: { records: [{ id: 1, opened_by_id: 9, customer_id: 4 }] } },
+    );
+    await waitFor(() => expect(result.current.get('customer_id')?.get('4')).toBe('Acme'));
+    expect([...result.current.keys()]).toEqual(['customer_id']);
+    expect(paths()).toEqual(['/api/customer/4']);
+
+    // Cards scrolled past keep their names; the ones come into range are named.
+    rerender({ records: [{ id: 7, customer_id: 5 }] });
+    await waitFor(() => expect(result.current.get('customer_id')?.get('5')).toBe('Nova Era'));
+    expect(result.current.get('customer_id')?.get('4')).toBe('Acme');
+    expect(paths()).toEqual(['/api/customer/4', '/api/customer/5']);
+  });
+
+  it('keeps the same maps while nothing new is named, so cards are not drawn again', async () => {
+    const { wrapper } = setup();
+    const records = [{ id: 1, customer_id: 4 }];
+    const { result, rerender } = renderHook(
+      ({ shown }: { shown: readonly unknown[] }) => useRelationshipDisplayMaps(ticket, shown),
+      { wrapper, initialProps: { shown: records } },
+    );
+    await waitFor(() => expect(result.current.get('customer_id')?.get('4')).toBe('Acme'));
+    const first = result.current;
+    rerender({ shown: records });
+    expect(result.current).toBe(first);
+    // Another array of records already named: still the same maps, and no read.
+    rerender({ shown: [{ id: 1, customer_id: 4 }] });
+    await act(async () => undefined);
+    expect(result.current).toBe(first);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a name it could not read unnamed, asks once more, and names the others', async () => {
+    const { wrapper } = setup();
+    const records = [{ id: 1, customer_id: 404, opened_by_id: 9 }];
+    const { result } = renderHook(() => useRelationshipDisplayMaps(ticket, records), { wrapper });
+    await waitFor(() => expect(result.current.get('opened_by_id')?.get('9')).toBe('Rui'));
+    await waitFor(() =>
+      expect(get.mock.calls.filter(([path]) => path === '/api/customer/404')).toHaveLength(2),
+    );
+    expect(result.current.get('customer_id')?.has('404')).toBe(false);
+  });
+
+  it('reads nothing by id for a reference keyed by another member than the id', async () => {
+    const byCode = makeResource({
+      name: 'ticket',
+      fields: [
+        makeField({
+          name: 'customer_code',
+          relationship: {
+            mode: 'select',
+            target_endpoint: '/api/customer',
+            label_field: 'name',
+            value_field: 'code',
+          },
+        }),
+      ],
+    });
+    const { wrapper } = setup();
+    const { result } = renderHook(
+      () => useRelationshipDisplayMaps(byCode, [{ id: 1, customer_code: 'AC' }]),
       {
         wrapper,
       },
     );
+    await act(async () => undefined);
+    expect(result.current.get('customer_code')?.size).toBe(0);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('requests nothing without a resource or without references', () => {
+    const { wrapper } = setup();
+    const records = [{ id: 1, a: 2 }];
+    const none = renderHook(() => useRelationshipDisplayMaps(undefined, records), { wrapper });
+    const plain = renderHook(
+      () =>
+        useRelationshipDisplayMaps(makeResource({ name: 'x', fields: [makeField({ name: 'a' })] }), records),
+      { wrapper },
+    );
     expect(none.result.current.size).toBe(0);
     expect(plain.result.current.size).toBe(0);
     expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('useReferenceLabel', () => {
+  const field = reference('customer_id', '/api/customer') as Parameters<typeof useReferenceLabel>[0];
+
+  it('names a choice field’s current value by one read of that record, unless the cache holds it', async () => {
+    const { client, wrapper } = setup();
+    const read = renderHook(() => useReferenceLabel(field, '4'), { wrapper });
+    await waitFor(() => expect(read.result.current).toBe('Acme'));
+    expect(paths()).toEqual(['/api/customer/4']);
+
+    client.setQueryData(queryKeys.resourceShow('customer', '5'), { id: 5, name: 'Held' });
+    const held = renderHook(() => useReferenceLabel(field, '5'), { wrapper });
+    expect(held.result.current).toBe('Held');
+    const empty = renderHook(() => useReferenceLabel(field, ''), { wrapper });
+    expect(empty.result.current).toBeNull();
+    await act(async () => undefined);
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,7 +24,7 @@ export function useRelationshipOptions(fieldName: string, endpoint: string, sear
   });
   const { loadMore } = usePagedReading(queryKey);
   const more = hasMore(query.data);
-  useReadOn(queryKey, searching && more);
+  useReadOn(queryKey, searching && more && !query.data?.moreFailed);
   const pausedUntil = useBackendPause();
   return { ...query, loadMore, more, pausedUntil };
 }

@@ -127,7 +127,8 @@ export function writeSavedRecord(
   } else if (routeId !== null) {
     void client.invalidateQueries({ queryKey: queryKeys.resourceShow(name, routeId) });
   }
-  refreshFirstPage(client, listKey, resource.endpoint);
+  const created = isNew && record && id !== null ? record : null;
+  refreshFirstPage(client, listKey, resource.endpoint, created);
 }
 
 type SaveOptions = {

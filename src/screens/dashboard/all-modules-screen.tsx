@@ -10,6 +10,7 @@ import { getResourceText } from '@/resources/resource-texts';
 import { routes } from '@/shell/routes';
 
 import { ActionCard } from './action-card';
+import { CardGrid } from './card-grid';
 import { groupResourcesByModule } from './module-groups';
 
 const GROUPS = groupResourcesByModule(visibleGeneratedResources);
@@ -31,17 +32,19 @@ export function AllModulesScreen() {
             <AppText accessibilityRole="header" tone="text" face="bold" style={styles.heading}>
               {group.titleKey ? t(group.titleKey) : group.module}
             </AppText>
-            {group.resources.map((resource) => (
-              <ActionCard
-                key={resource.name}
-                color={resource.color}
-                icon={resource.icon ?? 'view-grid-outline'}
-                title={getResourceText(resource, 'label', language)}
-                description={getResourceText(resource, 'description', language)}
-                onPress={() => router.push(routes.list(resource.name))}
-                testID={`all-modules-module-${resource.name}`}
-              />
-            ))}
+            <CardGrid>
+              {group.resources.map((resource) => (
+                <ActionCard
+                  key={resource.name}
+                  color={resource.color}
+                  icon={resource.icon ?? 'view-grid-outline'}
+                  title={getResourceText(resource, 'label', language)}
+                  description={getResourceText(resource, 'description', language)}
+                  onPress={() => router.push(routes.list(resource.name))}
+                  testID={`all-modules-module-${resource.name}`}
+                />
+              ))}
+            </CardGrid>
           </View>
         ))}
       </AppScreen>

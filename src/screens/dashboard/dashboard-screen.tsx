@@ -13,6 +13,7 @@ import { appEnvironment } from '@/shell/environment';
 import { routes } from '@/shell/routes';
 
 import { ActionCard } from './action-card';
+import { CardGrid } from './card-grid';
 import { DashboardTopSection } from './dashboard-top-section';
 import type { DashboardShortcut } from './dashboard-top-section';
 import { MetricCard } from './metric-card';
@@ -94,35 +95,37 @@ export function DashboardScreen() {
             </AppText>
           </View>
 
-          {resources.map((resource) => (
+          <CardGrid>
+            {resources.map((resource) => (
+              <ActionCard
+                key={resource.name}
+                color={resource.color}
+                icon={resource.icon ?? 'view-grid-outline'}
+                title={getResourceText(resource, 'label', language)}
+                description={getResourceText(resource, 'description', language)}
+                onPress={() => openResource(resource.name)}
+                testID={`dashboard-module-${resource.name}`}
+              />
+            ))}
+
             <ActionCard
-              key={resource.name}
-              color={resource.color}
-              icon={resource.icon ?? 'view-grid-outline'}
-              title={getResourceText(resource, 'label', language)}
-              description={getResourceText(resource, 'description', language)}
-              onPress={() => openResource(resource.name)}
-              testID={`dashboard-module-${resource.name}`}
+              color={tokens.primary}
+              icon="view-grid-outline"
+              title={t('dashboard.allModules')}
+              description={t('dashboard.allModulesHint')}
+              onPress={() => router.push(routes.modules)}
+              testID="dashboard-all-modules"
             />
-          ))}
 
-          <ActionCard
-            color={tokens.primary}
-            icon="view-grid-outline"
-            title={t('dashboard.allModules')}
-            description={t('dashboard.allModulesHint')}
-            onPress={() => router.push(routes.modules)}
-            testID="dashboard-all-modules"
-          />
-
-          <ActionCard
-            color={tokens.accent}
-            icon="help-circle-outline"
-            title={t('help.title')}
-            description={t('help.dashboardDescription')}
-            onPress={() => router.push(routes.help)}
-            testID="dashboard-help"
-          />
+            <ActionCard
+              color={tokens.accent}
+              icon="help-circle-outline"
+              title={t('help.title')}
+              description={t('help.dashboardDescription')}
+              onPress={() => router.push(routes.help)}
+              testID="dashboard-help"
+            />
+          </CardGrid>
 
           <Pressable
             accessibilityRole="button"

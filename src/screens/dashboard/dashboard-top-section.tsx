@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/kit/app-icon';
 import { AppText } from '@/kit/app-text';
 import { HeroPanel } from '@/kit/hero-panel';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
+import { useWindowSizeClass } from '@/kit/use-window-size-class';
 
 import { carouselPageWidth, PAGE_SIDE_SPACE, shortcutColor, slideIndexForOffset } from './carousel-rules';
 import { DashboardSlide } from './dashboard-slide';
@@ -42,7 +43,8 @@ export function DashboardTopSection(props: DashboardTopSectionProps) {
   const { appName, moduleCount, onSettingsPress, onLogout, shortcuts } = props;
   const { t } = useTranslation();
   const { dark, tokens } = usePremiumTheme();
-  const { width } = useWindowDimensions();
+  // The frame's width, which a very wide window bounds: the pages are as wide as the section.
+  const width = useWindowSizeClass().contentWidth;
   const pageWidth = carouselPageWidth(width);
   const [index, setIndex] = useState(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

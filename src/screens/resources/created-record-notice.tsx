@@ -24,6 +24,8 @@ export function useCreatedRecordNotice(
   resource: string,
   records: readonly ResourceRecord[],
   listRef: RefObject<FlatList<ResourceRecord> | null>,
+  // The list's row of a record: in a grid of columns a row holds several.
+  rowOf: (index: number) => number = (index) => index,
 ): CreatedRecordNoticeState {
   const [visible, setVisible] = useState(false);
   const target = useRef<string | null>(null);
@@ -34,8 +36,8 @@ export function useCreatedRecordNotice(
     const index = shown.current.findIndex((record) => getRecordIdText(record) === target.current);
     if (index < 0) return;
     target.current = null;
-    listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
-  }, [listRef]);
+    listRef.current?.scrollToIndex({ index: rowOf(index), viewPosition: 0.5, animated: true });
+  }, [listRef, rowOf]);
 
   useFocusEffect(
     useCallback(() => {

@@ -5,6 +5,7 @@ import { AppText } from '@/kit/app-text';
 import { StatusBadge } from '@/kit/status-badge';
 import { TitledCard } from '@/kit/titled-card';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
+import { useWindowSizeClass } from '@/kit/use-window-size-class';
 import type { GeneratedResource } from '@/manifest/types';
 import { getFieldDisplayValue } from '@/resources/field-display-value';
 import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
@@ -35,15 +36,19 @@ export function ResourceDetailSection({
 }: ResourceDetailSectionProps) {
   const { tokens } = usePremiumTheme();
   const accent = resource.color || tokens.primary;
+  // Two tiles a row in a laptop's window, so a whole record fits in its height; a lone last tile
+  // takes the row.
+  const paired = useWindowSizeClass().sizeClass === 'expanded';
   return (
     <TitledCard title={title} underline={[accent, `${accent}22`]}>
-      <View style={styles.tiles}>
+      <View style={[styles.tiles, paired && styles.tilesPaired]}>
         {getDetailFields(resource).map((field) => {
           const label = getFieldLabel(field, language);
           const value = getFieldDisplayValue(field, record, relationshipDisplayMaps, language);
           const target = onOpenReference ? getReferenceTarget(field, record) : null;
           const tileStyle = [
             styles.tile,
+            paired && styles.tileHalf,
             { backgroundColor: tokens.surfaceMuted, borderColor: tokens.borderSoft },
           ];
           const content = (
@@ -103,6 +108,8 @@ function Chevron(): ReactNode {
 
 const styles = StyleSheet.create({
   tiles: { gap: 10 },
+  tilesPaired: { flexDirection: 'row', flexWrap: 'wrap' },
+  tileHalf: { flexGrow: 1, flexBasis: '40%', minWidth: 0 },
   tile: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
   label: { fontSize: 12, lineHeight: 16, letterSpacing: 0.4, textTransform: 'uppercase' },
   value: { fontSize: 15, lineHeight: 22 },

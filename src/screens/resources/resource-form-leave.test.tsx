@@ -1,6 +1,6 @@
-import type * as OnePageLists from '@/resources/testing/one-page-lists';
+import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -9,9 +9,9 @@ import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestQueryClient } from '@/forms/form-test-providers';
 import { createResource, listResource, showResource, updateResource } from '@/resources/resource-api';
 import { i18n } from '@/shell/i18n/i18n';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 import { lightTheme } from '@/theme/premium-themes';
 
 import { ResourceCreateScreen } from './resource-create-screen';
@@ -24,9 +24,9 @@ jest.mock('@/resources/resource-api', () => {
   return {
     listResource,
     // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: jest
-      .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
-      .onePageLists(listResource),
+    ...jest
+      .requireActual<typeof ScriptedLists>('@/resources/testing/scripted-lists')
+      .scriptedLists(listResource),
     showResource: jest.fn(),
     createResource: jest.fn(),
     updateResource: jest.fn(),
@@ -78,26 +78,18 @@ const routes = {
   '(auth)/resources/[resource]/[id]/edit': ResourceEditScreen,
 };
 
-async function settle() {
-  await act(async () => {
-    await jest.runAllTimersAsync();
-  });
-}
-
 // The form opened from the screen below it, so that going back has somewhere to go.
 async function openForm(kind: 'create' | 'edit') {
   const below = kind === 'create' ? '/resources/ticket_category' : '/resources/ticket_category/4';
   const view = renderRouter(routes, { initialUrl: below });
-  await settle();
+  await screen.findByText(kind === 'create' ? 'Categoria 1' : 'detail screen');
   act(() => router.push(`${below}/${kind}`));
-  await settle();
   await screen.findByText(i18n.t('common.save'));
   return { view, below };
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  client.clear();
   client = createTestQueryClient();
   list.mockResolvedValue(categories as never);
   show.mockResolvedValue({ id: 4, name: 'Rede', status: 'active' });
@@ -108,23 +100,18 @@ describe.each(['create', 'edit'] as const)('leaving the %s form', (kind) => {
   it('asks before throwing away a change: keep editing stays with the value, discard leaves', async () => {
     const { view, below } = await openForm(kind);
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Hardware');
-    await settle();
 
     fireEvent.press(screen.getByTestId('app-header-back'));
-    await settle();
-    expect(screen.getByText('Descartar alterações?')).toBeOnTheScreen();
+    expect(await screen.findByText('Descartar alterações?')).toBeOnTheScreen();
     expect(view.getPathname()).toBe(`${below}/${kind}`);
 
     fireEvent.press(screen.getByText('Continuar editando'));
-    await settle();
-    expect(screen.queryByText('Descartar alterações?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Descartar alterações?')).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Nome').props.value).toBe('Hardware');
 
     fireEvent.press(screen.getByTestId('app-header-back'));
-    await settle();
-    fireEvent.press(screen.getByText('Descartar'));
-    await settle();
-    expect(view.getPathname()).toBe(below);
+    fireEvent.press(await screen.findByText('Descartar'));
+    await waitFor(() => expect(view.getPathname()).toBe(below));
     expect(screen.queryByText('Descartar alterações?')).toBeNull();
   });
 
@@ -132,12 +119,9 @@ describe.each(['create', 'edit'] as const)('leaving the %s form', (kind) => {
     const { view, below } = await openForm(kind);
     const start = screen.getByLabelText('Nome').props.value as string;
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Hardware');
-    await settle();
     fireEvent.changeText(screen.getByLabelText('Nome'), start);
-    await settle();
     fireEvent.press(screen.getByTestId('app-header-back'));
-    await settle();
-    expect(view.getPathname()).toBe(below);
+    await waitFor(() => expect(view.getPathname()).toBe(below));
     expect(screen.queryByText('Descartar alterações?')).toBeNull();
   });
 
@@ -146,20 +130,16 @@ describe.each(['create', 'edit'] as const)('leaving the %s form', (kind) => {
     const { view, below } = await openForm(kind);
     const start = screen.getByLabelText('Name').props.value as string;
     fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
-    await settle();
 
     fireEvent.press(screen.getByTestId('premium-tab-dashboard'));
-    await settle();
-    expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
+    expect(await screen.findByText('Discard changes?')).toBeOnTheScreen();
     expect(view.getPathname()).toBe(`${below}/${kind}`);
     fireEvent.press(screen.getByText('Discard'));
-    await settle();
-    expect(view.getPathname()).toBe('/dashboard');
+    await waitFor(() => expect(view.getPathname()).toBe('/dashboard'));
 
     act(() => router.back());
-    await settle();
-    expect(view.getPathname()).toBe(`${below}/${kind}`);
-    expect(screen.getByLabelText('Name').props.value).toBe(start);
+    await waitFor(() => expect(view.getPathname()).toBe(`${below}/${kind}`));
+    await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe(start));
   });
 
   it('never asks after a successful save', async () => {
@@ -169,10 +149,8 @@ describe.each(['create', 'edit'] as const)('leaving the %s form', (kind) => {
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Hardware');
     fireEvent.press(screen.getByRole('button', { name: 'Situação' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Ativo' }));
-    await settle();
     fireEvent.press(screen.getByText('Salvar'));
-    await settle();
-    expect(view.getPathname()).toBe(below);
+    await waitFor(() => expect(view.getPathname()).toBe(below));
     expect(screen.queryByText('Descartar alterações?')).toBeNull();
   });
 });
@@ -183,12 +161,13 @@ describe('back on the list after a create', () => {
     const saved = { id: 31, name: 'Hardware', status: 'active' };
     create.mockResolvedValue(saved);
     const { view } = await openForm('create');
-    // The reload after the create holds the new record last.
-    list.mockResolvedValue([...categories, saved] as never);
+    // The list's first page read again after the create never answers: the reply alone puts the
+    // new record in the list held, last, as the backend lists it.
+    list.mockClear();
+    list.mockReturnValue(new Promise(() => undefined));
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Hardware');
     fireEvent.press(screen.getByRole('button', { name: 'Situação' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Ativo' }));
-    await settle();
     fireEvent.press(screen.getByText('Salvar'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
@@ -198,15 +177,16 @@ describe('back on the list after a create', () => {
     expect(screen.getByText('Registro criado.')).toBeOnTheScreen();
     expect(scrolled).toHaveBeenCalledTimes(1);
     expect(scrolled.mock.calls[0][0]).toMatchObject({ index: 30 });
+    expect(list.mock.calls).toEqual([['/api/ticket-category']]);
 
     // Gone after a few seconds, and not shown again when the list is opened anew.
-    await settle();
-    await settle();
-    expect(screen.queryByText('Registro criado.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Registro criado.')).not.toBeOnTheScreen(), {
+      timeout: 10_000,
+    });
     act(() => router.push('/resources/ticket_category/create'));
-    await settle();
+    await screen.findByText('Salvar');
     act(() => router.back());
-    await settle();
+    await waitFor(() => expect(view.getPathname()).toBe('/resources/ticket_category'));
     expect(screen.queryByText('Registro criado.')).toBeNull();
     expect(scrolled).toHaveBeenCalledTimes(1);
     scrolled.mockRestore();
@@ -219,7 +199,6 @@ describe('back on the list after a create', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
     fireEvent.press(screen.getByRole('button', { name: 'Status' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
-    await settle();
     fireEvent.press(screen.getByText('Save'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);

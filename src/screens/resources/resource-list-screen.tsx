@@ -1,5 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type {
@@ -7,11 +8,13 @@ import type {
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  ViewStyle,
   ViewToken,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
+import { AppHeader } from '@/kit/app-header';
 import { AppText } from '@/kit/app-text';
 import { EmptyState } from '@/kit/empty-state';
 import { ErrorState } from '@/kit/error-state';
@@ -43,11 +46,13 @@ import {
   namedRange,
   wantsMoreRows,
 } from './resource-list-rules';
-import { ResourceListHead } from './resource-list-head';
+import { ResourceListCreate } from './resource-list-create';
 import { ResourceListSearch } from './resource-list-search';
 import { isForbidden, ReadFailureState } from './permission-state';
 import { readRouteParam } from './route-params';
 import { UnknownResourceScreen } from './unknown-resource-screen';
+import { ListArea, SelectedMark } from './list-detail-panes';
+import { useListGrid } from './use-list-grid';
 import { useListRefresh } from './use-list-refresh';
 import { LIST_SEARCH_THRESHOLD, useRecordSearch } from './use-record-search';
 
@@ -69,16 +74,29 @@ type RowProps = {
   language: string;
   maps: RelationshipDisplayMaps;
   onOpen: (id: string) => void;
+  // A card's cell in a grid of columns; none in one column.
+  cellStyle?: ViewStyle;
+  // The record open in the pane beside the list.
+  selected?: boolean;
 };
 
 // Memoised with a press action of its own, so a card keeps its props while other records change.
 // A record without a usable id (absent, 0 or empty) has no detail route: its card takes no press.
-const ResourceListRow = memo(function ResourceListRow({ resource, item, language, maps, onOpen }: RowProps) {
+const ResourceListRow = memo(function ResourceListRow({
+  resource,
+  item,
+  language,
+  maps,
+  onOpen,
+  cellStyle,
+  selected = false,
+}: RowProps) {
   const id = getRecordIdText(item);
   const open = useCallback(() => onOpen(id), [onOpen, id]);
   const onPress = id === '' ? undefined : open;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, cellStyle]}>
+      {selected ? <SelectedMark /> : null}
       <ResourceListCard
         resource={resource}
         item={item}
@@ -98,7 +116,16 @@ export function ResourceListScreen() {
   return <ResourceList key={resource.name} resource={resource} />;
 }
 
-function ResourceList({ resource }: { resource: GeneratedResource }) {
+export type ResourceListProps = {
+  resource: GeneratedResource;
+  // A record's pane, drawn beside the list in a wide window; the list then takes one column.
+  beside?: ReactNode;
+  selectedId?: string;
+  // Opens a record in that pane rather than on a screen of its own.
+  onOpenRecord?: (id: string) => void;
+};
+
+export function ResourceList({ resource, beside, selectedId, onOpenRecord }: ResourceListProps) {
   const router = useRouter();
   // Read once: it only counts when the list is first drawn, and a phone browser resizes its window
   // whenever its address bar shows or hides during a scroll.
@@ -107,6 +134,9 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   );
   const { t, i18n } = useTranslation();
   const language = i18n.language;
+  // Rows of one card on a phone, of two or three where the window has room: the list counts rows
+  // (heights, reading ahead, scrolling to a card), everything else counts records.
+  const grid = useListGrid(beside !== undefined);
   const { data, error, isLoading, isError, isFetching, refetch, loadMore } = useResourceList(resource);
   const name = resource.name;
   const listKey = queryKeys.resourceList(name);
@@ -116,14 +146,20 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const paused = pauseSeconds !== null && (isLoading || more);
   const records = data?.records ?? NO_RECORDS;
   const label = getResourceText(resource, 'label', language);
+  // Beside its record, the list opens at that record's card when it already holds it.
+  const [openAtRow] = useState(() => {
+    const index =
+      selectedId === undefined ? -1 : records.findIndex((item) => getRecordIdText(item) === selectedId);
+    return index > 0 ? grid.rowOf(index) : undefined;
+  });
   // The rows in view, as the list last told them; before it does, the first screenful.
   const [inView, setInView] = useState({ first: 0, last: firstRows });
   const [searchShown, setSearchShown] = useState<readonly ResourceRecord[]>(records);
   // Only the references the cards on screen (or a screen away) show: the detail screen and the
   // forms name the others.
   const namedNow = useMemo(
-    () => namedRange(searchShown, inView.first, inView.last, firstRows),
-    [searchShown, inView, firstRows],
+    () => namedRange(searchShown, inView.first, inView.last, firstRows * grid.columns),
+    [searchShown, inView, firstRows, grid.columns],
   );
   // The same records in range keep the same array, so their names are not looked up again.
   const [named, setNamed] = useState(namedNow);
@@ -132,7 +168,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const search = useRecordSearch(resource, records, maps, language);
   if (search.shown !== searchShown) setSearchShown(search.shown);
   // A search looks at every record: while one is typed, the rest of the collection is read.
-  useReadOn(listKey, search.active && more);
+  useReadOn(listKey, search.active && more && !data?.moreFailed);
   // Names are read for the rows where the view comes to rest: a fling past a thousand cards
   // spends no requests on the cards nobody reads.
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -160,7 +196,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
       more &&
       !search.active &&
       wantsMoreRows(
-        search.shown.length,
+        grid.rowCount(search.shown.length),
         RESOURCE_LIST_ROW_HEIGHT,
         scroll.current.offset,
         scroll.current.height,
@@ -168,7 +204,7 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
     ) {
       loadMore();
     }
-  }, [more, search.active, search.shown.length, loadMore]);
+  }, [more, search.active, search.shown.length, loadMore, grid]);
   // After every page (and on the first), until three screens past the view are held.
   useEffect(() => {
     if (!readingMore && !data?.moreFailed) askMore();
@@ -192,95 +228,120 @@ function ResourceList({ resource }: { resource: GeneratedResource }) {
   const total = data?.total ?? null;
   const refresh = useListRefresh(resource, refetch);
   const listRef = useRef<FlatList<ResourceRecord>>(null);
-  const created = useCreatedRecordNotice(name, search.shown, listRef);
+  const created = useCreatedRecordNotice(name, search.shown, listRef, grid.rowOf);
 
-  const openRecord = useCallback((id: string) => router.push(routes.detail(name, id)), [router, name]);
+  const openRecord = useCallback(
+    (id: string) => (onOpenRecord ? onOpenRecord(id) : router.push(routes.detail(name, id))),
+    [router, name, onOpenRecord],
+  );
   const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
     ({ item }) => (
-      <ResourceListRow resource={resource} item={item} language={language} maps={maps} onOpen={openRecord} />
+      <ResourceListRow
+        resource={resource}
+        item={item}
+        language={language}
+        maps={maps}
+        onOpen={openRecord}
+        cellStyle={grid.cellStyle}
+        selected={selectedId !== undefined && getRecordIdText(item) === selectedId}
+      />
     ),
-    [resource, language, maps, openRecord],
+    [resource, language, maps, openRecord, grid.cellStyle, selectedId],
   );
 
   return (
     <>
       <Stack.Screen options={{ headerShown: false, title: label }} />
       <AppScreen padded={false} scroll={false}>
-        <ResourceListHead
-          resource={resource}
-          language={language}
-          canCreate={allowsScreen(resource, 'create') && !isForbidden(error)}
+        <AppHeader
+          icon={resource.icon || undefined}
+          title={label}
+          subtitle={getResourceText(resource, 'description', language)}
         />
-        {search.enabled || (total ?? 0) > LIST_SEARCH_THRESHOLD ? (
-          <ResourceListSearch
-            search={search}
-            held={records.length}
-            total={total ?? records.length}
-            readingOn={search.active && more}
+        <ListArea beside={beside}>
+          {allowsScreen(resource, 'create') && !isForbidden(error) ? (
+            <ResourceListCreate resource={resource} language={language} />
+          ) : null}
+          {search.enabled || (total ?? 0) > LIST_SEARCH_THRESHOLD ? (
+            <ResourceListSearch
+              search={search}
+              held={records.length}
+              total={total}
+              readingOn={search.active && more}
+            />
+          ) : null}
+          {isLoading && !paused ? <LoadingState /> : null}
+          {isError ? (
+            <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
+          ) : null}
+          {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
+          {data?.truncated ? (
+            <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">
+              {t('common.listTruncated', { count: records.length })}
+            </AppText>
+          ) : null}
+          <FlatList
+            // The kit cannot change the number of columns of a list drawn: a new count is a new list.
+            key={grid.columns}
+            ref={listRef}
+            numColumns={grid.columns}
+            columnWrapperStyle={grid.rowStyle}
+            data={search.shown}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            getItemLayout={getItemLayout}
+            style={records.length > 0 ? styles.list : styles.listIdle}
+            contentContainerStyle={
+              records.length > 0
+                ? [
+                    styles.listContent,
+                    grid.columns > 1 && { paddingHorizontal: grid.sidePadding },
+                    created.visible && styles.listContentNoticed,
+                  ]
+                : undefined
+            }
+            // The cards a window this tall can show first; then ten screens of cards either side, as
+            // the kit's default, in the kit's default batches: larger or more frequent ones hold up
+            // the frames of a fling on a phone-speed CPU.
+            initialNumToRender={firstRows}
+            initialScrollIndex={openAtRow}
+            maxToRenderPerBatch={10}
+            updateCellsBatchingPeriod={50}
+            windowSize={21}
+            // A fling never leaves the list idle, and the kit fills its window in idle time: it
+            // only draws at once when a scroll comes within half a screen of the last card drawn,
+            // and a step of a fling lands past that. Drawing at once a little further ahead keeps
+            // cards under most steps without mounting screens of cards in one frame (there is no
+            // end-reached handler that these would move), and a scroll event every frame rather
+            // than every third one lets each step ask. Not while a search filters the list.
+            onEndReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
+            onStartReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
+            scrollEventThrottle={16}
+            // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
+            removeClippedSubviews={Platform.OS !== 'web'}
+            showsVerticalScrollIndicator={false}
+            // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            testID="resource-list"
+            onScroll={onScroll}
+            onLayout={onLayout}
+            onViewableItemsChanged={onViewableItemsChanged}
+            // The web keeps its retry button; a pull there would only fight the page's own scroll.
+            {...(Platform.OS === 'web' ? null : refresh)}
+            // Later pages of a paging backend, or a reload, are still on their way; or the backend
+            // asked for a pause before the next one.
+            ListFooterComponent={
+              paused ? (
+                <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
+              ) : data?.moreFailed && more ? (
+                <ErrorState onRetry={loadMore} retrying={readingMore} />
+              ) : (readingMore || isFetching) && records.length > 0 ? (
+                <FootNote label={t('common.loadingMore')} />
+              ) : null
+            }
           />
-        ) : null}
-        {isLoading && !paused ? <LoadingState /> : null}
-        {isError ? (
-          <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
-        ) : null}
-        {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
-        {data?.truncated ? (
-          <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">
-            {t('common.listTruncated', { count: records.length })}
-          </AppText>
-        ) : null}
-        <FlatList
-          ref={listRef}
-          data={search.shown}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getItemLayout={getItemLayout}
-          style={records.length > 0 ? styles.list : styles.listIdle}
-          contentContainerStyle={
-            records.length > 0
-              ? [styles.listContent, created.visible && styles.listContentNoticed]
-              : undefined
-          }
-          // The cards a window this tall can show first; then ten screens of cards either side, as
-          // the kit's default, in the kit's default batches: larger or more frequent ones hold up
-          // the frames of a fling on a phone-speed CPU.
-          initialNumToRender={firstRows}
-          maxToRenderPerBatch={10}
-          updateCellsBatchingPeriod={50}
-          windowSize={21}
-          // A fling never leaves the list idle, and the kit fills its window in idle time: it
-          // only draws at once when a scroll comes within half a screen of the last card drawn,
-          // and a step of a fling lands past that. Drawing at once a little further ahead keeps
-          // cards under most steps without mounting screens of cards in one frame (there is no
-          // end-reached handler that these would move), and a scroll event every frame rather
-          // than every third one lets each step ask. Not while a search filters the list.
-          onEndReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
-          onStartReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
-          scrollEventThrottle={16}
-          // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
-          removeClippedSubviews={Platform.OS !== 'web'}
-          showsVerticalScrollIndicator={false}
-          // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          testID="resource-list"
-          onScroll={onScroll}
-          onLayout={onLayout}
-          onViewableItemsChanged={onViewableItemsChanged}
-          // The web keeps its retry button; a pull there would only fight the page's own scroll.
-          {...(Platform.OS === 'web' ? null : refresh)}
-          // Later pages of a paging backend, or a reload, are still on their way; or the backend
-          // asked for a pause before the next one.
-          ListFooterComponent={
-            paused ? (
-              <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
-            ) : data?.moreFailed && more ? (
-              <ErrorState onRetry={loadMore} retrying={readingMore} />
-            ) : (readingMore || isFetching) && records.length > 0 ? (
-              <FootNote label={t('common.loadingMore')} />
-            ) : null
-          }
-        />
+        </ListArea>
         <CreatedRecordNotice notice={created} />
       </AppScreen>
     </>

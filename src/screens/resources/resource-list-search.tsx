@@ -10,9 +10,9 @@ import type { RecordSearch } from './use-record-search';
 
 type ResourceListSearchProps = {
   search: RecordSearch;
-  // Records held so far, and the collection's size as the backend tells it (else the same).
+  // Records held so far, and the collection's size as the backend tells it, when it does.
   held: number;
-  total: number;
+  total: number | null;
   // The rest of the collection is being read for the search.
   readingOn: boolean;
 };
@@ -41,7 +41,7 @@ export function ResourceListSearch({ search, held, total, readingOn }: ResourceL
         >
           {t('search.count', {
             shown: formatCount(search.shown.length, language),
-            total: formatCount(total, language),
+            total: formatCount(total ?? held, language),
           })}
         </AppText>
       ) : null}
@@ -52,7 +52,12 @@ export function ResourceListSearch({ search, held, total, readingOn }: ResourceL
           style={styles.count}
           testID="resource-list-search-reading"
         >
-          {t('search.readingOn', { held: formatCount(held, language), total: formatCount(total, language) })}
+          {total === null
+            ? t('search.readingOnNoTotal', { held: formatCount(held, language) })
+            : t('search.readingOn', {
+                held: formatCount(held, language),
+                total: formatCount(total, language),
+              })}
         </AppText>
       ) : null}
     </View>

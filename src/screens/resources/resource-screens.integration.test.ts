@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { login, resolveAuthToken } from '@/auth/auth-api';
+import { HTTP_TIMEOUT_MS } from '@/auth/http-client';
 import { originOfBaseUrl, saveAuthToken } from '@/auth/token-store';
 import { buildFormSectionLayout } from '@/forms/form-control-rules';
 import { FormTestProviders } from '@/forms/form-test-providers';
@@ -20,6 +21,7 @@ import { getDetailFields } from '@/screens/resources/resource-detail-rules';
 import { ResourceShowScreen } from '@/screens/resources/resource-show-screen';
 import { i18n } from '@/shell/i18n/i18n';
 import { createQueryClient } from '@/shell/query-client';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
 import { DEMO_SERVER_START_TIMEOUT_MS, startDemoServer } from '@/resources/testing/demo-server-process';
@@ -43,7 +45,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual(
 // screen is given time to load, and the test time for its four screens. The first screen drawn
 // also loads (and, on a fresh machine, compiles) every module the screens require on first use:
 // it is drawn once before the tests, with a budget of its own.
-const LOAD_TIMEOUT = { timeout: 30_000 };
+const LOAD_TIMEOUT = { timeout: 10_000 };
 const WARM_UP_TIMEOUT = { timeout: 120_000 };
 const SCREENS_TIMEOUT = 120_000;
 const FAILURE_TEXTS = [
@@ -56,6 +58,28 @@ const FAILURE_TEXTS = [
 
 let server: DemoServerProcess | null = null;
 
+// Every request after the warm-up that failed (no reply, or a reply of 400 or above): a screen that
+// loads only because a failed read was asked again hides a fault, so any of them fails its test.
+// A read the app cancels itself (its screen closed, a name no longer needed) is not a failure; one
+// its own timer ended is.
+const failed: string[] = [];
+
+function recordingFailures(send: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    const request = `${init?.method ?? 'GET'} ${typeof input === 'object' && 'url' in input ? input.url : String(input)}`;
+    const started = Date.now();
+    try {
+      const reply = await send(input, init);
+      if (reply.status >= 400) failed.push(`${request}: ${reply.status}`);
+      return reply;
+    } catch (error) {
+      const cancelled = (error as { name?: unknown }).name === 'AbortError';
+      if (!cancelled || Date.now() - started >= HTTP_TIMEOUT_MS) failed.push(`${request}: ${String(error)}`);
+      throw error;
+    }
+  };
+}
+
 beforeAll(
   async () => {
     // Node's own fetch (see scripts/jest/platform-fetch-environment.js): the global one is a stub here.
@@ -66,25 +90,31 @@ beforeAll(
     if (!token) throw new Error('no token in the sign-in reply');
     await saveAuthToken(token, originOfBaseUrl(apiBaseUrlInForce()));
     await act(() => i18n.changeLanguage('en'));
-    const close = await show(createElement(ResourceListScreen), { resource: generatedResources[0].name });
+    // The warm-up alone keeps the app's own retry rule: a reply lost while the modules load is
+    // asked again, as the app would, rather than failing the run.
+    const close = await show(
+      createElement(ResourceListScreen),
+      { resource: generatedResources[0].name },
+      createQueryClient({ queries: { gcTime: Infinity, retryDelay: 250 }, mutations: { gcTime: Infinity } }),
+    );
     await screen.findAllByTestId('resource-list-card', undefined, WARM_UP_TIMEOUT);
     close();
+    globalThis.fetch = recordingFailures(globalThis.fetch);
   },
   DEMO_SERVER_START_TIMEOUT_MS + WARM_UP_TIMEOUT.timeout + 10_000,
 );
+
+afterEach(() => {
+  expect(failed.splice(0)).toEqual([]);
+});
 
 afterAll(async () => {
   await server?.stop();
 });
 
-async function show(ui: ReactElement, params: Record<string, string>) {
+// With no retry: the first failed read shows on the screen and is recorded above.
+async function show(ui: ReactElement, params: Record<string, string>, client = createTestQueryClient()) {
   mockParams = params;
-  // The app's own retry rule: a reply lost while the machine is busy is asked again, as the app
-  // would, rather than failing the screen. No collection timers to keep the worker alive.
-  const client: QueryClient = createQueryClient({
-    queries: { gcTime: Infinity, retryDelay: 250 },
-    mutations: { gcTime: Infinity },
-  });
   const view = render(
     createElement(
       SafeAreaProvider,

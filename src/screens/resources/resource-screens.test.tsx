@@ -1,15 +1,19 @@
 import type * as RouterMock from './testing/router-mock';
-import type * as OnePageLists from '@/resources/testing/one-page-lists';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type * as ScriptedLists from '@/resources/testing/scripted-lists';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { failureFromReply, HttpFailure } from '@/auth/http-failure';
-import { createTestQueryClient, FormTestProviders, settle } from '@/forms/form-test-providers';
+import { FormTestProviders } from '@/forms/form-test-providers';
+import { findGeneratedResource } from '@/manifest/catalog';
+import { firstPageList } from '@/resources/list-pages';
+import type { PagedList } from '@/resources/list-pages';
 import { createResource, listResource, showResource, updateResource } from '@/resources/resource-api';
+import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { i18n } from '@/shell/i18n/i18n';
 import { queryKeys } from '@/shell/query-keys';
+import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import { ResourceCreateScreen } from './resource-create-screen';
 import { ResourceEditScreen } from './resource-edit-screen';
@@ -20,6 +24,8 @@ import { ResourceShowScreen } from './resource-show-screen';
 let mockParams: Record<string, string> = {};
 // Endpoints whose list the backend holds more of than the app loads.
 const mockCutLists = new Set<string>();
+// Endpoints answered as a paging backend answers, by their page size.
+const mockPageSizes = new Map<string, number>();
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 
 jest.mock('expo-router', () =>
@@ -34,9 +40,12 @@ jest.mock('@/resources/resource-api', () => {
   return {
     listResource,
     // One page: the whole collection, as the mocked list answers it.
-    listResourcePages: jest
-      .requireActual<typeof OnePageLists>('@/resources/testing/one-page-lists')
-      .onePageLists(listResource, (endpoint) => mockCutLists.has(endpoint)),
+    ...jest
+      .requireActual<typeof ScriptedLists>('@/resources/testing/scripted-lists')
+      .scriptedLists(listResource, {
+        isCut: (endpoint) => mockCutLists.has(endpoint),
+        pageSize: (endpoint) => mockPageSizes.get(endpoint),
+      }),
     showResource: jest.fn(),
     createResource: jest.fn(),
     updateResource: jest.fn(),
@@ -60,24 +69,28 @@ const customers = [
 ];
 const users = [{ id: 9, name: 'Marina Alves', email: 'admin@vantor.example', status: 'active' }];
 
-// Answers by endpoint, so the display maps' target lists load like the records do.
+// Answers by endpoint, lists and records alike: a card's reference is named by a read of its record.
 function answerLists(byEndpoint: Record<string, unknown[]>) {
   list.mockImplementation(async (endpoint: string) => {
     const records = byEndpoint[endpoint];
     if (!records) throw new HttpFailure({ kind: 'server', status: 500 });
     return records as never;
   });
+  show.mockImplementation(async (endpoint: string, id: string | number) => {
+    const record = (byEndpoint[endpoint] as { id?: unknown }[] | undefined)?.find(
+      (candidate) => String(candidate.id) === String(id),
+    );
+    if (!record) throw new HttpFailure({ kind: 'refused', status: 404 });
+    return record;
+  });
 }
 
-const clients: QueryClient[] = [];
-afterEach(() => {
-  // Drops the mutations' clean-up timers, which would keep the test process alive.
-  for (const client of clients.splice(0)) client.clear();
-});
+// A list as the cache holds it: one whole page.
+const held = (records: unknown[]): PagedList =>
+  firstPageList(records, 'http://api.test/api/x', 'http://api.test');
 
 function renderScreen(ui: ReactElement, params: Record<string, string>, client = createTestQueryClient()) {
   mockParams = params;
-  clients.push(client);
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -94,6 +107,7 @@ function renderScreen(ui: ReactElement, params: Record<string, string>, client =
 beforeEach(async () => {
   jest.clearAllMocks();
   mockCutLists.clear();
+  mockPageSizes.clear();
   mockRouter.canGoBack.mockReturnValue(true);
   answerLists({ '/api/customer': customers, '/api/user': users });
   await act(() => i18n.changeLanguage('en'));
@@ -130,13 +144,43 @@ describe('ResourceListScreen', () => {
     else expect(notice).not.toBeOnTheScreen();
   });
 
-  it('reads the lists of the references its cards show, and no other', async () => {
-    list.mockResolvedValue([]);
+  it('names the references its cards show by a read of each record on a paging backend, and reads no other list', async () => {
+    mockPageSizes.set('/api/ticket', 15);
+    answerLists({
+      '/api/ticket': [
+        { id: 1, title: 'Printer', customer_id: 1, opened_by_id: 9, assigned_to_id: 9 },
+        { id: 2, title: 'Scanner', customer_id: 1, opened_by_id: 9 },
+        { id: 3, title: 'Router', customer_id: 2 },
+      ],
+      '/api/customer': customers,
+      '/api/user': users,
+    });
     renderScreen(<ResourceListScreen />, { resource: 'ticket' });
-    await settle();
+    expect(await screen.findAllByText(/Nova Era/)).toHaveLength(1);
     // A ticket card shows its title, description and customer: its users, SLA rules, queues and
-    // the rest are named on the detail screen only.
-    expect(list.mock.calls.map(([endpoint]) => endpoint).sort()).toEqual(['/api/customer', '/api/ticket']);
+    // the rest are named on the detail screen only; each customer is read once, in the background.
+    await waitFor(() =>
+      expect(show.mock.calls.map(([endpoint, id]) => `${endpoint}/${id}`).sort()).toEqual([
+        '/api/customer/1',
+        '/api/customer/2',
+      ]),
+    );
+    expect(list.mock.calls.map(([endpoint]) => endpoint)).toEqual(['/api/ticket']);
+    expect(show.mock.calls.every(([, , options]) => options?.priority === 'background')).toBe(true);
+  });
+
+  it("names the references its cards show from each target's whole list on a backend that sends whole lists", async () => {
+    answerLists({
+      '/api/ticket': [
+        { id: 1, title: 'Printer', customer_id: 1 },
+        { id: 3, title: 'Router', customer_id: 2 },
+      ],
+      '/api/customer': customers,
+    });
+    renderScreen(<ResourceListScreen />, { resource: 'ticket' });
+    expect(await screen.findAllByText(/Nova Era/)).toHaveLength(1);
+    expect(list.mock.calls.map(([endpoint]) => endpoint)).toEqual(['/api/ticket', '/api/customer']);
+    expect(show).not.toHaveBeenCalled();
   });
 
   it('names a card that shows a badge by its title, second line and badge', async () => {
@@ -149,8 +193,7 @@ describe('ResourceListScreen', () => {
 
   it('shows the not-found page in the signed-in frame, with its ways back and no request, for a name the manifest lacks', async () => {
     renderScreen(<ResourceListScreen />, { resource: 'nope' });
-    await settle();
-    expect(screen.getAllByText('This page does not exist.').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('This page does not exist.')).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go to the dashboard' })).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
@@ -175,7 +218,7 @@ describe('ResourceListScreen', () => {
 
   it('keeps the cards of an earlier load under the error block of a failed one, and retries', async () => {
     const client = createTestQueryClient();
-    client.setQueryData(queryKeys.resourceList('customer'), { records: customers, truncated: false });
+    client.setQueryData(queryKeys.resourceList('customer'), held(customers));
     answerLists({ '/api/user': users });
     renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
     expect(await screen.findByText('Unable to load data.')).toBeTruthy();
@@ -185,9 +228,8 @@ describe('ResourceListScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Try again'));
     });
-    await settle();
+    await waitFor(() => expect(screen.getAllByTestId('resource-list-card')).toHaveLength(1));
     expect(screen.queryByText('Unable to load data.')).toBeNull();
-    expect(screen.getAllByTestId('resource-list-card')).toHaveLength(1);
   });
 });
 
@@ -195,24 +237,23 @@ describe('ResourceListScreen redraws', () => {
   it('draws again only the card whose record changed, and every card in a new language', async () => {
     const client = renderScreen(<ResourceListScreen />, { resource: 'customer' });
     await screen.findAllByTestId('resource-list-card');
-    await settle();
+    // The cards' names of references read too, so that no later redraw is counted below.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     const texts = jest.spyOn(listRules, 'buildCardTexts');
 
     await act(async () => {
-      client.setQueryData(queryKeys.resourceList('customer'), {
-        records: [customers[0], { ...customers[1], unit: 'Matriz' }],
-        truncated: false,
-      });
+      client.setQueryData(
+        queryKeys.resourceList('customer'),
+        held([customers[0], { ...customers[1], unit: 'Matriz' }]),
+      );
     });
-    await settle();
-    expect(screen.getByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();
+    expect(await screen.findByText('Document: 10.007.919/0001-60 · Unit: Matriz')).toBeTruthy();
     expect(texts.mock.calls.map(([, record]) => (record as { id: number }).id)).toEqual([2]);
 
     texts.mockClear();
     await act(() => i18n.changeLanguage('pt-BR'));
-    await settle();
+    expect(await screen.findByText('Documento: 10.007.919/0001-60 · Unidade: Matriz')).toBeTruthy();
     expect(texts).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Documento: 10.007.919/0001-60 · Unidade: Matriz')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Novo Cliente' })).toBeTruthy();
     expect(list.mock.calls.filter(([endpoint]) => endpoint === '/api/customer')).toHaveLength(1);
     texts.mockRestore();
@@ -221,7 +262,10 @@ describe('ResourceListScreen redraws', () => {
 
 describe('ResourceShowScreen', () => {
   it('shows a tile per shown field, read as "label, value", references by label, and Edit', async () => {
-    show.mockResolvedValue({ ...customers[0], responsible_id: 9, email: 'c@x.example' });
+    answerLists({
+      '/api/customer': [{ ...customers[0], responsible_id: 9, email: 'c@x.example' }],
+      '/api/user': users,
+    });
     renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '1' });
     await screen.findByText('Details');
     expect(screen.getAllByTestId('resource-detail-tile')).toHaveLength(9);
@@ -229,10 +273,41 @@ describe('ResourceShowScreen', () => {
     expect(within(screen.getByLabelText('Status, Active')).getByTestId('status-badge')).toBeTruthy();
     expect(await screen.findByLabelText('Responsible Id, Marina Alves')).toBeTruthy();
     expect(screen.getByLabelText('Segment, -')).toBeTruthy();
-    expect(show).toHaveBeenCalledWith('/api/customer', '1');
+    // The record opened is the user's own read; the name of its reference one in the background.
+    expect(show).toHaveBeenCalledWith(
+      '/api/customer',
+      '1',
+      expect.objectContaining({ priority: 'foreground' }),
+    );
+    expect(show).toHaveBeenCalledWith('/api/user', '9', expect.objectContaining({ priority: 'background' }));
+    expect(list).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/resources/customer/1/edit');
+  });
+
+  it('reads the record the user opens at once, even while a card named it by a read still waiting', async () => {
+    const client = createTestQueryClient();
+    const opened = { ...customers[0], responsible_id: null };
+    // The card's read of customer 1 waits behind other reads and never comes; the user's own does.
+    show.mockImplementation(async (endpoint, id, options) => {
+      if (options?.priority === 'background') return new Promise(() => undefined) as never;
+      return (endpoint === '/api/customer' && id === '1' ? opened : null) as never;
+    });
+    // The ticket list stays under the detail screen, its card still waiting for the name.
+    const tickets = [{ id: 1, title: 'Printer', customer_id: 1 }];
+    renderHook(() => useRelationshipDisplayMaps(findGeneratedResource('ticket'), tickets, ['customer_id']), {
+      wrapper: ({ children }) => <FormTestProviders client={client}>{children}</FormTestProviders>,
+    });
+    await waitFor(() => expect(show).toHaveBeenCalled());
+    expect(show.mock.calls.map(([endpoint, id, options]) => [endpoint, id, options?.priority])).toEqual([
+      ['/api/customer', '1', 'background'],
+    ]);
+
+    renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '1' }, client);
+    expect(await screen.findByLabelText('Name, Horizonte Tecnologia')).toBeTruthy();
+    expect(show.mock.calls.at(-1)?.slice(0, 2)).toEqual(['/api/customer', '1']);
+    expect(show.mock.calls.at(-1)?.[2]).toMatchObject({ priority: 'foreground' });
   });
 
   it('never gives the password of a user a tile', async () => {
@@ -261,8 +336,7 @@ describe('ResourceShowScreen', () => {
 
   it('asks for nothing without an id', async () => {
     renderScreen(<ResourceShowScreen />, { resource: 'customer', id: '' });
-    await settle();
-    expect(screen.getByText('Unable to load data.')).toBeTruthy();
+    expect(await screen.findByText('Unable to load data.')).toBeTruthy();
     expect(show).not.toHaveBeenCalled();
   });
 });
@@ -286,39 +360,12 @@ describe('refusals', () => {
     '%#: %s shows the fixed Portuguese refusal in English too, and asks for nothing',
     async (ui, resource, text) => {
       renderScreen(ui, { resource, id: '1' });
-      await settle();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByText('Try again')).toBeNull();
       expect(show).not.toHaveBeenCalled();
     },
   );
 });
-
-type Deferred = { promise: Promise<void>; resolve: () => void };
-function deferred(): Deferred {
-  let resolve = () => undefined as void;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-// Records each invalidation and holds it open until the test lets it finish.
-function holdInvalidations(client: QueryClient, events: string[]) {
-  const held: Deferred[] = [];
-  jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
-    events.push(
-      filters?.queryKey
-        ? `invalidate ${JSON.stringify(filters.queryKey)}`
-        : `mark stale, refetch ${filters?.refetchType}`,
-    );
-    const gate = deferred();
-    held.push(gate);
-    return gate.promise;
-  });
-  mockRouter.back.mockImplementation(() => events.push('back'));
-  return held;
-}
 
 const pressSave = async () => {
   await act(async () => {
@@ -329,11 +376,12 @@ const pressSave = async () => {
 describe('saving', () => {
   const category = { id: 4, name: 'Rede', status: 'active' };
 
-  it('creates, waits for the list to reload, then goes back', async () => {
-    const events: string[] = [];
+  it('creates, goes back at once with the reply in the list held, and reads only its first page again', async () => {
     const client = createTestQueryClient();
-    const held = holdInvalidations(client, events);
-    create.mockResolvedValue({ id: 5 });
+    client.setQueryData(queryKeys.resourceList('ticket_category'), held([category]));
+    create.mockResolvedValue({ id: 5, name: 'Hardware', status: 'active' });
+    // The first page read again after the save never answers: nothing waits for it.
+    list.mockReturnValue(new Promise(() => undefined));
     renderScreen(<ResourceCreateScreen />, { resource: 'ticket_category' }, client);
     expect(screen.getByRole('header', { name: 'New Ticket Category' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
@@ -341,34 +389,39 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
     await pressSave();
     expect(create).toHaveBeenCalledWith('/api/ticket-category', { name: 'Hardware', status: 'active' });
-    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
-    await act(async () => held[0].resolve());
-    expect(events).toEqual([
-      'invalidate ["resource-list","ticket_category"]',
-      'mark stale, refetch none',
-      'back',
-    ]);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(
+      client.getQueryData<PagedList>(queryKeys.resourceList('ticket_category'))?.records.map((r) => r.id),
+    ).toEqual([4, 5]);
+    expect(client.getQueryData(queryKeys.resourceShow('ticket_category', '5'))).toMatchObject({
+      name: 'Hardware',
+    });
+    expect(list.mock.calls).toEqual([['/api/ticket-category']]);
   });
 
-  it('updates, waits for the list and then the record, then goes back', async () => {
-    const events: string[] = [];
+  it('updates, goes back at once with the reply in the record and the list held', async () => {
     const client = createTestQueryClient();
+    client.setQueryData(queryKeys.resourceList('ticket_category'), held([{ id: 3, name: 'Voz' }, category]));
     show.mockResolvedValue(category);
-    update.mockResolvedValue(category);
+    update.mockResolvedValue({ ...category, name: 'Rede Sul' });
     renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
     expect(screen.getByText('Loading...')).toBeTruthy();
     await screen.findByRole('header', { name: 'Edit Ticket Category' });
-    const held = holdInvalidations(client, events);
+    list.mockClear();
+    list.mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
-    expect(update).toHaveBeenCalledWith('/api/ticket-category', '4', { name: 'Rede', status: 'active' });
-    expect(events).toEqual(['invalidate ["resource-list","ticket_category"]']);
-    await act(async () => held[0].resolve());
-    expect(events).toEqual([
-      'invalidate ["resource-list","ticket_category"]',
-      'invalidate ["resource-show","ticket_category","4"]',
-    ]);
-    await act(async () => held[1].resolve());
-    expect(events.slice(2)).toEqual(['mark stale, refetch none', 'back']);
+    expect(update).toHaveBeenCalledWith('/api/ticket-category', '4', { name: 'Rede Sul', status: 'active' });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(queryKeys.resourceShow('ticket_category', '4'))).toMatchObject({
+      name: 'Rede Sul',
+    });
+    expect(
+      client.getQueryData<PagedList>(queryKeys.resourceList('ticket_category'))?.records.map((r) => r.name),
+    ).toEqual(['Voz', 'Rede Sul']);
+    // The record is not read again: the reply is the record.
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(list.mock.calls).toEqual([['/api/ticket-category']]);
   });
 
   it.each([
@@ -385,9 +438,8 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Status' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
     await pressSave();
-    await settle();
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(fallback));
     expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith(fallback);
   });
 
   it('keeps every value after a refused save, shows the messages, and sends the same values again', async () => {
@@ -406,9 +458,8 @@ describe('saving', () => {
     await screen.findByText('Save');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
-    await settle();
 
-    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(
+    expect(await screen.findByTestId('resource-form-failure')).toHaveTextContent(
       'The name has already been taken. (and 1 more error)\nOwner is locked.',
     );
     expect(screen.getByText('The name has already been taken.')).toBeTruthy();
@@ -419,14 +470,15 @@ describe('saving', () => {
 
     let finish: (value: unknown) => void = () => undefined;
     update.mockImplementationOnce(() => new Promise((done) => (finish = done)));
+    // The form counts a press again one turn after a save has ended.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await pressSave();
     expect(screen.queryByTestId('resource-form-failure')).toBeNull();
     expect(screen.queryByText('The name has already been taken.')).toBeNull();
     expect(update).toHaveBeenCalledTimes(2);
     expect(update.mock.calls[1]).toEqual(update.mock.calls[0]);
     await act(async () => finish(category));
-    await settle();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -456,31 +508,35 @@ describe('saving', () => {
     renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' });
     await screen.findByText('Save');
     await pressSave();
-    await settle();
-    expect(screen.getByTestId('resource-form-failure')).toHaveTextContent(line);
+    expect(await screen.findByTestId('resource-form-failure')).toHaveTextContent(line);
     expect(screen.queryByText(/SQLSTATE/)).toBeNull();
     // A save is never sent again by itself.
     expect(update).toHaveBeenCalledTimes(1);
   });
 
-  it('marks the names and choices other resources hold of the saved resource stale, and only those', async () => {
+  it('writes the reply into the choices other resources hold of the saved resource, and only those', async () => {
     const client = createTestQueryClient();
-    const held = [
-      queryKeys.relationshipDisplayOptions('/api/ticket-category'),
+    const keys = [
       queryKeys.relationshipOptions('ticket_category_id', '/api/ticket-category'),
-      queryKeys.relationshipDisplayOptions('/api/customer'),
+      queryKeys.relationshipOptions('category_id', '/api/ticket-category'),
       queryKeys.relationshipOptions('customer_id', '/api/customer'),
     ];
-    for (const key of held) client.setQueryData(key, [{ id: 1, name: 'Old' }]);
-    create.mockResolvedValue({ id: 5 });
-    renderScreen(<ResourceCreateScreen />, { resource: 'ticket_category' }, client);
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Hardware');
-    fireEvent.press(screen.getByRole('button', { name: 'Status' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Active' }));
+    for (const key of keys) client.setQueryData(key, held([{ id: 4, name: 'Old' }]));
+    show.mockResolvedValue(category);
+    update.mockResolvedValue({ ...category, name: 'Rede Sul' });
+    renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' }, client);
+    await screen.findByText('Save');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     await pressSave();
-    await settle();
-    expect(held.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false, false]);
-    // Marked only: nothing is read until a screen uses them.
+    await waitFor(() =>
+      expect(keys.map((key) => client.getQueryData<PagedList>(key)?.records[0].name)).toEqual([
+        'Rede Sul',
+        'Rede Sul',
+        'Old',
+      ]),
+    );
+    // Written, not marked for a read: no list of choices is read again.
+    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([false, false, false]);
     expect(list).not.toHaveBeenCalled();
   });
 });
@@ -512,15 +568,14 @@ describe('retries with a record or a list held', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    await settle();
-    expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true);
+    await waitFor(() => expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true));
     await act(async () => reload.open({ id: 5, action: 'logout' }));
     await screen.findByText('Details');
   });
 
   it('shows the list retry busy while it runs, over the cards it holds', async () => {
     const client = createTestQueryClient();
-    client.setQueryData(queryKeys.resourceList('customer'), { records: customers, truncated: false });
+    client.setQueryData(queryKeys.resourceList('customer'), held(customers));
     answerLists({ '/api/user': users });
     renderScreen(<ResourceListScreen />, { resource: 'customer' }, client);
     await screen.findByText('Unable to load data.');
@@ -533,12 +588,10 @@ describe('retries with a record or a list held', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    await settle();
-    expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true);
+    await waitFor(() => expect(isBusy(screen.getByRole('button', { name: 'Try again' }))).toBe(true));
     expect(screen.getAllByTestId('resource-list-card')).toHaveLength(2);
     await act(async () => reload.open(customers));
-    await settle();
-    expect(screen.queryByText('Unable to load data.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Unable to load data.')).not.toBeOnTheScreen());
   });
 
   it('draws no press on a card whose record has no usable id', async () => {
@@ -571,7 +624,7 @@ describe('the edit form under reloads of its record', () => {
 
     show.mockRejectedValue(new HttpFailure({ kind: 'offline' }));
     await act(() => client.refetchQueries({ queryKey: recordKey }));
-    await settle();
+    await screen.findByTestId('resource-form-reload-failure');
     expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
     expect(screen.queryByText('Unable to load data.')).toBeNull();
     expect(within(reloadLine()!).getByText(/^The record could not be reloaded/)).toHaveTextContent(
@@ -585,11 +638,11 @@ describe('the edit form under reloads of its record', () => {
     await act(async () => {
       fireEvent.press(retry);
     });
-    await settle();
-    expect(isBusy(within(reloadLine()!).getByRole('button', { name: 'Try again' }))).toBe(true);
+    await waitFor(() =>
+      expect(isBusy(within(reloadLine()!).getByRole('button', { name: 'Try again' }))).toBe(true),
+    );
     await act(async () => reload.open({ ...category, name: 'Rede Norte', status: 'inactive' }));
-    await settle();
-    expect(reloadLine()).toBeNull();
+    await waitFor(() => expect(reloadLine()).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
     expect(screen.getByRole('button', { name: 'Status' }).props.accessibilityValue).toMatchObject({
       text: 'Inactive',
@@ -611,9 +664,9 @@ describe('the edit form under reloads of its record', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Rede Sul');
     show.mockResolvedValue(null);
     await act(() => client.refetchQueries({ queryKey: recordKey }));
-    await settle();
-    expect(screen.getByLabelText('Name').props.value).toBe('Rede Sul');
-    expect(reloadLine()).toHaveTextContent(/could not be reloaded.*Unable to load data\./);
+    expect(await screen.findByTestId('resource-form-reload-failure')).toHaveTextContent(
+      /could not be reloaded.*Unable to load data\./,
+    );
   });
 
   it('still shows the lone error block, and the loading state on retry, when the first load fails', async () => {
@@ -626,8 +679,7 @@ describe('the edit form under reloads of its record', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    await settle();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     await act(async () => reload.open(category));
     expect(await screen.findByText('Save')).toBeTruthy();
   });
@@ -649,19 +701,16 @@ describe('backend field messages', () => {
     renderScreen(<ResourceEditScreen />, { resource: 'ticket_category', id: '4' });
     await screen.findByText('Save');
     await pressSave();
-    await settle();
-    expect(screen.getByText('The name has already been taken.')).toBeTruthy();
+    expect(await screen.findByText('The name has already been taken.')).toBeTruthy();
 
     await act(() => i18n.changeLanguage('pt-BR'));
-    await settle();
-    expect(screen.getByText('Salvar')).toBeTruthy();
+    expect(await screen.findByText('Salvar')).toBeTruthy();
     expect(screen.getByText('The name has already been taken.')).toBeTruthy();
     expect(screen.getByTestId('resource-form-failure')).toHaveTextContent('The given data was invalid.');
 
     // The field's own message comes first, the backend's after it.
     fireEvent.changeText(screen.getByLabelText('Nome'), '');
-    await settle();
-    expect(screen.getByText('Nome é obrigatório.\nThe name has already been taken.')).toBeTruthy();
+    expect(await screen.findByText('Nome é obrigatório.\nThe name has already been taken.')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Rede Leste');
     update.mockResolvedValueOnce(category);

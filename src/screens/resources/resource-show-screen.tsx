@@ -1,39 +1,60 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppHeader } from '@/kit/app-header';
-import { APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
+import { AppScreen } from '@/kit/app-screen';
 import { LoadingState } from '@/kit/loading-state';
-import { PrimaryButton } from '@/kit/primary-button';
+import { useWindowSizeClass } from '@/kit/use-window-size-class';
+import { LARGE_MIN_WIDTH } from '@/kit/window-size-class';
 import { findGeneratedResource } from '@/manifest/catalog';
-import { allowsScreen } from '@/resources/allowed-screens';
+import type { GeneratedResource } from '@/manifest/types';
 import { getResourceText } from '@/resources/resource-texts';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceRecord } from '@/resources/use-resource-queries';
-import { routes } from '@/shell/routes';
 
 import { UpdatedRecordNotice, useUpdatedRecordNotice } from './created-record-notice';
 import { ReadFailureState } from './permission-state';
-import { ResourceDetailSection } from './resource-detail-section';
+import { RecordDetail, ResourceRecordPane } from './resource-record-pane';
+import { ResourceList } from './resource-list-screen';
 import { readRouteParam } from './route-params';
 import { UnknownResourceScreen } from './unknown-resource-screen';
 
 const NO_RECORDS: readonly unknown[] = [];
 
 export function ResourceShowScreen() {
-  const router = useRouter();
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
   const params = useLocalSearchParams<{ resource?: string | string[]; id?: string | string[] }>();
   const resource = findGeneratedResource(readRouteParam(params.resource));
   const id = readRouteParam(params.id);
+  const { width } = useWindowSizeClass();
+  if (!resource) return <UnknownResourceScreen />;
+  // A window with room for both shows the record beside its list, on the record's own route.
+  if (width >= LARGE_MIN_WIDTH) return <ResourceListDetail key={resource.name} resource={resource} id={id} />;
+  return <ResourceShow resource={resource} id={id} />;
+}
+
+function ResourceListDetail({ resource, id }: { resource: GeneratedResource; id: string }) {
+  const router = useRouter();
+  // Another card opens its record in the same pane: the route's id changes, the list stays.
+  const open = useCallback((next: string) => router.setParams({ id: next }), [router]);
+  return (
+    <ResourceList
+      resource={resource}
+      beside={<ResourceRecordPane resource={resource} id={id} />}
+      selectedId={id}
+      onOpenRecord={open}
+    />
+  );
+}
+
+function ResourceShow({ resource, id }: { resource: GeneratedResource; id: string }) {
+  const { i18n } = useTranslation();
+  const language = i18n.language;
   const { data: record, error, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
-  const updated = useUpdatedRecordNotice(resource?.name ?? '', id);
+  const updated = useUpdatedRecordNotice(resource.name, id);
   // The record's own references, named by need once it is in.
   const maps = useRelationshipDisplayMaps(resource, record ? [record] : NO_RECORDS);
 
-  if (!resource) return <UnknownResourceScreen />;
   // Lone states keep the stack's own bar, which offers the way back.
   if (isLoading) return <LoneState loading />;
   // Without an id there is nothing to load; the retry then stays a harmless no-op.
@@ -57,21 +78,7 @@ export function ResourceShowScreen() {
           title={singular}
           subtitle={getResourceText(resource, 'description', language)}
         />
-        <View style={styles.body}>
-          {allowsScreen(resource, 'edit') ? (
-            <PrimaryButton icon="pencil" onPress={() => router.push(routes.edit(resource.name, id))}>
-              {t('common.edit')}
-            </PrimaryButton>
-          ) : null}
-          <ResourceDetailSection
-            title={t('common.details')}
-            resource={resource}
-            record={record}
-            language={language}
-            relationshipDisplayMaps={maps}
-            onOpenReference={(target) => router.push(routes.detail(target.resource, target.id))}
-          />
-        </View>
+        <RecordDetail resource={resource} id={id} record={record} maps={maps} />
       </AppScreen>
       <UpdatedRecordNotice notice={updated} />
     </>
@@ -96,7 +103,3 @@ function LoneState({
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: APP_SCREEN_GUTTER, gap: 16 },
-});

@@ -22,8 +22,8 @@ function sourceFiles(dir: string): string[] {
 describe('text catalog', () => {
   const ptKeys = leafKeys(catalogs['pt-BR']).sort();
 
-  it('holds the same 134 keys in both languages', () => {
-    expect(ptKeys).toHaveLength(134);
+  it('holds the same 140 keys in both languages', () => {
+    expect(ptKeys).toHaveLength(140);
     expect(leafKeys(catalogs.en).sort()).toEqual(ptKeys);
   });
 

@@ -1,13 +1,16 @@
 import type { DefaultOptions, QueryClient } from '@tanstack/react-query';
 
 import { createQueryClient } from '@/shell/query-client';
+import { cancelAllReaders } from '@/shell/reader-lifetime';
 
 // Every cache a test file made; each is emptied once each test ends.
 const made = new Set<QueryClient>();
 
 // Registered once per test file, which has its own copy of this module.
+// Readers are ended too, and with them what the app learnt of the backend (its paging, its pauses).
 afterEach(() => {
   for (const client of made) client.clear();
+  cancelAllReaders();
 });
 
 // A fresh cache for a test: the app's settings, but a failed request fails at once (no retry, no
