@@ -45,13 +45,28 @@ async function openSignedIn(browser: Browser, appUrl: string, token: string) {
   return { context, page };
 }
 
-async function listRun(browser: Browser, appUrl: string, token: string, name: string, timeoutMs: number) {
+// The CPU slowed down `cpu` times once the screen is up, for the keystrokes alone.
+async function slowDown(page: Page, cpu: number) {
+  if (cpu <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
+async function listRun(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  name: string,
+  timeoutMs: number,
+  cpu = 1,
+) {
   const { context, page } = await openSignedIn(browser, appUrl, token);
   try {
     await page.goto(`${appUrl}/resources/customer`);
     await page.getByTestId('resource-list-card').first().waitFor({ timeout: timeoutMs });
     const field = page.getByLabel('Search', { exact: true }).filter({ visible: true });
     await field.waitFor({ timeout: timeoutMs });
+    await slowDown(page, cpu);
     return await typeTimed(page, field, name);
   } catch {
     return null;
@@ -80,6 +95,47 @@ async function dialogRun(browser: Browser, appUrl: string, token: string, name: 
   } finally {
     await context.close();
   }
+}
+
+// The bare FlatList's own search over the same rows (bench/baseline/app/list.tsx).
+async function bareRun(browser: Browser, listUrl: string, name: string, timeoutMs: number, cpu: number) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  try {
+    await page.goto(listUrl);
+    await page.getByRole('button').first().waitFor({ timeout: timeoutMs });
+    const field = page.getByLabel('Search', { exact: true });
+    await field.waitFor({ timeout: timeoutMs });
+    await slowDown(page, cpu);
+    return await typeTimed(page, field, name);
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+export type KeystrokeRound = { median: number; times: number[] };
+
+const roundOf = (times: number[] | null): KeystrokeRound | null =>
+  times && times.length > 0 ? { median: median(times) ?? 0, times } : null;
+
+// The list's search against the bare FlatList's, on a CPU slowed `cpu` times: one side of a round
+// types the whole name in a fresh browser context.
+export function listSearchAgainstBare(options: {
+  browser: Browser;
+  appUrl: string;
+  bareListUrl: string;
+  token: string;
+  name: string;
+  timeoutMs: number;
+  cpu: number;
+}) {
+  const { browser, appUrl, bareListUrl, token, name, timeoutMs, cpu } = options;
+  return {
+    app: async () => roundOf(await listRun(browser, appUrl, token, name, timeoutMs, cpu)),
+    bare: async () => roundOf(await bareRun(browser, bareListUrl, name, timeoutMs, cpu)),
+  };
 }
 
 // Both searches, `runs` times each, alternating; a side whose first run fails is not tried again.

@@ -130,6 +130,41 @@ describe('finding one customer among ten thousand', () => {
     assert.deepEqual(errors, []);
   });
 
+  // A keystroke that hides rows leaves the cards that still match where they are: the same
+  // elements, not drawn anew.
+  it('keeps the cards that still match when a keystroke narrows the list', async () => {
+    const { page, errors } = await openPage('en');
+    await page.goto(`${appUrl}/resources/customer`);
+    await card(page, customers[0].name).first().waitFor(LOAD);
+    type Tagged = HTMLElement & { __before?: string | null };
+    const before = await page.evaluate(() =>
+      [...document.querySelectorAll<Tagged>('[data-testid="resource-list-card"]')].map((node) => {
+        node.__before = node.getAttribute('aria-label');
+        return node.__before;
+      }),
+    );
+    await searchField(page, 'Search').fill(customers[0].name.split(' ')[0]);
+    await countLine(page).waitFor(LOAD);
+    const after = await page.evaluate(() =>
+      [...document.querySelectorAll<Tagged>('[data-testid="resource-list-card"]')].map((node) => ({
+        label: node.getAttribute('aria-label'),
+        before: node.__before,
+      })),
+    );
+    const stayed = after.filter((entry) => before.includes(entry.label));
+    assert.ok(
+      stayed.length > 0 && stayed.length < before.length,
+      `${stayed.length} of ${before.length} stayed`,
+    );
+    assert.deepEqual(
+      stayed.filter((entry) => entry.before !== entry.label),
+      [],
+      'a card that stays keeps its element',
+    );
+    await page.close();
+    assert.deepEqual(errors, []);
+  });
+
   // `npm run screenshots`: the README's pictures of both searches, in both themes.
   it(
     'takes the README pictures of the searches',

@@ -41,6 +41,35 @@ describe('start-up', () => {
     await page.close();
   });
 
+  // The page itself shows who is loading while the code is on its way (a slow network), in the
+  // device's theme, and gives way to the app's first screen without a trace.
+  for (const [scheme, background] of [
+    ['light', 'rgb(221, 230, 239)'],
+    ['dark', 'rgb(13, 16, 36)'],
+  ] as const) {
+    it(`shows the brand mark and a loading line before the code is in, ${scheme} theme`, async () => {
+      const page = await browser.newPage({ colorScheme: scheme });
+      let releaseCode: () => void = () => undefined;
+      const codeHeld = new Promise<void>((done) => (releaseCode = done));
+      await page.route(/\.js$/, async (route) => {
+        await codeHeld;
+        await route.continue().catch(() => undefined);
+      });
+      try {
+        await page.goto(`${appUrl}/login`, { waitUntil: 'commit' });
+        const shell = page.locator('#boot-shell');
+        await shell.getByText('Carregando…').waitFor();
+        assert.ok(await shell.locator('svg').isVisible());
+        assert.equal(await shell.evaluate((node) => getComputedStyle(node).backgroundColor), background);
+      } finally {
+        releaseCode();
+      }
+      await page.getByRole('heading', { name: 'Acessar sistema' }).waitFor();
+      assert.equal(await page.locator('#boot-shell').count(), 0);
+      await page.close();
+    });
+  }
+
   it('sends a signed-out visitor of the dashboard to the login route', async () => {
     const page = await browser.newPage();
     await page.goto(`${appUrl}/dashboard`);

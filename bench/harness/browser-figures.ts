@@ -99,6 +99,41 @@ async function settle(page: Page, quietMs: number, capMs: number) {
   }
 }
 
+// A very slow network (50 kbps down, 2 s round trip), where the web bundle takes a minute.
+export const VERY_SLOW = { latency: 2000, downloadThroughput: 50_000 / 8, uploadThroughput: 50_000 / 8 };
+
+// A cold load of `url` on the very slow network: from the HTML page's arrival to the page's first
+// paint, which must not wait for the bundle. The load is left as soon as the paint is seen.
+export async function firstPaintAfterHtml(
+  browser: Browser,
+  url: string,
+  timeoutMs: number,
+): Promise<number | null> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...VERY_SLOW });
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    const handle = await page.waitForFunction(
+      () => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const html = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        return paint && html && html.responseEnd > 0 ? paint.startTime - html.responseEnd : null;
+      },
+      undefined,
+      { timeout: timeoutMs, polling: 100 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
 export type ColdLoad = {
   // The e-mail field (for the bare baseline, its button) on screen, and a key typed into it shown.
   visibleMs: number;

@@ -4,11 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { coldLoad, coldLook, CONDITIONS } from '../harness/browser-figures';
+import { coldLoad, coldLook, CONDITIONS, firstPaintAfterHtml } from '../harness/browser-figures';
 import type { ColdLoad, ColdLook } from '../harness/browser-figures';
 import type { BenchContext, BenchSection, Build } from '../harness/context';
 import { roundRatio, runRounds } from '../harness/rounds';
 import type { RoundResults } from '../harness/rounds';
+import { median } from '../harness/stats';
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -106,8 +107,28 @@ async function run(context: BenchContext) {
     const fcp = roundRatio(looks[name].app, looks[name].sameParts, (r) => r.fcpMs);
     figure({ name: `FCP, ${name}, against the same-parts sign-in`, unit: 'ms', ...fcp, goal: null });
     const lcp = roundRatio(looks[name].app, looks[name].sameParts, (r) => r.lcpMs);
-    figure({ name: `LCP, ${name}, against the same-parts sign-in`, unit: 'ms', ...lcp, goal: 1.1 });
+    // On the slow network the largest paint must be the sign-in card, never a picture after it.
+    const lcpGoal = name === '1.6 Mbps / 150 ms' ? 1 : 1.1;
+    figure({ name: `LCP, ${name}, against the same-parts sign-in`, unit: 'ms', ...lcp, goal: lcpGoal });
   }
+  // The page shows itself before the bundle is in: its first paint within a second of the HTML.
+  context.log(`first paint on 50 kbps / 2 s, ${context.coldRuns} runs`);
+  const paints: number[] = [];
+  for (let run = 0; run < context.coldRuns; run += 1) {
+    const paint = await firstPaintAfterHtml(context.browser, `${builds.app.front.url}/`, 30_000);
+    if (paint !== null) paints.push(paint);
+  }
+  figure({
+    name: 'First paint after the HTML page arrives, 50 kbps / 2 s round trip',
+    unit: 'ms',
+    ours: median(paints),
+    reference: 1000,
+    goal: 1,
+    note:
+      paints.length > 0
+        ? `${paints.length} cold loads, ${Math.round(Math.min(...paints))}–${Math.round(Math.max(...paints))} ms; reference: the one-second budget`
+        : 'no paint seen within 30 s of the navigation',
+  });
   for (const { build, label, goals } of REFERENCES) {
     const heap = roundRatio(looks[loopback].app, looks[loopback][build], (r) => r.heapBytes / MB);
     figure({

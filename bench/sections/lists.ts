@@ -10,7 +10,8 @@ import type { Condition, Fling, FlingPlan, ListLoad, ScrollResult } from '../har
 import type { BenchContext, BenchSection } from '../harness/context';
 import { ratioOf, roundRatio, runRounds } from '../harness/rounds';
 import { median, percentile } from '../harness/stats';
-import { searchFigureRows, searchKeystrokes } from '../search.bench';
+import { listSearchAgainstBare, searchFigureRows, searchKeystrokes } from '../search.bench';
+import type { KeystrokeRound } from '../search.bench';
 import { CONCURRENT_LISTS, smallRequestUnderLists } from '../small-request-under-lists.bench';
 
 const MB = 1024 * 1024;
@@ -86,7 +87,7 @@ async function lists(context: BenchContext) {
         name: `First card, cold renderer, ${shared.label}, ${name}, against the bare FlatList`,
         unit: 'ms',
         ...roundRatio(rounds.app, rounds.bare, (r) => r.cardMs),
-        goal: isLargest ? 1.3 : null,
+        goal: isLargest ? 1.15 : null,
         note,
       });
       if (name !== 'loopback') continue;
@@ -342,6 +343,32 @@ async function search(context: BenchContext) {
   for (const row of searchFigureRows(shared.label, typed, keys)) {
     context.figure({ name: row.name, unit: 'ms', ours: row.ms, reference: 16, goal: 1, note: row.note });
   }
+  // The same keystrokes on a phone-speed CPU, against the bare FlatList's own search.
+  context.log('search keystrokes, CPU 4×, against the bare FlatList');
+  const rounds = await runRounds<KeystrokeRound>(
+    context.runs,
+    listSearchAgainstBare({
+      browser: context.browser,
+      appUrl: context.builds.app.front.url,
+      bareListUrl: bareList(context, shared).listUrl,
+      token: shared.backend.token,
+      name: typed,
+      timeoutMs: 60_000,
+      cpu: 4,
+    }),
+  );
+  const p90 = (side: (KeystrokeRound | null)[]) =>
+    percentile(
+      side.flatMap((round) => round?.times ?? []),
+      90,
+    );
+  context.figure({
+    name: `Search keystroke to paint, list of ${shared.label}, CPU 4×, against the bare FlatList`,
+    unit: 'ms',
+    ...roundRatio(rounds.app, rounds.bare, (round) => round.median),
+    goal: 1.15,
+    note: `median keystroke of each round typing "${typed}", ratio round by round; p90 ours ${p90(rounds.app)?.toFixed(0)} ms, the bare FlatList ${p90(rounds.bare)?.toFixed(0)} ms`,
+  });
 }
 
 export const listSections: BenchSection[] = [

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { ButtonProps } from 'react-native-paper';
 
+import { ButtonGradient } from './button-gradient';
 import { usePremiumTheme } from './use-premium-theme';
 
 export type PrimaryButtonProps = Omit<ButtonProps, 'mode' | 'style' | 'contentStyle' | 'labelStyle'> & {
@@ -21,7 +22,7 @@ export function PrimaryButton({
   accessibilityLabel,
   ...rest
 }: PrimaryButtonProps) {
-  const { tokens, assets } = usePremiumTheme();
+  const { tokens } = usePremiumTheme();
   const enabled = !disabled;
   return (
     <View
@@ -35,14 +36,7 @@ export function PrimaryButton({
     >
       {/* The clip lives on an inner layer so the outer shadow is not cut away. */}
       <View pointerEvents="none" style={styles.clip}>
-        {enabled ? (
-          <Image
-            source={assets.buttonGradient}
-            resizeMode="stretch"
-            style={styles.picture}
-            testID="primary-button-gradient"
-          />
-        ) : null}
+        {enabled ? <ButtonGradient /> : null}
         <View style={styles.highlight} />
       </View>
       <Button
@@ -76,7 +70,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   clip: { ...StyleSheet.absoluteFill, borderRadius: RADIUS, overflow: 'hidden' },
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   highlight: {
     position: 'absolute',
     top: 1,

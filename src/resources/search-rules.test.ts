@@ -2,6 +2,7 @@ import {
   filterBySearch,
   formatCount,
   matchesSearch,
+  narrowsSearch,
   normalizeSearchText,
   parseSearchQuery,
 } from './search-rules';
@@ -42,6 +43,21 @@ describe('search matching', () => {
     expect(filterBySearch(items, texts, parseSearchQuery('zz'))).toEqual([]);
     // A text missing for an item (a list longer than its texts) matches nothing rather than throwing.
     expect(filterBySearch(items, texts.slice(0, 1), parseSearchQuery('a'))).toEqual([items[0]]);
+  });
+});
+
+describe('a keystroke that narrows the search', () => {
+  it.each([
+    ['hori', 'horiz', true],
+    ['hori', 'hori tec', true],
+    ['hori tec', 'tecno horizonte', true],
+    ['', 'a', true],
+    ['horiz', 'hori', false],
+    ['hori tec', 'hori', false],
+    ['hori', 'tec', false],
+    ['hori', '', false],
+  ])('from %j to %j: %s', (previous, next, expected) => {
+    expect(narrowsSearch(parseSearchQuery(previous), parseSearchQuery(next))).toBe(expected);
   });
 });
 

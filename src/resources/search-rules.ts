@@ -43,6 +43,31 @@ export function filterBySearch<T>(
   return shown;
 }
 
+// Whether every item that matches `next` also matches `previous`: each word typed before is part
+// of a word typed now (the query was typed on, or a word was added). A keystroke of that kind
+// need only look at the items the one before it kept.
+export function narrowsSearch(previous: readonly string[], next: readonly string[]): boolean {
+  return previous.every((word) => next.some((nextWord) => nextWord.includes(word)));
+}
+
+// The positions of the texts that hold every word, looked for among `within` (positions, in
+// order) when given, else among all.
+export function matchingPositions(
+  searchTexts: readonly string[],
+  words: readonly string[],
+  within?: readonly number[],
+): number[] {
+  const found: number[] = [];
+  if (within) {
+    for (const index of within) if (matchesSearch(searchTexts[index] ?? '', words)) found.push(index);
+  } else {
+    for (let index = 0; index < searchTexts.length; index += 1) {
+      if (matchesSearch(searchTexts[index], words)) found.push(index);
+    }
+  }
+  return found;
+}
+
 // A whole count with the thousands grouped as the language writes them: 10.008 and 10,008.
 export function formatCount(count: number, language?: string | null): string {
   const separator = manifestLanguageOf(language) === 'en' ? ',' : '.';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { filterBySearch, normalizeSearchText, parseSearchQuery } from './search-rules';
+import { matchingPositions, narrowsSearch, normalizeSearchText, parseSearchQuery } from './search-rules';
 
 export type SearchFilter<T> = {
   query: string;
@@ -14,6 +14,9 @@ export type SearchFilter<T> = {
 };
 
 const NO_TEXTS: readonly string[] = [];
+
+// The last filter's matches over each list of texts (each filter builds its own list).
+const lastMatches = new WeakMap<readonly string[], { words: readonly string[]; positions: number[] }>();
 
 // Searchable texts by describing function, then by item: a dialog opened again over the same
 // choices finds their texts ready.
@@ -54,7 +57,15 @@ export function useSearchFilter<T extends object>(
     [needed, items, describe],
   );
 
-  const shown = useMemo(() => filterBySearch(items, texts, words), [items, texts, words]);
+  const shown = useMemo(() => {
+    if (words.length === 0) return items;
+    // A keystroke that narrows the last filter over these very texts looks only at its matches.
+    const held = lastMatches.get(texts);
+    const within = held && narrowsSearch(held.words, words) ? held.positions : undefined;
+    const positions = matchingPositions(texts, words, within);
+    lastMatches.set(texts, { words, positions });
+    return positions.map((index) => items[index]);
+  }, [items, texts, words]);
   const prepare = useCallback(() => setPrepared(true), []);
   return { query, setQuery, prepare, shown, active };
 }

@@ -11,10 +11,12 @@ jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/module-${id}.png` }) },
 }));
 // A web build names its pictures by objects with their address; a number is a phone build's.
-jest.mock('@/theme/premium-assets', () => ({
-  premiumImages: { buttonGradient: { uri: '/assets/button-gradient.png', width: 480, height: 96 } },
+let mockLogo: unknown = 7;
+jest.mock('@/screens/settings/brand-logo-image', () => ({
+  get DEFAULT_BRAND_LOGO() {
+    return mockLogo;
+  },
 }));
-jest.mock('@/screens/settings/brand-logo-image', () => ({ DEFAULT_BRAND_LOGO: 7 }));
 
 // Each picture's fetch ends when the test says so.
 let pending: Map<string, () => void>;
@@ -32,14 +34,22 @@ const flush = async () => {
 };
 
 describe('the web fonts', () => {
-  it('are asked for only once the first pictures have arrived, whatever shape their source has', async () => {
+  it.each([
+    ['a bundled module number', 7, '/assets/module-7.png'],
+    [
+      'an object with its address',
+      { uri: '/assets/brand-logo.png', width: 512, height: 512 },
+      '/assets/brand-logo.png',
+    ],
+  ])('are asked for only once the first picture has arrived, named by %s', async (_shape, source, uri) => {
+    mockLogo = source;
     loadFontsAfterPictures();
     await flush();
-    expect([...pending.keys()].sort()).toEqual(['/assets/button-gradient.png', '/assets/module-7.png']);
-    pending.get('/assets/button-gradient.png')!();
+    expect([...pending.keys()]).toEqual([uri]);
+    jest.advanceTimersByTime(1_000);
     await flush();
     expect(loadAsync).not.toHaveBeenCalled();
-    pending.get('/assets/module-7.png')!();
+    pending.get(uri)!();
     await flush();
     expect(loadAsync).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
@@ -48,7 +58,7 @@ describe('the web fonts', () => {
   it('are not held back for ever by pictures that never arrive', async () => {
     loadFontsAfterPictures();
     await flush();
-    expect(pending.size).toBe(2);
+    expect(pending.size).toBe(1);
     jest.advanceTimersByTime(2_900);
     await flush();
     expect(loadAsync).not.toHaveBeenCalled();

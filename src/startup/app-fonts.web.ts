@@ -1,9 +1,9 @@
 // On the web the font files are a second round trip after the bundle: the first screen paints
 // with the fallback face, and the fonts are asked for only once it is up (start-order.web.ts
 // says when), so that neither their requests nor the work of watching them load stand before it.
-// The browser swaps Mulish in. They also wait for the pictures the first screen draws (the sign-in
-// button's gradient, the default logo): the browser fetches pictures after fonts, and on a slow
-// network those pictures would otherwise be the last, and largest, thing to paint.
+// The browser swaps Mulish in. They also wait for the picture the first screen draws (the default
+// logo): the browser fetches pictures after fonts, and on a slow network that picture would
+// otherwise be the last thing to paint. (The sign-in button's gradient is drawn by CSS here.)
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
@@ -12,8 +12,6 @@ import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-
-import { premiumImages } from '@/theme/premium-assets';
 
 import { DEFAULT_BRAND_LOGO } from '@/screens/settings/brand-logo-image';
 
@@ -26,7 +24,8 @@ export const appFonts = {
   Mulish_700Bold: swap(Mulish_700Bold),
 };
 
-const FIRST_PICTURES: ImageSourcePropType[] = [premiumImages.buttonGradient, DEFAULT_BRAND_LOGO];
+// Read when asked, not as the module loads.
+const firstPictures = (): ImageSourcePropType[] => [DEFAULT_BRAND_LOGO];
 // However slow the pictures, the fonts are not held back longer than this.
 const PICTURE_WAIT_MS = 3000;
 
@@ -50,7 +49,7 @@ function prefetch(source: ImageSourcePropType): Promise<unknown> | undefined {
 
 // Settles, never fails: the fonts follow the pictures however those end.
 function picturesFetched(): Promise<unknown> {
-  const fetches = FIRST_PICTURES.map(prefetch);
+  const fetches = firstPictures().map(prefetch);
   return Promise.race([Promise.all(fetches), new Promise((done) => setTimeout(done, PICTURE_WAIT_MS))]);
 }
 

@@ -19,7 +19,6 @@ import { AppText } from '@/kit/app-text';
 import { EmptyState } from '@/kit/empty-state';
 import { ErrorState } from '@/kit/error-state';
 import { LoadingState } from '@/kit/loading-state';
-import { PrimaryButton } from '@/kit/primary-button';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { GeneratedResource } from '@/manifest/types';
 import { allowsScreen } from '@/resources/allowed-screens';
@@ -47,6 +46,7 @@ import {
   namedRange,
   wantsMoreRows,
 } from './resource-list-rules';
+import { ResourceListCreate } from './resource-list-create';
 import { ResourceListSearch } from './resource-list-search';
 import { OfflineLine, showsHeldData, useOfflineState } from './offline-line';
 import { isForbidden, ReadFailureState } from './permission-state';
@@ -263,11 +263,7 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
         />
         <ListArea beside={beside}>
           {allowsScreen(resource, 'create') && !isForbidden(error) ? (
-            <View style={styles.actions}>
-              <PrimaryButton icon="plus" onPress={() => router.push(routes.create(name))}>
-                {getResourceText(resource, 'create_label', language)}
-              </PrimaryButton>
-            </View>
+            <ResourceListCreate resource={resource} language={language} />
           ) : null}
           {search.enabled || (total ?? 0) > LIST_SEARCH_THRESHOLD ? (
             <ResourceListSearch
@@ -309,18 +305,19 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
                 : undefined
             }
             // The cards a window this tall can show first; then ten screens of cards either side, as
-            // the kit's default, filled in larger batches each frame.
+            // the kit's default, in the kit's default batches: larger or more frequent ones hold up
+            // the frames of a fling on a phone-speed CPU.
             initialNumToRender={firstRows}
             initialScrollIndex={openAtRow}
-            maxToRenderPerBatch={20}
-            updateCellsBatchingPeriod={16}
+            maxToRenderPerBatch={10}
+            updateCellsBatchingPeriod={50}
             windowSize={21}
             // A fling never leaves the list idle, and the kit fills its window in idle time: it
             // only draws at once when a scroll comes within half a screen of the last card drawn,
-            // and a step of a fling lands past that. Drawing at once within five screens of it keeps
-            // cards under the fling (there is no end-reached handler that these would move), and a
-            // scroll event every frame rather than every third one lets each step ask. Not while a
-            // search filters the list: each keystroke would then draw five screens at once.
+            // and a step of a fling lands past that. Drawing at once a little further ahead keeps
+            // cards under most steps without mounting screens of cards in one frame (there is no
+            // end-reached handler that these would move), and a scroll event every frame rather
+            // than every third one lets each step ask. Not while a search filters the list.
             onEndReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
             onStartReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
             scrollEventThrottle={16}
@@ -360,7 +357,7 @@ const NO_RECORDS: ResourceRecord[] = [];
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index]);
 }
-const DRAW_AHEAD_THRESHOLD = 10;
+const DRAW_AHEAD_THRESHOLD = 1;
 const VIEW_REST_MS = 400;
 
 // More records on their way, or the backend's pause counted down by the second.
@@ -376,7 +373,6 @@ function FootNote({ label }: { label: string }) {
 const styles = StyleSheet.create({
   notice: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 12 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
-  actions: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 16 },
   list: { flex: 1, marginTop: 16 },
   listIdle: { flexGrow: 0 },
   listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
