@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appUrl } from './support/app-url';
 import { routeApiTo } from './support/demo-server';
 import type { DemoServer } from './support/demo-server';
-import { card, pick, pickDay, scrollListToEnd } from './support/resource-page';
+import { card, pick, pickDay, scrollUntilCard } from './support/resource-page';
 import { signIn } from './support/sign-in';
 import { startedHere } from './support/started';
 import { signInThroughApi } from './support/stored-settings';
@@ -74,18 +74,6 @@ async function namedCard(page: Page, title: string, name: string, timeout: numbe
   );
 }
 
-// Flings to the foot again and again while later pages arrive, until the card is drawn: the view
-// never rests long enough on the way for the cards flung past to be named.
-async function scrollUntil(page: Page, title: string, timeoutMs: number) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    await scrollListToEnd(page);
-    if ((await card(page, title).count()) > 0) return;
-    if (Date.now() > until) throw new Error(`no card "${title}" after ${timeoutMs} ms`);
-    await page.waitForTimeout(150);
-  }
-}
-
 describe('a backend that pages and throttles its requests', () => {
   const started = startedHere();
   let browser: Browser;
@@ -131,7 +119,7 @@ describe('a backend that pages and throttles its requests', () => {
     await namedCard(page, String(tickets.first.title), firstCustomer, 20_000);
     await page.screenshot({ path: `${shots}/throttled-list-first.png` });
 
-    await scrollUntil(page, String(tickets.last.title), 150_000);
+    await scrollUntilCard(page, String(tickets.last.title), 150_000, 150);
     await namedCard(page, String(tickets.last.title), lastCustomer, 120_000);
     await page.screenshot({ path: `${shots}/throttled-list-whole.png` });
     assert.deepEqual(customerLists, [], 'the customer collection was read to name tickets');
@@ -239,7 +227,7 @@ describe('a backend behind a proxy that writes its page links on another origin'
     await signIn(page, appUrl, { language: 'en', apiUrl: server.url });
     await page.goto(`${appUrl}/resources/contract`);
     await card(page, String(contracts.first.number)).first().waitFor({ timeout: 20_000 });
-    await scrollUntil(page, String(contracts.last.number), 30_000);
+    await scrollUntilCard(page, String(contracts.last.number), 30_000);
     await page.waitForFunction(
       ([title, name]) =>
         [...document.querySelectorAll('[role="button"]')].some((node) => {

@@ -15,14 +15,15 @@ export async function scrollListToEnd(page: Page) {
 }
 
 // Scrolls to the foot again and again while later pages arrive (a list reads the next page as
-// its end comes near), until the card is drawn.
-export async function scrollUntilCard(page: Page, title: string, timeoutMs: number) {
+// its end comes near), until the card is drawn. A short `restMs` is a fling: the view never rests
+// long enough on the way for the cards flung past to be named.
+export async function scrollUntilCard(page: Page, title: string, timeoutMs: number, restMs = 300) {
   const until = Date.now() + timeoutMs;
   for (;;) {
     await scrollListToEnd(page);
     if ((await card(page, title).count()) > 0) return;
     if (Date.now() > until) throw new Error(`no card "${title}" after ${timeoutMs} ms`);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(restMs);
   }
 }
 
