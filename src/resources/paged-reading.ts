@@ -10,6 +10,7 @@ import type { Reader } from '@/shell/reader-lifetime';
 import { hasMore, mergeFirstPage, upsertRecord } from './list-pages';
 import type { PagedList } from './list-pages';
 import { readFirstPage, readNextPage } from './resource-api';
+import { secondsUntil } from './throttle-pause';
 import type { ResourceRecord } from './resource-payload';
 
 // How the entries that hold a collection (a resource's list, a field's choices) are read: the
@@ -230,5 +231,5 @@ export function usePauseSeconds(): number | null {
       clearInterval(timer);
     };
   }, [pausedUntil]);
-  return pausedUntil === null ? null : Math.max(0, Math.ceil((pausedUntil - now) / 1000));
+  return pausedUntil === null ? null : secondsUntil(pausedUntil, now);
 }

@@ -128,7 +128,8 @@ function selectRecords(
   return results.map((result) => result.data);
 }
 
-// `records` are the ones on screen or about to be: only their references are named. `fieldNames`
+// `records` are the ones on screen or about to be: only their references are named. The array
+// keeps its identity while the records are the same, or their references are looked up again. `fieldNames`
 // limits the maps to the fields a screen shows (a list's cards).
 export function useRelationshipDisplayMaps(
   resource: GeneratedResource | null | undefined,

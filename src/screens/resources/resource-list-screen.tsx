@@ -160,13 +160,10 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   const [searchShown, setSearchShown] = useState<readonly ResourceRecord[]>(records);
   // Only the references the cards on screen (or a screen away) show: the detail screen and the
   // forms name the others.
-  const namedNow = useMemo(
+  const named = useMemo(
     () => namedRange(searchShown, inView.first, inView.last, firstRows * grid.columns),
     [searchShown, inView, firstRows, grid.columns],
   );
-  // The same records in range keep the same array, so their names are not looked up again.
-  const [named, setNamed] = useState(namedNow);
-  if (named !== namedNow && !sameItems(named, namedNow)) setNamed(namedNow);
   const maps = useRelationshipDisplayMaps(resource, named, getCardFieldNames(resource));
   const search = useRecordSearch(resource, records, maps, language);
   if (search.shown !== searchShown) setSearchShown(search.shown);
@@ -354,9 +351,6 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
 
 const NO_RECORDS: ResourceRecord[] = [];
 
-function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index]);
-}
 const DRAW_AHEAD_THRESHOLD = 1;
 const VIEW_REST_MS = 400;
 

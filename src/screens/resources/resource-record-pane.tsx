@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -60,7 +61,8 @@ export function RecordDetail({ resource, id, record, maps }: RecordDetailProps) 
 export function ResourceRecordPane({ resource, id }: { resource: GeneratedResource; id: string }) {
   const { data: record, error, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
   const updated = useUpdatedRecordNotice(resource.name, id);
-  const maps = useRelationshipDisplayMaps(resource, record ? [record] : NO_RECORDS);
+  const named = useMemo(() => (record ? [record] : NO_RECORDS), [record]);
+  const maps = useRelationshipDisplayMaps(resource, named);
   return (
     <View style={styles.pane} testID="resource-record-pane">
       {isLoading ? (

@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppHeader } from '@/kit/app-header';
@@ -57,7 +57,8 @@ function ResourceShow({ resource, id }: { resource: GeneratedResource; id: strin
   const offline = useOfflineState(read);
   const updated = useUpdatedRecordNotice(resource.name, id);
   // The record's own references, named by need once it is in.
-  const maps = useRelationshipDisplayMaps(resource, record ? [record] : NO_RECORDS);
+  const named = useMemo(() => (record ? [record] : NO_RECORDS), [record]);
+  const maps = useRelationshipDisplayMaps(resource, named);
 
   // Lone states keep the stack's own bar, which offers the way back.
   if (isLoading || offline.kind === 'waiting') return <LoneState loading offline={offline} />;
