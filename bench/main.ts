@@ -13,7 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { launchBrowser } from '../e2e/support/browser';
 
 import { startBackend } from './harness/backend';
-import { exportProject } from './harness/export';
+import { exportProject, exportWebApp } from './harness/export';
 import type { Backend } from './harness/backend';
 import type { BenchContext, BenchSection, Build, FigureInput } from './harness/context';
 import { startFrontServer } from './harness/front-server';
@@ -113,7 +113,7 @@ async function main() {
     await Promise.all(
       names.map((name) =>
         name === 'app'
-          ? exportProject(root, root, join(scratch, name), ['web'], {
+          ? exportWebApp(root, join(scratch, name), {
               EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${ports.app}`,
               EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: 'false',
             })

@@ -41,14 +41,10 @@ after(() => rmSync(scratch, { recursive: true, force: true }));
 
 function exportWeb(outputDir: string, settings: Record<string, string>) {
   return new Promise<{ code: number; output: string }>((resolve) => {
-    const child = spawn(
-      'node_modules/.bin/expo',
-      ['export', '--platform', 'web', '--output-dir', outputDir],
-      {
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...settings },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = spawn(process.execPath, ['scripts/export-web.mjs', outputDir], {
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...settings },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -37,9 +37,10 @@ function buildAndCheck() {
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
 
   const started = Date.now();
+  // The copy's own export script, as a deploy from that checkout would run it.
   const built = spawnSync(
-    join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+    process.execPath,
+    [join(copy, 'scripts/export-web.mjs'), outputDir, '--source-maps'],
     { cwd: copy, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
   );
   if (built.status !== 0) {

@@ -29,7 +29,7 @@ const appUrl = `http://127.0.0.1:${port}`;
 const appDir = join(scratch, 'web');
 
 console.log('Building the web app...');
-const build = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', appDir], {
+const build = await run(process.execPath, ['scripts/export-web.mjs', appDir], {
   quiet: true,
   env: { ...env, CI: '1', EXPO_PUBLIC_API_BASE_URL: appUrl, EXPO_PUBLIC_ALLOW_BACKEND_URL_CHANGE: 'false' },
 });

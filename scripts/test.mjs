@@ -198,7 +198,7 @@ const SHORT_TIMEOUT_MS = '3000';
 const linkedInstallAppDir = join(scratch, 'dist-linked-install');
 const linkedInstallAppPort = await freePort();
 const webBuild = (title, outputDir, apiBaseUrl, allowChange, timeoutMs = '') =>
-  check(title, bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
+  check(title, process.execPath, ['scripts/export-web.mjs', outputDir], {
     env: {
       ...env,
       CI: '1',

@@ -19,6 +19,7 @@ import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 import { quietNativeDriverNotice } from '@/platform/animation-notice';
 
 import { useAppFonts } from './app-fonts';
+import { AppUpdateSlot } from './app-update-slot';
 import { BuildSettingsErrorScreen } from './build-settings-error-screen';
 import { isSignInPath } from './route-prefetch';
 import { beginStart, loadWhatWaits, signInDrawn } from './start-order';
@@ -82,6 +83,7 @@ function App() {
               </Stack>
             </View>
           </AuthProvider>
+          <AppUpdateSlot />
         </QueryClientProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -10,17 +10,20 @@
 //    the screen, once its chunk is in.
 // 3. What can wait starts after that (afterFirstScreen): the fonts, after the pictures of the first
 //    screen (app-fonts.web.ts), once it is painted; the other screens' code once the browser is
-//    idle. Behind sign-in both wait for the screen's code and first reads to be in and drawn
-//    (after-first-content.ts, capped); should the guard send the user to sign-in meanwhile (no
-//    session, an expired one), they wait for the sign-in screen's first paint instead, never for
-//    the chunk of screens that user cannot open.
+//    idle, and then, after the page's load, the service worker (app-update.web.ts). Behind sign-in
+//    all wait for the screen's code and first reads to be in and drawn (after-first-content.ts,
+//    capped); should the guard send the user to sign-in meanwhile (no session, an expired one),
+//    they wait for the sign-in screen's first paint instead, never for the chunk of screens that
+//    user cannot open.
 import { getStoredAuthSession, originOfBaseUrl, sessionKnownAtOnce } from '@/auth/token-store';
+import { watchAppUpdates } from '@/platform/app-update';
 import { installBrowserBackHold } from '@/platform/browser-back';
 import { setAppLanguage } from '@/shell/i18n/i18n';
 import { routes } from '@/shell/routes';
 import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
 import { afterFirstContent } from './after-first-content';
+import { offerAppUpdate } from './app-update-offer';
 import { loadFontsAfterPictures } from './app-fonts.web';
 import {
   prefetchDataOfPath,
@@ -115,11 +118,13 @@ export function signInDrawn(): void {
   for (const toSignIn of waits) toSignIn();
 }
 
-// Step 3 for the root layout, once its first screen can draw: the fonts, the other screens' code.
+// Step 3 for the root layout, once its first screen can draw: the fonts, the other screens' code,
+// and the service worker that keeps the app's files for an offline start (after the page's load).
 export function loadWhatWaits(): () => void {
   const cancels = [
     afterFirstScreen(loadFontsAfterPictures, 'painted'),
     afterFirstScreen(preloadAllScreens, 'idle'),
+    afterFirstScreen(() => watchAppUpdates(offerAppUpdate), 'idle'),
   ];
   return () => cancels.forEach((cancel) => cancel());
 }

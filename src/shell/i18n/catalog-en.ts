@@ -153,6 +153,11 @@ export const en: Catalog = {
     accessControl: 'Access control',
     other: 'Other',
   },
+  appUpdate: {
+    ready: 'A new version of the app is ready.',
+    reload: 'Reload',
+    close: 'Close notice',
+  },
   notFound: {
     title: 'This page does not exist.',
     heading: 'Not found',

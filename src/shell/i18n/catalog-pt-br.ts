@@ -151,6 +151,11 @@ export const ptBR = {
     accessControl: 'Controle de acesso',
     other: 'Outros',
   },
+  appUpdate: {
+    ready: 'Uma nova versão do app está pronta.',
+    reload: 'Recarregar',
+    close: 'Fechar aviso',
+  },
   notFound: {
     title: 'Esta página não existe.',
     heading: 'Não encontrada',
