@@ -11,10 +11,10 @@ import { AppText } from './app-text';
 import { buildPremiumTabItems } from './premium-tab-items';
 import type { PremiumTabItem } from './premium-tab-items';
 import { usePremiumTheme } from './use-premium-theme';
+import { PREMIUM_TAB_BAR_HEIGHT } from './tab-bar-height';
 import { useWindowSizeClass } from './use-window-size-class';
 
-// Height of the bar above the bottom inset; the screen frame keeps content scrollable past it.
-export const PREMIUM_TAB_BAR_HEIGHT = 70;
+export { PREMIUM_TAB_BAR_HEIGHT } from './tab-bar-height';
 
 const TAB_BAR_MAX_WIDTH = 640;
 

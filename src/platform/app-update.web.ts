@@ -20,10 +20,12 @@ export function watchWithWorkbox({ container, workbox, reload }: Parts, offer: O
   // The version this page's code came with; null on a first visit, until the first worker
   // claims the page (that worker holds this very version).
   let known = container.controller;
+  // This page asked the waiting version to take over: its arrival is the reload's cue.
   let switching = false;
+  let reloading = false;
   const reloadOnce = () => {
-    if (switching) return;
-    switching = true;
+    if (reloading) return;
+    reloading = true;
     reload();
   };
   container.addEventListener('controllerchange', () => {

@@ -1,30 +1,63 @@
 import { useTranslation } from 'react-i18next';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, useTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
-import { APP_SCREEN_BOTTOM_CLEARANCE } from '@/kit/app-screen';
+import { AppText } from '@/kit/app-text';
+import { PREMIUM_TAB_BAR_HEIGHT } from '@/kit/tab-bar-height';
 
 import { dismissAppUpdate } from './app-update-offer';
 
-const keep = () => undefined;
-
-// Says a new version is ready, with the reload into it. It stays until the reload or its close:
-// a reload that the user stops (a form with unsaved changes asks first) leaves it on screen.
+// Says a new version is ready, with the reload into it, in a snackbar's place and colours. It stays
+// until the reload or its close: a reload the user stops (a form with unsaved changes asks first)
+// leaves it on screen. Drawn from parts the first screen already carries, as it sits in the
+// first screen's bundle.
 export function AppUpdatePrompt({ switchToNewVersion }: { switchToNewVersion: () => void }) {
   const { t } = useTranslation();
+  const { colors } = useTheme<MD3Theme>();
   return (
-    <Snackbar
-      visible
-      onDismiss={keep}
-      duration={Number.POSITIVE_INFINITY}
-      action={{ label: t('appUpdate.reload'), onPress: switchToNewVersion }}
-      onIconPress={dismissAppUpdate}
-      iconAccessibilityLabel={t('appUpdate.close')}
-      // Above the tab bar, which lies over the bottom of the signed-in screens.
-      wrapperStyle={{ bottom: APP_SCREEN_BOTTOM_CLEARANCE - 24 }}
-      accessibilityLiveRegion="polite"
-      testID="app-update-prompt"
-    >
-      {t('appUpdate.ready')}
-    </Snackbar>
+    <View style={styles.wrapper} pointerEvents="box-none">
+      <View
+        style={[styles.bar, { backgroundColor: colors.inverseSurface }]}
+        accessibilityLiveRegion="polite"
+        role="status"
+        testID="app-update-prompt"
+      >
+        <AppText style={[styles.text, { color: colors.inverseOnSurface }]}>{t('appUpdate.ready')}</AppText>
+        <Button mode="text" textColor={colors.inversePrimary} onPress={switchToNewVersion}>
+          {t('appUpdate.reload')}
+        </Button>
+        <IconButton
+          icon="close"
+          iconColor={colors.inverseOnSurface}
+          size={20}
+          onPress={dismissAppUpdate}
+          accessibilityLabel={t('appUpdate.close')}
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Above the tab bar, which lies over the bottom of the signed-in screens.
+  wrapper: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: PREMIUM_TAB_BAR_HEIGHT + 8,
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 560,
+    minHeight: 48,
+    borderRadius: 4,
+    paddingLeft: 16,
+    elevation: 3,
+  },
+  text: { flex: 1, paddingVertical: 12 },
+});
