@@ -182,7 +182,8 @@ describe('the web build without a network', () => {
     const stored = await readStored(page);
     check(stored, 'after sign-out');
     for (const name of names) {
-      for (const entry of stored.localStorage) assert.ok(!entry.includes(name), `localStorage holds "${name}"`);
+      for (const entry of stored.localStorage)
+        assert.ok(!entry.includes(name), `localStorage holds "${name}"`);
       for (const entry of stored.indexedDb) assert.ok(!entry.includes(name), `IndexedDB holds "${name}"`);
     }
     await context.close();
@@ -238,7 +239,8 @@ describe('the web build without a network', () => {
         );
         await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 20_000 });
         const nextFiles = exportedPaths(nextDir as string);
-        for (const script of await scripts()) assert.ok(nextFiles.has(script), `${script} is of the old build`);
+        for (const script of await scripts())
+          assert.ok(nextFiles.has(script), `${script} is of the old build`);
         assert.equal(await page.getByTestId('app-update-prompt').count(), 0);
         await context.close();
       } finally {

@@ -30,6 +30,7 @@ export function AppUpdatePrompt({ switchToNewVersion }: { switchToNewVersion: ()
         <IconButton
           icon="close"
           iconColor={colors.inverseOnSurface}
+          containerColor="transparent"
           size={20}
           onPress={dismissAppUpdate}
           accessibilityLabel={t('appUpdate.close')}
