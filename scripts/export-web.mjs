@@ -1,17 +1,13 @@
 // The web export, as every build of the app for a browser is made (the test command, the
 // screenshots, the benchmark, a deploy): Expo's export, then the service worker that precaches
 // its files (service-worker.mjs). The build settings come from the environment, as for Expo.
-// Usage: node scripts/export-web.mjs <output folder> [more options of expo export]
+// Usage: node scripts/export-web.mjs [<output folder, dist by default> [more options of expo export]]
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import { writeServiceWorker } from './service-worker.mjs';
 
-const [outputArg, ...more] = process.argv.slice(2);
-if (!outputArg) {
-  console.error('Usage: node scripts/export-web.mjs <output folder> [more options of expo export]');
-  process.exit(2);
-}
+const [outputArg = 'dist', ...more] = process.argv.slice(2);
 const outputDir = resolve(outputArg);
 // The checkout being built is the working folder (a copy of this one, for the linked install).
 const expo = join(process.cwd(), 'node_modules/.bin/expo');

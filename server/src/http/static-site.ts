@@ -31,7 +31,7 @@ export async function registerStaticSite(
   if (staticDir) {
     if (!existsSync(join(staticDir, 'index.html'))) {
       throw new Error(
-        `STATIC_DIR ${staticDir} has no index.html; build the web app first (npx expo export --platform web).`,
+        `STATIC_DIR ${staticDir} has no index.html; build the web app first (npm run export:web -- <folder>).`,
       );
     }
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
