@@ -13,7 +13,7 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 const API_PATH = /^\/api(\/|$)/;
 // A path whose last part has an extension names a file: a missing one stays the server's 404,
 // as the demo server and static hosts answer, rather than the app's page.
-const FILE_PATH = /\/[^/?]+\.[A-Za-z0-9]+$/;
+const FILE_PATH = /\/[^/?]+\.[A-Za-z0-9]+(\?.*)?$/;
 // Expo names the bundles and the assets after their content: a new content is a new URL, so
 // those need no revision of their own in the manifest.
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;

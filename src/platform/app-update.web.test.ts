@@ -45,7 +45,7 @@ describe('watching for a new version of the web app', () => {
     expect(page.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the waiting version take over only when asked, then reloads once', () => {
+  it('lets the waiting version take over only when asked, then reloads', () => {
     const page = setUp(v1);
     page.newVersionWaits();
     expect(page.offers).toHaveLength(1);
@@ -55,9 +55,12 @@ describe('watching for a new version of the web app', () => {
     expect(page.workbox.messageSkipWaiting).toHaveBeenCalledTimes(1);
     expect(page.reload).not.toHaveBeenCalled();
     page.takeOver(v2);
-    page.offers[0]();
     expect(page.reload).toHaveBeenCalledTimes(1);
     expect(page.offers).toHaveLength(1);
+    // The user stayed (a form with changes asked first) and presses again: a reload, no message.
+    page.offers[0]();
+    expect(page.reload).toHaveBeenCalledTimes(2);
+    expect(page.workbox.messageSkipWaiting).toHaveBeenCalledTimes(1);
   });
 
   it('reloads at once when another tab switched before this one asked', () => {

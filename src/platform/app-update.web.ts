@@ -22,24 +22,19 @@ export function watchWithWorkbox({ container, workbox, reload }: Parts, offer: O
   let known = container.controller;
   // This page asked the waiting version to take over: its arrival is the reload's cue.
   let switching = false;
-  let reloading = false;
-  const reloadOnce = () => {
-    if (reloading) return;
-    reloading = true;
-    reload();
-  };
   container.addEventListener('controllerchange', () => {
     if (known === null) {
       known = container.controller;
       return;
     }
-    if (switching) reloadOnce();
-    else offer(reloadOnce);
+    if (switching) reload();
+    else offer(reload);
   });
   workbox.addEventListener('waiting', () =>
     offer(() => {
-      // Another tab's switch got here first: the new version already controls this page.
-      if (container.controller !== known) return reloadOnce();
+      // The new version controls this page already (another tab's switch, or this page's own
+      // reload that the user stopped to keep a form): only the reload is left to do.
+      if (container.controller !== known) return reload();
       switching = true;
       workbox.messageSkipWaiting();
     }),
