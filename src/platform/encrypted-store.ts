@@ -142,6 +142,10 @@ export function createNativeEncryptedStores({
       const held = database;
       database = null;
       if (held) await held.then((db) => db.closeAsync()).catch(() => undefined);
+      // No key and nothing opened: nothing readable was ever made, and a file left without its key
+      // is replaced at the next open. A start that stores nothing need not load the module for this.
+      const key = await keys.getItem(ENCRYPTED_STORE_KEY_NAME).catch(() => undefined);
+      if (!held && key === null) return;
       let failure: unknown = null;
       try {
         const module = await sqlite();
