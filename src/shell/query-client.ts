@@ -1,9 +1,18 @@
 import { QueryClient } from '@tanstack/react-query';
 import type { DefaultOptions } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+
+import {
+  deleteEncryptedStores,
+  encryptedStoresKnownEmpty,
+  openEncryptedStore,
+} from '@/platform/encrypted-store';
+import type { StoreBinding } from '@/platform/encrypted-store-types';
 
 import { apiBaseUrlInForce, useAppStore } from './settings-store';
 import { failureKindOf, retriesCanHelp } from './failure-kinds';
 import { followDeviceConnection, isDeviceOnline } from './online-state';
+import type { CachePersistence, createCachePersistence as CreateCachePersistence } from './query-persistence';
 import { cancelAllReaders } from './reader-lifetime';
 
 const MAX_RETRIES = 3;
@@ -60,11 +69,86 @@ export function createQueryClient(overrides: DefaultOptions = {}): QueryClient {
 // One cache for the whole app.
 export const queryClient = createQueryClient();
 
+// Its copy on the device (query-persistence.ts), encrypted, bound to the session in force. Its
+// code is handed in by the start-up (installCachePersistence): at once on phones, with the
+// signed-in screens' chunk on the web, so that the sign-in screen's bundle does not carry it. A
+// binding asked for before then waits for it, and so do the screens where something is kept.
+let persistence: CachePersistence | null = null;
+let waiting: { binding: StoreBinding; done: () => void; restored: Promise<void> } | null = null;
+const restoringListeners = new Set<() => void>();
+const told = () => {
+  for (const listener of [...restoringListeners]) listener();
+};
+
+export function installCachePersistence(create: typeof CreateCachePersistence): void {
+  if (persistence) return;
+  persistence = create({
+    client: queryClient,
+    openStore: openEncryptedStore,
+    deleteStores: deleteEncryptedStores,
+    storesKnownEmpty: encryptedStoresKnownEmpty,
+  });
+  persistence.onRestoringChange(told);
+  const asked = waiting;
+  waiting = null;
+  if (asked) void persistence.persistFor(asked.binding).then(asked.done);
+  told();
+}
+
+// The session in force, as its binding (none when signed out): what it reads is kept on the
+// device from now on, and what it kept before is put back first; the promise says when.
+export function persistQueryCacheFor(binding: StoreBinding | null): Promise<void> {
+  if (persistence) return persistence.persistFor(binding);
+  const same = waiting && binding && JSON.stringify(waiting.binding) === JSON.stringify(binding);
+  if (waiting && same) return waiting.restored;
+  waiting?.done();
+  waiting = null;
+  if (binding) {
+    let done: () => void = () => undefined;
+    const restored = new Promise<void>((resolve) => (done = resolve));
+    waiting = { binding, done, restored };
+  }
+  told();
+  return waiting?.restored ?? Promise.resolve();
+}
+
+// Settles once what was kept is back in the cache (at once when nothing is being put back).
+export function whenQueryCacheRestored(): Promise<void> {
+  return waiting?.restored ?? persistence?.whenRestored() ?? Promise.resolve();
+}
+
+// Waiting for the code counts as restoring, except where nothing is kept.
+const isRestoring = () =>
+  persistence ? persistence.isRestoring() : waiting !== null && !encryptedStoresKnownEmpty();
+const subscribeRestoring = (listener: () => void) => {
+  restoringListeners.add(listener);
+  return () => void restoringListeners.delete(listener);
+};
+
+// True while what was kept is being put back: the screens' reads wait for it.
+export function useQueryCacheRestoring(): boolean {
+  return useSyncExternalStore(subscribeRestoring, isRestoring, isRestoring);
+}
+
+// Stops keeping the cache and deletes its stores whole, whether or not its code is in yet.
+function forgetPersistedCache(): void {
+  if (persistence) {
+    void persistence.forget();
+    return;
+  }
+  waiting?.done();
+  waiting = null;
+  told();
+  void deleteEncryptedStores().catch(() => undefined);
+}
+
 // Drops every entry: all of them hold backend data (settings live in the settings store). Fetches
 // under way are cancelled first with their entry put back as it was before them, which tells the
 // screens still reading it; a screen that reads again starts a fresh entry. A reply that comes
-// in later lands nowhere.
+// in later lands nowhere. The copy on the device goes too, its stores deleted whole (the
+// outbox's with them), and nothing more is written to them until a session binds them again.
 export function emptyQueryCache(client: QueryClient = queryClient): void {
+  forgetPersistedCache();
   // Readers first: one waiting out a pause must not wake into the next session's cache.
   cancelAllReaders();
   void client.cancelQueries();

@@ -7,6 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { ErrorState } from '@/kit/error-state';
 import { LoginScreen as LoginScreenWith } from '@/screens/login/login-screen';
+import { installCachePersistence } from '@/shell/query-client';
 
 import { isSignInPath, listResourceOfPath } from './route-prefetch';
 import type * as SignedInScreens from './signed-in-screens';
@@ -62,12 +63,19 @@ function lazyScreen<P extends object>(load: Loader<P>, failed?: (retry: () => vo
 }
 
 let chunk: Promise<typeof SignedInScreens> | null = null;
-// The signed-in screens' chunk, fetched on the first call (and again after a failed fetch).
+// The signed-in screens' chunk, fetched on the first call (and again after a failed fetch). It
+// brings the code of the cache's copy on the device, which starts as soon as it is in.
 export const signedInChunk = () => {
-  chunk ??= import('./signed-in-screens').catch((error: unknown) => {
-    chunk = null;
-    throw error;
-  });
+  chunk ??= import('./signed-in-screens').then(
+    (screens) => {
+      installCachePersistence(screens.createCachePersistence);
+      return screens;
+    },
+    (error: unknown) => {
+      chunk = null;
+      throw error;
+    },
+  );
   return chunk;
 };
 

@@ -13,3 +13,6 @@ export { BackendUrlSettingsCard } from '@/screens/settings/backend-url-settings-
 
 // With the manifest it needs, which stays out of the first route's bundle.
 export { prefetchRouteData } from './prefetch-route-data';
+
+// The code of the cache's copy on the device: only a session's screens read what it keeps.
+export { createCachePersistence } from '@/shell/query-persistence';
