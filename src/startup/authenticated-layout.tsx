@@ -4,15 +4,20 @@ import { useAuth } from '@/auth/auth-provider';
 import { usePremiumStackScreenOptions } from '@/kit/premium-stack-screen-options';
 
 import { LoadingState } from '@/kit/loading-state';
-import { useOutboxLifetime } from '@/resources/use-outbox';
 import { routes } from '@/shell/routes';
+
+import { OutboxKeeper } from './lazy-screens';
 
 export function AuthenticatedLayout() {
   const { bootstrapping, signedIn, token } = useAuth();
   const screenOptions = usePremiumStackScreenOptions();
-  // The session's queue of saves made offline lives as long as the signed-in screens.
-  useOutboxLifetime(signedIn ? token : null);
   if (bootstrapping) return <LoadingState />;
   if (!signedIn) return <Redirect href={routes.login} />;
-  return <Stack screenOptions={screenOptions} />;
+  return (
+    <>
+      {/* The session's queue of saves made offline lives as long as the signed-in screens. */}
+      <OutboxKeeper token={token} />
+      <Stack screenOptions={screenOptions} />
+    </>
+  );
 }

@@ -23,7 +23,7 @@ describe('text catalog', () => {
   const ptKeys = leafKeys(catalogs['pt-BR']).sort();
 
   it('holds the same 149 keys in both languages', () => {
-    expect(ptKeys).toHaveLength(149);
+    expect(ptKeys).toHaveLength(169);
     expect(leafKeys(catalogs.en).sort()).toEqual(ptKeys);
   });
 
