@@ -18,6 +18,9 @@ import { writeSavedRecord } from './use-resource-queries';
 // While the device says it is online and something waits that a later try may get past (the
 // backend was down), the queue is tried again this often.
 export const OUTBOX_RETRY_MS = 15_000;
+// A save just queued while the device says it is online met a backend out of reach, or lost its
+// reply: it is tried again shortly, by itself.
+export const OUTBOX_QUEUED_RETRY_MS = 3_000;
 
 // Sends what is queued, in order, under the binding in force only; each reply is written into the
 // cache as a save's reply is.
@@ -55,10 +58,24 @@ export function useOutboxLifetime(token: string | null): void {
       const waiting = outbox.snapshot().entries.some((entry) => !isHeld(entry));
       if (waiting && !outbox.snapshot().sending) flushIfOnline();
     }, OUTBOX_RETRY_MS);
+    let count = outbox.snapshot().entries.length;
+    let soon: ReturnType<typeof setTimeout> | null = null;
+    const stopWatching = outbox.subscribe(() => {
+      const now = outbox.snapshot().entries.length;
+      if (now > count && soon === null) {
+        soon = setTimeout(() => {
+          soon = null;
+          flushIfOnline();
+        }, OUTBOX_QUEUED_RETRY_MS);
+      }
+      count = now;
+    });
     return () => {
       alive = false;
       stop();
+      stopWatching();
       clearInterval(timer);
+      if (soon !== null) clearTimeout(soon);
       outbox.close();
     };
   }, [token, client]);

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { shotsDir } from './support/app-page';
+import { appUrl } from './support/app-url';
+import { card } from './support/resource-page';
+import { signIn } from './support/sign-in';
+import { startedHere } from './support/started';
+import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
+
+// Saves made while the backend is out of reach wait on the device, across a reload, and are sent
+// once when the network comes back.
+const shots = join(shotsDir, 'outbox');
+const LOAD = { timeout: 20_000 };
+const PENDING = 'Pendente — será enviado quando houver conexão';
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+type Customer = { id: number; name: string };
+
+describe('saves made offline', () => {
+  const started = startedHere();
+  let token: string;
+  before(async () => {
+    mkdirSync(shots, { recursive: true });
+    token = await signInThroughApi(appUrl);
+  });
+  after(() => started.stopAll());
+
+  const headers = () => ({ Accept: 'application/json', Authorization: `Bearer ${token}` });
+  const customer = async (id: number): Promise<Customer> =>
+    (
+      (await (await fetch(`${appUrl}/api/customer/${id}`, { headers: headers() })).json()) as {
+        data: Customer;
+      }
+    ).data;
+
+  it('keeps an edit saved offline through a reload and sends it once when the network is back', async () => {
+    const browser = await started.browser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page, appUrl, { language: 'pt-BR' });
+    // Signed in as the app signs in: the queue belongs to this account.
+    await storeSecureEntries(page, { tessarq_mobile_auth_token_account: 'admin@vantor.example' });
+
+    const list = (await (await fetch(`${appUrl}/api/customer`, { headers: headers() })).json()) as {
+      data: Customer[];
+    };
+    const target = list.data[2];
+    const newName = `Editado Sem Rede ${Date.now()}`;
+
+    // The backend out of reach, as on a phone without its network; the PUTs that get through are
+    // counted: the edit must reach the server exactly once.
+    let outage = false;
+    let putsThrough = 0;
+    await context.route(`${appUrl}/api/**`, async (route) => {
+      if (outage) return route.abort('internetdisconnected');
+      if (route.request().method() === 'PUT') putsThrough += 1;
+      return route.fallback();
+    });
+
+    await page.goto(`${appUrl}/resources/customer`);
+    await card(page, target.name).filter({ visible: true }).click(LOAD);
+    await page.waitForURL(new RegExp(`/resources/customer/${target.id}$`));
+    await page.getByRole('button', { name: 'Editar' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/edit$/);
+    const field = page.getByLabel('Nome', { exact: true });
+    await field.waitFor(LOAD);
+    outage = true;
+    await field.fill(newName);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+
+    // The form leaves saying the save waits; the record shows the new value, marked pending.
+    await page.waitForURL(new RegExp(`/resources/customer/${target.id}$`), LOAD);
+    await page.getByText(PENDING, { exact: true }).filter({ visible: true }).first().waitFor(LOAD);
+    await visible(page, 'pending-line').waitFor();
+    await page.getByLabel(`Nome, ${newName}`, { exact: true }).filter({ visible: true }).waitFor();
+    await page.screenshot({ path: join(shots, 'record-pending.png') });
+    await page.goBack();
+    await card(page, newName).filter({ visible: true }).waitFor(LOAD);
+    await visible(page, 'pending-mark').first().waitFor();
+    await page.screenshot({ path: join(shots, 'list-pending.png') });
+
+    // A reload, still without the backend: the queue is read back from the device.
+    await page.goto(`${appUrl}/dashboard`);
+    await visible(page, 'dashboard-outbox').waitFor(LOAD);
+    assert.match(await visible(page, 'dashboard-outbox').innerText(), /Aguardando envio: 1/);
+    await page.reload();
+    await visible(page, 'dashboard-outbox').waitFor(LOAD);
+    await visible(page, 'dashboard-outbox').click();
+    await page.waitForURL(/\/outbox$/);
+    await visible(page, 'outbox-entry').waitFor(LOAD);
+    await page.screenshot({ path: join(shots, 'queue.png') });
+    assert.equal(putsThrough, 0);
+    assert.notEqual((await customer(target.id)).name, newName);
+
+    // The network back: the device says so, and the queue goes.
+    await context.setOffline(true);
+    outage = false;
+    const back = Date.now();
+    await context.setOffline(false);
+    for (;;) {
+      if ((await customer(target.id)).name === newName) break;
+      assert.ok(Date.now() - back < 15_000, 'the server did not have the edit within 15 s');
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    await page.getByText('Nada aguardando envio.', { exact: true }).filter({ visible: true }).waitFor(LOAD);
+    // Nothing more goes out after it.
+    await page.waitForTimeout(2_000);
+    assert.equal(putsThrough, 1, 'the edit was sent once');
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+});
