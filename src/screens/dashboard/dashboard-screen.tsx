@@ -97,6 +97,17 @@ export function DashboardScreen() {
             />
           </View>
 
+          {pendingCount > 0 ? (
+            <ActionCard
+              color={tokens.warning}
+              icon="cloud-upload-outline"
+              title={t('outbox.title')}
+              description={t('outbox.waiting', { count: pendingCount })}
+              onPress={() => router.push(routes.outbox)}
+              testID="dashboard-outbox"
+            />
+          ) : null}
+
           <View style={styles.heading}>
             <AppText accessibilityRole="header" tone="text" face="bold" style={styles.headingText}>
               {t('dashboard.resources')}
@@ -110,17 +121,6 @@ export function DashboardScreen() {
               {resources.length}
             </AppText>
           </View>
-
-          {pendingCount > 0 ? (
-            <ActionCard
-              color={tokens.warning}
-              icon="cloud-upload-outline"
-              title={t('outbox.title')}
-              description={t('outbox.waiting', { count: pendingCount })}
-              onPress={() => router.push(routes.outbox)}
-              testID="dashboard-outbox"
-            />
-          ) : null}
 
           <CardGrid>
             {resources.map((resource) => (

@@ -10,6 +10,7 @@ import { AppScreen } from '@/kit/app-screen';
 import { AppText } from '@/kit/app-text';
 import { EmptyState } from '@/kit/empty-state';
 import { SecondaryButton } from '@/kit/secondary-button';
+import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { findGeneratedResource } from '@/manifest/catalog';
 import type { OutboxEntry } from '@/resources/outbox-entries';
 import { outbox } from '@/resources/outbox';
@@ -138,6 +139,7 @@ function OutboxEntryCard({
     entry.kind === 'create' ? t('outbox.created') : t('outbox.updated', { id: entry.recordId ?? '' });
   const name = resource ? buildCardTexts(resource, entry.values, null, language).title : '';
   const failure = entry.lastError ? failureText(entry.lastError, t) : null;
+  const { dark } = usePremiumTheme();
   return (
     <AppCard testID="outbox-entry">
       <View style={styles.card}>
@@ -155,7 +157,8 @@ function OutboxEntryCard({
         {failure !== null ? (
           <AppText
             variant="bodySmall"
-            tone="danger"
+            // The danger token is too pale on the light surface for small text.
+            tone={dark ? 'danger' : 'text'}
             accessibilityLiveRegion="polite"
             testID="outbox-entry-error"
           >
