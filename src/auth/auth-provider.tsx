@@ -10,12 +10,10 @@ import type { LoginCredentials } from './auth-api';
 import { HttpFailure } from './http-failure';
 import { onSessionEnded } from './session-ended';
 import {
-  accountOfEmail,
   clearAuthToken,
   getStoredAuthSession,
   originOfBaseUrl,
   saveAuthToken,
-  saveSessionAccount,
   sessionKnownAtOnce,
   watchSessionElsewhere,
 } from './token-store';
@@ -120,8 +118,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const issued = authApi.resolveAuthToken(body);
       if (!issued) throw new HttpFailure({ kind: 'missingToken' });
       await saveAuthToken(issued, origin);
-      // Without it the session simply keeps no queue of offline saves.
-      await saveSessionAccount(accountOfEmail(credentials.email)).catch(() => undefined);
       emptyQueryCache(client);
       return { token: issued, origin };
     },

@@ -5,11 +5,6 @@ export const AUTH_TOKEN_KEY = 'tessarq_mobile_auth_token';
 // Beside the token, the origin of the backend that issued it: the token is only ever sent there.
 export const AUTH_TOKEN_ORIGIN_KEY = 'tessarq_mobile_auth_token_origin';
 
-// And the account signed in with it (its e-mail address as the backend matches it), so that what
-// the device keeps for a session (the queue of saves made offline) is only ever used by the same
-// account, even after a restart without a network.
-export const AUTH_TOKEN_ACCOUNT_KEY = 'tessarq_mobile_auth_token_account';
-
 export type StoredAuthSession = { token: string; origin: string };
 
 // The session as last read or written through this store, so a request does not decrypt it from
@@ -121,22 +116,6 @@ export async function clearAuthToken(): Promise<void> {
     generation += 1;
   }
   await secureStore.deleteItem(AUTH_TOKEN_ORIGIN_KEY).catch(() => undefined);
-  await secureStore.deleteItem(AUTH_TOKEN_ACCOUNT_KEY).catch(() => undefined);
-}
-
-// The account is matched as the backend matches e-mail addresses: trimmed, whatever the case.
-export function accountOfEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-export async function saveSessionAccount(account: string): Promise<void> {
-  await secureStore.setItem(AUTH_TOKEN_ACCOUNT_KEY, account);
-}
-
-// None when no account was kept (a session signed in by an older version of the app).
-export async function getStoredSessionAccount(): Promise<string | null> {
-  const account = await secureStore.getItem(AUTH_TOKEN_ACCOUNT_KEY);
-  return account ? account : null;
 }
 
 // Forgets the remembered session, so the next read goes to the secure store (tests that change the
