@@ -2,13 +2,14 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { emptyQueryCache } from '@/shell/query-client';
+import { emptyQueryCache, persistQueryCacheFor } from '@/shell/query-client';
 import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
 import * as authApi from './auth-api';
 import type { LoginCredentials } from './auth-api';
 import { HttpFailure } from './http-failure';
 import { onSessionEnded } from './session-ended';
+import { storeBindingOf } from './store-binding';
 import {
   clearAuthToken,
   getStoredAuthSession,
@@ -33,13 +34,26 @@ export type AuthState = {
 
 const AuthContext = createContext<AuthState | null>(null);
 
+// The cache's copy on the device follows the session, and is bound to it: called before the
+// session is drawn, so that the screens it opens wait for what the copy holds rather than read
+// past it.
+function keepCacheOf(session: StoredAuthSession | null | undefined): void {
+  if (session === undefined) return;
+  const bound = session !== null && session.origin === originOfBaseUrl(apiBaseUrlInForce());
+  void persistQueryCacheFor(bound ? storeBindingOf(session) : null);
+}
+
 // Every entry of the query cache holds backend data of the session in force: signing out, and a
 // new sign-in, start from an empty cache, so that no screen of the next account draws, even for a
 // frame, a record, label or option of the previous one.
 export function AuthProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
   // A session already known (none stored, or read ahead at start-up) spares the loading pass.
-  const [initial] = useState(sessionKnownAtOnce);
+  const [initial] = useState(() => {
+    const known = sessionKnownAtOnce();
+    keepCacheOf(known);
+    return known;
+  });
   const [bootstrapping, setBootstrapping] = useState(initial === undefined);
   const [session, setSession] = useState<StoredAuthSession | null>(initial ?? null);
   const [sessionEnded, setSessionEnded] = useState(false);
@@ -62,7 +76,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let alive = true;
     getStoredAuthSession()
       .then((stored) => {
-        if (alive) setSession(stored);
+        if (!alive) return;
+        keepCacheOf(stored);
+        setSession(stored);
       })
       .catch(() => undefined)
       .finally(() => {
@@ -100,6 +116,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (!alive || (before?.token === stored?.token && before?.origin === stored?.origin)) return;
           held.current = stored;
           emptyQueryCache(client);
+          keepCacheOf(stored);
           setSession(stored);
         });
     });
@@ -122,6 +139,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return { token: issued, origin };
     },
     onSuccess: (issued) => {
+      keepCacheOf(issued);
       setSession(issued);
       setSessionEnded(false);
     },

@@ -48,7 +48,8 @@ function openDatabase(): Promise<IDBDatabase> {
   return requestToPromise(request);
 }
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
+// The one sealing key of the browser, made on first use; the encrypted store seals with it too.
+export async function loadOrCreateKey(): Promise<CryptoKey> {
   const subtle = requireSubtle();
   const db = await openDatabase();
   try {

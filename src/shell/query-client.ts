@@ -1,9 +1,18 @@
 import { QueryClient } from '@tanstack/react-query';
 import type { DefaultOptions } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+
+import {
+  deleteEncryptedStores,
+  encryptedStoresKnownEmpty,
+  openEncryptedStore,
+} from '@/platform/encrypted-store';
+import type { StoreBinding } from '@/platform/encrypted-store-types';
 
 import { apiBaseUrlInForce, useAppStore } from './settings-store';
 import { failureKindOf, retriesCanHelp } from './failure-kinds';
 import { followDeviceConnection, isDeviceOnline } from './online-state';
+import { createCachePersistence } from './query-persistence';
 import { cancelAllReaders } from './reader-lifetime';
 
 const MAX_RETRIES = 3;
@@ -60,11 +69,39 @@ export function createQueryClient(overrides: DefaultOptions = {}): QueryClient {
 // One cache for the whole app.
 export const queryClient = createQueryClient();
 
+// Its copy on the device (query-persistence.ts), encrypted, bound to the session in force.
+const persistence = createCachePersistence({
+  client: queryClient,
+  openStore: openEncryptedStore,
+  deleteStores: deleteEncryptedStores,
+  storesKnownEmpty: encryptedStoresKnownEmpty,
+});
+
+// The session in force, as its binding (none when signed out): what it reads is kept on the
+// device from now on, and what it kept before is put back first; the promise says when.
+export function persistQueryCacheFor(binding: StoreBinding | null): Promise<void> {
+  return persistence.persistFor(binding);
+}
+
+// Settles once what was kept is back in the cache (at once when nothing is being put back).
+export function whenQueryCacheRestored(): Promise<void> {
+  return persistence.whenRestored();
+}
+
+const subscribeRestoring = (listener: () => void) => persistence.onRestoringChange(listener);
+
+// True while what was kept is being put back: the screens' reads wait for it.
+export function useQueryCacheRestoring(): boolean {
+  return useSyncExternalStore(subscribeRestoring, persistence.isRestoring, persistence.isRestoring);
+}
+
 // Drops every entry: all of them hold backend data (settings live in the settings store). Fetches
 // under way are cancelled first with their entry put back as it was before them, which tells the
 // screens still reading it; a screen that reads again starts a fresh entry. A reply that comes
-// in later lands nowhere.
+// in later lands nowhere. The copy on the device goes too, its stores deleted whole (the
+// outbox's with them), and nothing more is written to them until a session binds them again.
 export function emptyQueryCache(client: QueryClient = queryClient): void {
+  void persistence.forget();
   // Readers first: one waiting out a pause must not wake into the next session's cache.
   cancelAllReaders();
   void client.cancelQueries();

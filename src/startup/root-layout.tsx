@@ -1,6 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -11,7 +12,7 @@ import { PaperIcon } from '@/kit/paper-icon';
 import { resolveEffectiveTheme } from '@/shell/effective-theme';
 import { environmentProblem } from '@/shell/environment';
 import { setAppLanguage } from '@/shell/i18n/i18n';
-import { queryClient } from '@/shell/query-client';
+import { queryClient, useQueryCacheRestoring } from '@/shell/query-client';
 import { useAppStore } from '@/shell/settings-store';
 import { darkTheme, lightTheme } from '@/theme';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
@@ -73,19 +74,27 @@ function App() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <QueryClientProvider client={queryClient}>
-          <AuthProvider>
-            {/* Every screen, the lone states and the loading view included, sits on the theme's background. */}
-            <View style={[styles.fill, { backgroundColor: background }]}>
-              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}>
-                {/* Named here rather than by the screen, so that its first frame needs no second pass. */}
-                <Stack.Screen name="login" options={{ title: t('auth.loginTitle') }} />
-              </Stack>
-            </View>
-          </AuthProvider>
+          <RestoreGate>
+            <AuthProvider>
+              {/* Every screen, the lone states and the loading view included, sits on the theme's background. */}
+              <View style={[styles.fill, { backgroundColor: background }]}>
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}>
+                  {/* Named here rather than by the screen, so that its first frame needs no second pass. */}
+                  <Stack.Screen name="login" options={{ title: t('auth.loginTitle') }} />
+                </Stack>
+              </View>
+            </AuthProvider>
+          </RestoreGate>
         </QueryClientProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+// While what the device kept is put back, the screens' reads wait for it; only the readers redraw
+// when that ends.
+function RestoreGate({ children }: { children: ReactNode }) {
+  return <IsRestoringProvider value={useQueryCacheRestoring()}>{children}</IsRestoringProvider>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

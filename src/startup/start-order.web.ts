@@ -14,9 +14,11 @@
 //    (after-first-content.ts, capped); should the guard send the user to sign-in meanwhile (no
 //    session, an expired one), they wait for the sign-in screen's first paint instead, never for
 //    the chunk of screens that user cannot open.
+import { storeBindingOf } from '@/auth/store-binding';
 import { getStoredAuthSession, originOfBaseUrl, sessionKnownAtOnce } from '@/auth/token-store';
 import { installBrowserBackHold } from '@/platform/browser-back';
 import { setAppLanguage } from '@/shell/i18n/i18n';
+import { persistQueryCacheFor } from '@/shell/query-client';
 import { routes } from '@/shell/routes';
 import { apiBaseUrlInForce, useAppStore } from '@/shell/settings-store';
 
@@ -63,9 +65,15 @@ export function beginStart(): Promise<void> | null {
   }
   // After the settings: a token stored before tokens named their backend is bound to the base URL
   // they hold. The authentication state's own read then finds it known.
+  // A session of the backend in force has what its cache kept put back meanwhile (nothing to wait
+  // for where nothing is kept), before the screens or the read ahead ask for anything.
   const signedIn = settingsLoad
     .then(() => getStoredAuthSession())
-    .then((session) => session !== null && session.origin === originOfBaseUrl(apiBaseUrlInForce()))
+    .then((session) => {
+      const bound = session !== null && session.origin === originOfBaseUrl(apiBaseUrlInForce());
+      if (bound) void persistQueryCacheFor(storeBindingOf(session));
+      return bound;
+    })
     .catch(() => false);
   preloadScreenOfPath(window.location.pathname);
   prefetchDataOfPath(window.location.pathname, signedIn);
