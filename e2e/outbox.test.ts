@@ -10,7 +10,7 @@ import { appUrl } from './support/app-url';
 import { card, pick } from './support/resource-page';
 import { signIn } from './support/sign-in';
 import { startedHere } from './support/started';
-import { signInThroughApi, storeSecureEntries } from './support/stored-settings';
+import { signInThroughApi } from './support/stored-settings';
 
 // Saves made while the backend is out of reach wait on the device, across a reload, and are sent
 // once when the network comes back.
@@ -39,7 +39,6 @@ describe('saves made offline', () => {
       }
     ).data;
 
-  // Signed in as the app signs in, with the account kept beside the token: the queue is its own.
   const openSignedIn = async (errors: string[]) => {
     const browser = await started.browser();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
@@ -47,7 +46,6 @@ describe('saves made offline', () => {
     page.setDefaultTimeout(10_000);
     page.on('pageerror', (error) => errors.push(error.message));
     await signIn(page, appUrl, { language: 'pt-BR' });
-    await storeSecureEntries(page, { tessarq_mobile_auth_token_account: 'admin@vantor.example' });
     return { context, page };
   };
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { StoreBinding } from '@/platform/encrypted-store-types';
 import { FAILURE_KINDS } from '@/shell/failure-kinds';
 import type { FailureFacts, FailureKind } from '@/shell/failure-kinds';
 
@@ -10,9 +11,10 @@ import { toTextForm } from './text-form';
 // sent in that order once it can. Plain rules over a list of entries; the outbox (outbox.ts) keeps
 // the list and its storage.
 
-// Whose queue it is: the backend, the account and the manifest the saves were made against. A
-// queue is only ever sent under the binding it was made under.
-export type OutboxBinding = { origin: string; account: string; manifestVersion: string };
+// Whose queue it is: the backend, the account and the manifest the saves were made against (the
+// binding of the session's encrypted store). A queue is only ever sent under the binding it was
+// made under.
+export type OutboxBinding = StoreBinding;
 
 // A 412 met when the entry was sent: the record as stored, and the version it was refused with.
 export type OutboxConflict = { server: unknown; version: string | null };

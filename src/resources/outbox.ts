@@ -1,3 +1,4 @@
+import type { EncryptedStore } from '@/platform/encrypted-store-types';
 import type { FailureFacts } from '@/shell/failure-kinds';
 
 import {
@@ -13,11 +14,7 @@ import type { OutboxBinding, OutboxConflict, OutboxEntry } from './outbox-entrie
 // The queue of one binding, in memory and in its (encrypted) store, which it is written through to
 // before any change counts: a save is only called queued once the queue that holds it is stored.
 
-export type OutboxStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
+export type OutboxStorage = EncryptedStore;
 
 export const OUTBOX_STORAGE_KEY = 'tessarq.mobile.outbox';
 
