@@ -124,6 +124,20 @@ describe('the outbox', () => {
     }
   });
 
+  it('keeps what another tab queued in the same store', async () => {
+    const storage = createMemoryOutboxStorage();
+    const [here, there] = [createOutbox(), createOutbox()];
+    await here.open(binding, storage);
+    await there.open(binding, storage);
+    const [a, b] = [entry({}), entry({})];
+    await here.enqueue(a);
+    await there.enqueue(b);
+    const backend = scripted({});
+    await here.flush(backend);
+    expect(backend.sent).toEqual([a.id, b.id]);
+    expect(storage.data.has(OUTBOX_STORAGE_KEY)).toBe(false);
+  });
+
   it('folds a second update of a record into the first, keeping the version it was made from', () => {
     const first = entry({ kind: 'update', recordId: '7', ifMatch: '"v1"', values: { name: 'A' } });
     const other = entry({});

@@ -72,18 +72,40 @@ export function createOutbox(): Outbox {
     for (const listener of [...listeners]) listener();
   };
 
-  // Stores the new list, then shows it; a store that refuses leaves both as they were.
-  const commit = async (at: number, entries: readonly OutboxEntry[]) => {
-    if (at !== generation || storage === null || snapshot.binding === null) return;
-    if (entries.length === 0) await storage.removeItem(OUTBOX_STORAGE_KEY);
-    else await storage.setItem(OUTBOX_STORAGE_KEY, writeOutbox(snapshot.binding, entries));
-    if (at === generation) set({ entries });
+  // One change at a time, each made to the queue as stored (another tab of the browser may have
+  // written it since this one read it), stored, then shown. A store that refuses leaves both as
+  // they were and fails the change.
+  let writing: Promise<unknown> = Promise.resolve();
+  const readStored = async (): Promise<readonly OutboxEntry[]> => {
+    if (storage === null || snapshot.binding === null) return snapshot.entries;
+    try {
+      return readOutbox(await storage.getItem(OUTBOX_STORAGE_KEY), snapshot.binding);
+    } catch {
+      return snapshot.entries;
+    }
   };
+  const apply = (at: number, op: (entries: readonly OutboxEntry[]) => readonly OutboxEntry[]) => {
+    const run = writing.then(async () => {
+      if (at !== generation || storage === null || snapshot.binding === null) return;
+      const store = storage;
+      const binding = snapshot.binding;
+      const entries = op(await readStored());
+      if (entries.length === 0) await store.removeItem(OUTBOX_STORAGE_KEY);
+      else await store.setItem(OUTBOX_STORAGE_KEY, writeOutbox(binding, entries));
+      if (at === generation) set({ entries });
+    });
+    writing = run.catch(() => undefined);
+    return run;
+  };
+  const reload = (at: number) =>
+    (writing = writing.then(async () => {
+      const entries = await readStored();
+      if (at === generation) set({ entries });
+    }));
 
   const change = (at: number, id: string, patch: (entry: OutboxEntry) => OutboxEntry | null) =>
-    commit(
-      at,
-      snapshot.entries.flatMap((entry) => {
+    apply(at, (entries) =>
+      entries.flatMap((entry) => {
         if (entry.id !== id) return [entry];
         const next = patch(entry);
         return next === null ? [] : [next];
@@ -91,6 +113,7 @@ export function createOutbox(): Outbox {
     );
 
   const runOnce = async (options: FlushOptions, at: number) => {
+    await reload(at);
     for (const queued of entriesToSend(snapshot.entries)) {
       if (at !== generation) return;
       if (!sameBinding(await options.bindingInForce(), snapshot.binding)) return;
@@ -106,16 +129,20 @@ export function createOutbox(): Outbox {
       if (at !== generation) return;
       if (outcome.sent) {
         // Values typed over it meanwhile were not sent: they stay queued, made from the new version.
-        const current = snapshot.entries.find((held) => held.id === entry.id);
-        if (current && current.values !== entry.values) {
-          const version = outcome.version ?? null;
-          await change(at, entry.id, (held) => ({ ...held, ifMatch: version ?? held.ifMatch }));
-        } else await change(at, entry.id, () => null);
+        const version = outcome.version ?? null;
+        const sentText = JSON.stringify(entry.values);
+        await change(at, entry.id, (held) =>
+          JSON.stringify(held.values) === sentText ? null : { ...held, ifMatch: version ?? held.ifMatch },
+        ).catch(() => undefined);
         options.onSent?.(entry, outcome.saved);
         continue;
       }
       const { failure, conflict } = outcome;
-      await change(at, entry.id, (held) => ({ ...held, lastError: failure, conflict: conflict ?? null }));
+      await change(at, entry.id, (held) => ({
+        ...held,
+        lastError: failure,
+        conflict: conflict ?? null,
+      })).catch(() => undefined);
       // The network or the backend as a whole: the entries after it would meet the same.
       if (isPassingFailure(failure.kind)) return;
     }
@@ -150,7 +177,7 @@ export function createOutbox(): Outbox {
     isOpen: () => storage !== null && snapshot.binding !== null,
     async enqueue(entry) {
       if (storage === null) throw new Error('The outbox is not open.');
-      await commit(generation, addEntry(snapshot.entries, entry));
+      await apply(generation, (entries) => addEntry(entries, entry));
     },
     discard: (id) => change(generation, id, () => null),
     release: (id, ifMatch) =>
@@ -161,9 +188,8 @@ export function createOutbox(): Outbox {
         ifMatch: ifMatch === undefined ? entry.ifMatch : ifMatch,
       })),
     dropUpdatesOf: (resource, recordId) =>
-      commit(
-        generation,
-        snapshot.entries.filter(
+      apply(generation, (entries) =>
+        entries.filter(
           (entry) => !(entry.kind === 'update' && entry.resource === resource && entry.recordId === recordId),
         ),
       ),
