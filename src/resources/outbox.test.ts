@@ -1,13 +1,17 @@
 import { HttpFailure } from '@/auth/http-failure';
+import { createNativeEncryptedStores } from '@/platform/encrypted-store';
+import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { createMemorySqlite } from '@/platform/testing/memory-sqlite';
 
 import { addEntry, readOutbox, writeOutbox } from './outbox-entries';
 import type { OutboxBinding, OutboxEntry } from './outbox-entries';
 import { createOutbox, OUTBOX_STORAGE_KEY } from './outbox';
-import type { SendOutcome } from './outbox';
+import type { OutboxStorage, SendOutcome } from './outbox';
 import { queueFailedSave } from './outbox-save';
 import { sendOutboxEntry } from './outbox-send';
 import type { OutboxOperations } from './outbox-send';
 import { createMemoryOutboxStorage } from './testing/memory-outbox-storage';
+import type { MemoryOutboxStorage } from './testing/memory-outbox-storage';
 
 const binding: OutboxBinding = {
   origin: 'http://127.0.0.1:8080',
@@ -34,7 +38,10 @@ function entry(patch: Partial<OutboxEntry>): OutboxEntry {
   };
 }
 
-async function openWith(entries: OutboxEntry[], storage = createMemoryOutboxStorage()) {
+async function openWith<S extends OutboxStorage = MemoryOutboxStorage>(
+  entries: OutboxEntry[],
+  storage: S = createMemoryOutboxStorage() as unknown as S,
+) {
   const queue = createOutbox();
   await queue.open(binding, storage);
   for (const held of entries) await queue.enqueue(held);
@@ -122,6 +129,29 @@ describe('the outbox', () => {
     for (const text of ['{', '[]', writeOutbox(binding, [{ ...a, endpoint: 'no-slash' }])]) {
       expect(readOutbox(text, binding)).toEqual([]);
     }
+  });
+
+  it('survives a restart in the encrypted database of a phone, and goes with it', async () => {
+    const sqlite = createMemorySqlite();
+    const keys = createMemorySecureStore();
+    const start = () => createNativeEncryptedStores({ sqlite: async () => sqlite as never, keys });
+    const a = entry({});
+    const first = start();
+    const { queue } = await openWith([a], first.openEncryptedStore(binding));
+    expect([...sqlite.files.values()].some((file) => file.rows.size > 0)).toBe(true);
+
+    const restarted = createOutbox();
+    await restarted.open(binding, start().openEncryptedStore(binding));
+    expect(restarted.snapshot().entries).toEqual([a]);
+
+    // A sign-out deletes the database: nothing is read back, and nothing more is written to it.
+    await first.deleteEncryptedStores();
+    const target = { resource: 'customer', endpoint: '/api/customer' };
+    const save = { recordId: null, values: { name: 'Ana' }, idempotencyKey: 'k1' };
+    expect(await queueFailedSave(new HttpFailure({ kind: 'offline' }), target, save, queue)).toBe(false);
+    const after = createOutbox();
+    await after.open(binding, start().openEncryptedStore(binding));
+    expect(after.snapshot().entries).toEqual([]);
   });
 
   it('keeps what another tab queued in the same store', async () => {
