@@ -1,5 +1,5 @@
 import { storeBindingInForce } from '@/auth/store-binding';
-import { openEncryptedStore } from '@/platform/encrypted-store';
+import { encryptedStoresKnownEmpty, openEncryptedStore } from '@/platform/encrypted-store';
 
 import type { OutboxBinding } from './outbox-entries';
 import type { OutboxStorage } from './outbox';
@@ -9,7 +9,13 @@ import type { OutboxStorage } from './outbox';
 export const outboxBindingInForce: () => Promise<OutboxBinding | null> = storeBindingInForce;
 
 // Where a binding's queue is kept: the session's encrypted store on the device, beside its copy of
-// the cache, and deleted with it.
+// the cache, and deleted with it. While nothing at all is stored, reading needs no trip to it (on
+// the web that would create the database just to find it empty).
 export function openOutboxStorage(binding: OutboxBinding): OutboxStorage {
-  return openEncryptedStore(binding);
+  const store = openEncryptedStore(binding);
+  return {
+    getItem: (key) => (encryptedStoresKnownEmpty() ? Promise.resolve(null) : store.getItem(key)),
+    setItem: (key, value) => store.setItem(key, value),
+    removeItem: (key) => (encryptedStoresKnownEmpty() ? Promise.resolve() : store.removeItem(key)),
+  };
 }
