@@ -15,6 +15,7 @@ import type { RelationshipDisplayMaps } from '@/resources/relationship-display-t
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
+import { PendingMark } from './pending-mark';
 import { buildCardTexts } from './resource-list-rules';
 
 export type ResourceListCardProps = {
@@ -101,11 +102,7 @@ const CardFace = memo(function CardFace({
       </View>
       {badge !== undefined || pendingMark !== undefined ? (
         <View style={styles.badge}>
-          {pendingMark !== undefined ? (
-            <View testID="pending-mark">
-              <StatusBadge value={pendingMark} />
-            </View>
-          ) : null}
+          {pendingMark !== undefined ? <PendingMark label={pendingMark} /> : null}
           {badge !== undefined ? <StatusBadge value={badge} /> : null}
         </View>
       ) : onPress ? (
