@@ -29,7 +29,7 @@ import { buildCardTexts } from './resource-list-rules';
 // The saves made offline, in the order they will be sent, each with its last failure: one can be
 // sent now or discarded, and one the backend refused as changed meanwhile offers both versions.
 export function OutboxScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const client = useQueryClient();
   const { entries, sending } = useOutbox();
   const [discarding, setDiscarding] = useState<OutboxEntry | null>(null);
@@ -69,7 +69,6 @@ export function OutboxScreen() {
   };
 
   const resolvingResource = resolving ? findGeneratedResource(resolving.resource) : undefined;
-  const { i18n } = useTranslation();
   return (
     <>
       <Stack.Screen options={{ headerShown: false, title }} />
