@@ -3,12 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureStore as memoryStore } from '@/platform/testing/memory-secure-store';
+import * as queryClientModule from '@/shell/query-client';
 import { createTestQueryClient } from '@/shell/testing/test-query-client';
 
 import * as authApi from './auth-api';
 import { AuthProvider, useAuth } from './auth-provider';
 import { HttpFailure } from './http-failure';
 import { announceSessionEnded } from './session-ended';
+import { storeBindingOf } from './store-binding';
 import { forgetRememberedAuthToken } from './token-store';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/testing/memory-secure-store'));
@@ -53,6 +55,22 @@ describe('AuthProvider', () => {
     expect(result.current.signedIn).toBe(signedIn);
     expect(result.current.token).toBe(token);
     if (!loadingFirst) expect(memoryStore.getItem).not.toHaveBeenCalled();
+  });
+
+  // Its screens then wait for what the device kept rather than read past it.
+  it('binds the cache kept on the device to a stored session before drawing the session', async () => {
+    const session = { token: '9|stored', origin: 'https://api.vantor.example' };
+    memoryStore.data.set(TOKEN_KEY, session.token);
+    memoryStore.data.set(ORIGIN_KEY, session.origin);
+    const signedInWhenBound: boolean[] = [];
+    const persist = jest
+      .spyOn(queryClientModule, 'persistQueryCacheFor')
+      .mockImplementation(async () => void signedInWhenBound.push(result.current.signedIn));
+    const { result } = renderAuth();
+    await waitFor(() => expect(result.current.signedIn).toBe(true));
+    expect(persist).toHaveBeenCalledWith(storeBindingOf(session));
+    expect(signedInWhenBound).toEqual([false]);
+    persist.mockRestore();
   });
 
   it('boots signed out when the token cannot be read', async () => {

@@ -1,10 +1,10 @@
-import type * as ExpoSqlite from 'expo-sqlite';
+import * as SecureStore from 'expo-secure-store';
+import * as ExpoSqlite from 'expo-sqlite';
 
 import { EncryptedStoreClosedError } from './encrypted-store-types';
 import type { EncryptedStore, StoreBinding } from './encrypted-store-types';
 import { randomUuid as defaultRandomUuid } from './random-uuid';
 import type { RandomUuid } from './random-uuid-types';
-import { secureStore } from './secure-store';
 import type { SecureKeyValueStore } from './secure-store-types';
 
 export type { EncryptedStore, StoreBinding } from './encrypted-store-types';
@@ -27,8 +27,14 @@ export type NativeEncryptedStoreDeps = {
   randomUuid?: RandomUuid;
 };
 
-// Loaded on first use, so that a start which stores nothing never loads the native module.
-const loadSqlite = (): Promise<Sqlite> => import('expo-sqlite');
+const loadSqlite = async (): Promise<Sqlite> => ExpoSqlite;
+
+// The key's own entry in the platform's secure store, apart from the app's settings and token.
+const keyStore: SecureKeyValueStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  deleteItem: (key) => SecureStore.deleteItemAsync(key),
+};
 
 // 32 bytes for SQLCipher's raw key, from two version 4 UUIDs of the platform's secure random
 // source (244 random bits).
@@ -40,7 +46,7 @@ function makeKey(randomUuid: RandomUuid): string {
 
 export function createNativeEncryptedStores({
   sqlite = loadSqlite,
-  keys = secureStore,
+  keys = keyStore,
   randomUuid = defaultRandomUuid,
 }: NativeEncryptedStoreDeps = {}) {
   let turn: Promise<unknown> = Promise.resolve();

@@ -103,14 +103,16 @@ export function createWebEncryptedStores({
       const request = factory.open(DATABASE_NAME, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
       requestToPromise(request).then((db) => {
+        const opened = connection;
+        const forget = () => {
+          if (connection === opened) connection = null;
+        };
         // Another tab deleting the stores asks every open connection to go.
         db.onversionchange = () => {
           db.close();
-          connection = null;
+          forget();
         };
-        db.onclose = () => {
-          connection = null;
-        };
+        db.onclose = forget;
         resolve(db);
       }, reject);
     }).catch((error: unknown) => {

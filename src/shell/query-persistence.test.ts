@@ -1,4 +1,7 @@
+import { createNativeEncryptedStores } from '@/platform/encrypted-store';
 import { createMemoryEncryptedStores } from '@/platform/testing/memory-encrypted-store';
+import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { createMemorySqlite } from '@/platform/testing/memory-sqlite';
 
 import { entriesToKeep, PERSISTED_CACHE_MAX_AGE_MS, shouldPersistQuery } from './persisted-cache-rules';
 import { queryKeys } from './query-keys';
@@ -154,5 +157,31 @@ describe('the cache kept on the device', () => {
     client.setQueryData(queryKeys.resourceList('customer'), list);
     await jest.advanceTimersByTimeAsync(20);
     expect(client.getQueryData(queryKeys.resourceList('customer'))).toEqual(list);
+  });
+
+  it('comes back after a restart of a phone, through the SQLCipher file', async () => {
+    const sqlite = createMemorySqlite();
+    const keys = createMemorySecureStore();
+    const phone = () => {
+      const stores = createNativeEncryptedStores({ sqlite: async () => sqlite as never, keys });
+      const client = createTestQueryClient();
+      const persistence = createCachePersistence({
+        client,
+        openStore: stores.openEncryptedStore,
+        deleteStores: stores.deleteEncryptedStores,
+        storesKnownEmpty: stores.encryptedStoresKnownEmpty,
+        saveDelayMs: 10,
+      });
+      return { client, persistence };
+    };
+    const before = phone();
+    await before.persistence.persistFor(alice);
+    before.client.setQueryData(queryKeys.resourceList('customer'), list);
+    await jest.advanceTimersByTimeAsync(20);
+    const after = phone();
+    await after.persistence.persistFor(alice);
+    expect(after.client.getQueryData(queryKeys.resourceList('customer'))).toEqual(list);
+    await after.persistence.forget();
+    expect(sqlite.files.size).toBe(0);
   });
 });

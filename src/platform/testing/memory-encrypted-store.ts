@@ -30,3 +30,10 @@ export function createMemoryEncryptedStores() {
   const knownEmpty = jest.fn(() => [...data.values()].every((entries) => entries.size === 0));
   return { data, state, open, deleteAll, knownEmpty };
 }
+
+// The stand-in for the device module, one set of stores per test file:
+//   jest.mock('@/platform/encrypted-store', () => jest.requireActual('@/platform/testing/memory-encrypted-store'));
+export const memoryEncryptedStores = createMemoryEncryptedStores();
+export const openEncryptedStore = memoryEncryptedStores.open;
+export const deleteEncryptedStores = memoryEncryptedStores.deleteAll;
+export const encryptedStoresKnownEmpty = memoryEncryptedStores.knownEmpty;
