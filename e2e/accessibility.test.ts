@@ -243,6 +243,15 @@ describe('accessibility of the main screens', () => {
       },
     },
     {
+      name: 'pending changes',
+      path: '/outbox',
+      signedIn: true,
+      ready: (page) =>
+        page
+          .getByText(inLanguage(language, 'Nada aguardando envio.', 'Nothing waiting to be sent.'))
+          .waitFor(LOAD),
+    },
+    {
       name: 'settings',
       path: '/settings',
       signedIn: true,

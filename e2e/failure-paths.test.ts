@@ -56,7 +56,7 @@ describe('when things go wrong', () => {
     });
     after(() => startedInGroup.stopAll());
 
-    it('shows the error block, retries once it is back, and keeps what the open form holds', async () => {
+    it('shows the error block, retries once it is back, and sends a form saved meanwhile once it is back', async () => {
       const errors: string[] = [];
       const page = await newPage(browser, errors);
       await routeApiTo(page, appUrl, server.url);
@@ -89,29 +89,17 @@ describe('when things go wrong', () => {
         await page.getByLabel(label, { exact: true }).fill(value);
       await pick(page, 'Situação', 'Ativo');
       await pick(page, 'Responsável', user.name);
+      // The save waits on the device, shown as a pending card above the list.
       await server.halt();
       await page.getByRole('button', { name: 'Salvar' }).click();
-      await visible(page, 'resource-form-failure').waitFor(LOAD);
-      await page.screenshot({ path: join(shots, 'backend-down-form.png'), fullPage: true });
-      assert.match(await visible(page, 'resource-form-failure').innerText(), /Sem conexão com o servidor/);
-      for (const [label, value] of Object.entries(typed))
-        assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), value, `${label} kept`);
-      // The picked values stay shown in their fields (a read-only input inside each picker).
-      for (const [field, value] of [
-        ['Situação', 'Ativo'],
-        ['Responsável', user.name],
-      ])
-        assert.equal(
-          await page.getByRole('button', { name: field, exact: true }).locator('input').inputValue(),
-          value,
-          `${field} kept`,
-        );
-      assert.match(page.url(), /\/create$/);
-
-      // Back up: the same form, untouched, is saved by a second press.
-      await server.resume();
-      await page.getByRole('button', { name: 'Salvar' }).click();
       await page.waitForURL(/\/resources\/customer$/, LOAD);
+      const pending = visible(page, 'pending-creates');
+      await pending.getByRole('button', { name: new RegExp(`^${typed.Nome}, `) }).waitFor(LOAD);
+      await page.screenshot({ path: join(shots, 'backend-down-form.png'), fullPage: true });
+
+      // Back up: the queue sends it by itself, and the card takes its place in the list.
+      await server.resume();
+      await pending.waitFor({ state: 'detached', timeout: 30_000 });
       await scrollListToEnd(page);
       await card(page, typed.Nome).filter({ visible: true }).waitFor(LOAD);
       await page.close();

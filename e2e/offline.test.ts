@@ -64,7 +64,7 @@ describe('on a poor network', () => {
   });
   after(() => started.stopAll());
 
-  it('writes one record when the reply to a create is lost and Salvar is pressed again', async () => {
+  it('writes one record when the reply to a create is lost and the save is sent again', async () => {
     const errors: string[] = [];
     const page = await newPage(browser, errors);
     await signIn(page, appUrl, { language: 'pt-BR' });
@@ -97,15 +97,18 @@ describe('on a poor network', () => {
     await pick(page, 'Situação', 'Ativo');
     await pick(page, 'Responsável', user.name);
 
+    // Without a reply the save waits on the device, and is sent again by itself a moment later.
     await page.getByRole('button', { name: 'Salvar' }).click();
-    await visible(page, 'resource-form-failure').waitFor(LOAD);
-    assert.match(await visible(page, 'resource-form-failure').innerText(), /Sem conexão com o servidor/);
+    await page.waitForURL(/\/resources\/customer$/, LOAD);
+    await page
+      .getByText('Pendente — será enviado quando houver conexão')
+      .filter({ visible: true })
+      .waitFor(LOAD);
     assert.deepEqual(answered, [201], 'the server wrote the first create');
     assert.equal(await recordsNamed(token, '/api/customer', name), 1);
 
-    await page.getByRole('button', { name: 'Salvar' }).click();
-    await page.waitForURL(/\/resources\/customer$/, LOAD);
-    await page.getByText('Registro criado.').filter({ visible: true }).waitFor(LOAD);
+    await visible(page, 'pending-creates').waitFor({ state: 'detached', timeout: 20_000 });
+    await card(page, name).filter({ visible: true }).first().waitFor(LOAD);
     await page.screenshot({ path: join(shots, 'lost-reply-created-once.png') });
     assert.equal(keys.length, 2);
     assert.match(keys[0] ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

@@ -116,17 +116,17 @@ export async function createResource(
 
 // Made from the version of the record last read, where the backend tells versions: a record
 // changed on the server meanwhile fails with a conflict, whose reply names the stored version,
-// so that sending the same values again overwrites it on purpose.
+// so that sending the same values again overwrites it on purpose. A queued update names the
+// version it was made from itself (null: none), since that outlives what this process has read.
 export async function updateResource(
   endpoint: string,
   id: string | number,
   values: ResourceValues,
+  options: { ifMatch?: string | null } = {},
 ): Promise<unknown> {
   const path = buildRecordPath(endpoint, id);
+  const ifMatch = options.ifMatch === undefined ? versionOf(endpoint, id) : (options.ifMatch ?? undefined);
   return unwrapApiRecord(
-    await httpClient.put<unknown>(path, values, {
-      ifMatch: versionOf(endpoint, id),
-      onVersion: noteVersion(endpoint, id),
-    }),
+    await httpClient.put<unknown>(path, values, { ifMatch, onVersion: noteVersion(endpoint, id) }),
   );
 }

@@ -13,6 +13,8 @@ import { createResource, showResource, updateResource } from './resource-api';
 import type { ResourceValues } from './resource-api';
 import { isResourceRecord } from './resource-payload';
 import type { ResourceRecord } from './resource-payload';
+import { outbox } from './outbox';
+import { queueFailedSave } from './outbox-save';
 import { createSaveKeys } from './save-keys';
 import { isPresentValue, toTextForm } from './text-form';
 import { unlessThrottled } from './throttle-pause';
@@ -135,21 +137,41 @@ export function writeSavedRecord(
 type SaveOptions = {
   // Called as soon as the backend accepted the save, with its reply.
   onSaved: (saved: unknown) => void;
+  // Called instead when the save could not reach the backend and was queued to be sent later.
+  onQueued?: () => void;
 };
+
+// What a save came to: the backend's reply, or a place in the queue of saves made offline.
+type SaveResult = { queued: false; saved: unknown } | { queued: true };
 
 // A create carries its save's key in the mutation, so every try of it sends the same one.
 type CreateVariables = { values: ResourceValues; idempotencyKey: string };
 
-export function useCreateResource(resource: GeneratedResource | undefined, { onSaved }: SaveOptions) {
+export function useCreateResource(
+  resource: GeneratedResource | undefined,
+  { onSaved, onQueued }: SaveOptions,
+) {
   const client = useQueryClient();
   const endpoint = resource?.endpoint ?? '';
+  const name = resource?.name ?? '';
   const [keys] = useState(createSaveKeys);
   const mutation = useMutation({
-    mutationFn: ({ values, idempotencyKey }: CreateVariables) =>
-      createResource(endpoint, values, { idempotencyKey }),
-    onSuccess: (saved) => {
-      if (resource) writeSavedRecord(client, resource, saved, null);
-      onSaved(saved);
+    mutationFn: async ({ values, idempotencyKey }: CreateVariables): Promise<SaveResult> => {
+      try {
+        return { queued: false, saved: await createResource(endpoint, values, { idempotencyKey }) };
+      } catch (error) {
+        const save = { recordId: null, values, idempotencyKey };
+        if (await queueFailedSave(error, { resource: name, endpoint }, save)) return { queued: true };
+        throw error;
+      }
+    },
+    onSuccess: (result) => {
+      if (result.queued) {
+        onQueued?.();
+        return;
+      }
+      if (resource) writeSavedRecord(client, resource, result.saved, null);
+      onSaved(result.saved);
     },
   });
   const { mutateAsync } = mutation;
@@ -164,15 +186,31 @@ export function useCreateResource(resource: GeneratedResource | undefined, { onS
 export function useUpdateResource(
   resource: GeneratedResource | undefined,
   id: string,
-  { onSaved }: SaveOptions,
+  { onSaved, onQueued }: SaveOptions,
 ) {
   const client = useQueryClient();
   const endpoint = resource?.endpoint ?? '';
+  const name = resource?.name ?? '';
   return useMutation({
-    mutationFn: (values: ResourceValues) => updateResource(endpoint, id, values),
-    onSuccess: (saved) => {
-      if (resource) writeSavedRecord(client, resource, saved, id);
-      onSaved(saved);
+    mutationFn: async (values: ResourceValues): Promise<SaveResult> => {
+      try {
+        const saved = await updateResource(endpoint, id, values);
+        // This save carried every editable field: a change of the record still queued is behind it.
+        await outbox.dropUpdatesOf(name, id).catch(() => undefined);
+        return { queued: false, saved };
+      } catch (error) {
+        const save = { recordId: id, values, idempotencyKey: null };
+        if (await queueFailedSave(error, { resource: name, endpoint }, save)) return { queued: true };
+        throw error;
+      }
+    },
+    onSuccess: (result) => {
+      if (result.queued) {
+        onQueued?.();
+        return;
+      }
+      if (resource) writeSavedRecord(client, resource, result.saved, id);
+      onSaved(result.saved);
     },
   });
 }

@@ -21,3 +21,8 @@ const subscribe = (listener: () => void) => onlineManager.subscribe(listener);
 export function useDeviceOnline(): boolean {
   return useSyncExternalStore(subscribe, isDeviceOnline, isDeviceOnline);
 }
+
+// Told whenever the device's connection changes, with whether it is now online.
+export function onDeviceOnlineChange(listener: (online: boolean) => void): () => void {
+  return onlineManager.subscribe(listener);
+}

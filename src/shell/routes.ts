@@ -8,6 +8,7 @@ export const routes = {
   settings: '/(auth)/settings' as const satisfies Href,
   help: '/(auth)/help' as const satisfies Href,
   modules: '/(auth)/modules' as const satisfies Href,
+  outbox: '/(auth)/outbox' as const satisfies Href,
   list: (name: string): Href => `/(auth)/resources/${name}`,
   create: (name: string): Href => `/(auth)/resources/${name}/create`,
   detail: (name: string, id: string): Href => `/(auth)/resources/${name}/${encodeURIComponent(id)}`,

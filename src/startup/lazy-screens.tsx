@@ -6,6 +6,8 @@ import { BackendUrlSettingsCard } from '@/screens/settings/backend-url-settings-
 export { AllModulesScreen } from '@/screens/dashboard/all-modules-screen';
 export { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
 export { HelpCenterScreen } from '@/screens/help/help-center-screen';
+export { OutboxScreen } from '@/screens/resources/outbox-screen';
+export { OutboxKeeper } from '@/resources/outbox-keeper';
 export { SettingsScreen } from '@/screens/settings/settings-screen';
 export { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';
 export { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';

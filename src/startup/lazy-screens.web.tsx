@@ -87,6 +87,12 @@ const dashboard = lazyScreen(() => signedInChunk().then((m) => m.DashboardScreen
 const settings = lazyScreen(() => signedInChunk().then((m) => m.SettingsScreen));
 const help = lazyScreen(() => signedInChunk().then((m) => m.HelpCenterScreen));
 const modules = lazyScreen(() => signedInChunk().then((m) => m.AllModulesScreen));
+const outbox = lazyScreen(() => signedInChunk().then((m) => m.OutboxScreen));
+// Nothing to draw, and a chunk that cannot be fetched only leaves the queue closed until it can.
+const outboxKeeper = lazyScreen(
+  () => signedInChunk().then((m) => m.OutboxKeeper),
+  () => null,
+);
 
 // The sign-in screen is in the first bundle; the backend URL card it opens (only in builds that let
 // the URL change) comes with the chunk, which settings shows it from too.
@@ -104,6 +110,8 @@ export const DashboardScreen = dashboard.LazyScreen;
 export const SettingsScreen = settings.LazyScreen;
 export const HelpCenterScreen = help.LazyScreen;
 export const AllModulesScreen = modules.LazyScreen;
+export const OutboxScreen = outbox.LazyScreen;
+export const OutboxKeeper = outboxKeeper.LazyScreen;
 export const ResourceListScreen = list.LazyScreen;
 export const ResourceShowScreen = show.LazyScreen;
 export const ResourceCreateScreen = create.LazyScreen;
@@ -133,6 +141,6 @@ export function prefetchDataOfPath(pathname: string, signedIn: Promise<boolean>)
 // Fetches every screen behind sign-in and runs its code (its module is evaluated on first use,
 // which costs as much as the fetch), ready for the first tap; start-order.web.ts says when.
 export function preloadAllScreens(): void {
-  for (const screen of [dashboard, list, show, create, edit, settings, help, modules])
+  for (const screen of [dashboard, list, show, create, edit, settings, help, modules, outbox])
     screen.preload().catch(() => undefined);
 }

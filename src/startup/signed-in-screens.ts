@@ -4,6 +4,8 @@
 export { AllModulesScreen } from '@/screens/dashboard/all-modules-screen';
 export { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
 export { HelpCenterScreen } from '@/screens/help/help-center-screen';
+export { OutboxScreen } from '@/screens/resources/outbox-screen';
+export { OutboxKeeper } from '@/resources/outbox-keeper';
 export { ResourceCreateScreen } from '@/screens/resources/resource-create-screen';
 export { ResourceEditScreen } from '@/screens/resources/resource-edit-screen';
 export { ResourceListScreen } from '@/screens/resources/resource-list-screen';

@@ -1,4 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,10 @@ import { AppScreen, APP_SCREEN_GUTTER } from '@/kit/app-screen';
 import { AppText } from '@/kit/app-text';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
 import { menuGeneratedResources } from '@/manifest/catalog';
+import { outbox } from '@/resources/outbox';
 import { getResourceText } from '@/resources/resource-texts';
+import { useOutboxCount } from '@/resources/use-outbox';
+import { ConfirmDialog } from '@/screens/resources/confirm-dialog';
 import { appEnvironment } from '@/shell/environment';
 import { routes } from '@/shell/routes';
 
@@ -32,9 +36,21 @@ export function DashboardScreen() {
 
   const openResource = (name: string) => router.push(routes.list(name));
   const openSettings = () => router.push(routes.settings);
+  const pendingCount = useOutboxCount();
+  const [askingSignOut, setAskingSignOut] = useState(false);
   // Signed out locally even when the backend could not be told; the group guard then shows the login.
   const signOut = () => {
     logout().catch(() => undefined);
+  };
+  // Signing out deletes what the session keeps on the device, saves not sent yet included: asked
+  // first when there are any.
+  const askSignOut = () => (pendingCount > 0 ? setAskingSignOut(true) : signOut());
+  const discardAndSignOut = () => {
+    setAskingSignOut(false);
+    void outbox
+      .clear()
+      .catch(() => undefined)
+      .then(signOut);
   };
 
   const shortcuts: DashboardShortcut[] = resources.slice(0, SHORTCUT_COUNT).map((resource) => ({
@@ -61,7 +77,7 @@ export function DashboardScreen() {
           settingsHint={t('settings.subtitle')}
           shortcuts={shortcuts}
           onSettingsPress={openSettings}
-          onLogout={signOut}
+          onLogout={askSignOut}
         />
         <View style={styles.column}>
           <View style={styles.metrics}>
@@ -80,6 +96,17 @@ export function DashboardScreen() {
               hint={t('settings.subtitle')}
             />
           </View>
+
+          {pendingCount > 0 ? (
+            <ActionCard
+              color={tokens.warning}
+              icon="cloud-upload-outline"
+              title={t('outbox.title')}
+              description={t('outbox.waiting', { count: pendingCount })}
+              onPress={() => router.push(routes.outbox)}
+              testID="dashboard-outbox"
+            />
+          ) : null}
 
           <View style={styles.heading}>
             <AppText accessibilityRole="header" tone="text" face="bold" style={styles.headingText}>
@@ -141,6 +168,16 @@ export function DashboardScreen() {
           </Pressable>
         </View>
       </AppScreen>
+      <ConfirmDialog
+        visible={askingSignOut}
+        title={t('outbox.signOutTitle')}
+        hint={t('outbox.signOutHint', { count: pendingCount })}
+        confirmLabel={t('outbox.signOutConfirm')}
+        cancelLabel={t('outbox.stay')}
+        onConfirm={discardAndSignOut}
+        onCancel={() => setAskingSignOut(false)}
+        testID="sign-out-pending-dialog"
+      />
     </>
   );
 }

@@ -3,12 +3,17 @@ import { getRecordIdText } from './resource-list-rules';
 // A create hands the list below it the record it made, once: the list says so and brings the
 // card into view. Held here rather than in the route, so a reload of the list never repeats it.
 
-export type CreatedRecordNote = { resource: string; id: string };
+// A save queued to be sent once online (`pending`) is told as such: it has no record yet.
+export type CreatedRecordNote = { resource: string; id: string; pending?: boolean };
 
 let note: CreatedRecordNote | null = null;
 
 export function noteCreatedRecord(resource: string, saved: unknown): void {
   note = { resource, id: getRecordIdText(saved) };
+}
+
+export function notePendingCreate(resource: string): void {
+  note = { resource, id: '', pending: true };
 }
 
 // The note for this resource, taken so that it is shown once; another resource's stays.
@@ -26,13 +31,24 @@ const UPDATED_NOTE_LIFETIME_MS = 10_000;
 
 let updated: (CreatedRecordNote & { at: number }) | null = null;
 
-export function noteUpdatedRecord(resource: string, id: string, now: number = Date.now()): void {
-  updated = { resource, id, at: now };
+export function noteUpdatedRecord(
+  resource: string,
+  id: string,
+  now: number = Date.now(),
+  pending = false,
+): void {
+  updated = { resource, id, at: now, pending };
 }
 
-export function takeUpdatedRecordNote(resource: string, id: string, now: number = Date.now()): boolean {
-  if (updated?.resource !== resource || updated.id !== id) return false;
+// The note for this record if it is fresh: whether it was saved, or queued (`pending`).
+export function takeUpdatedRecordNote(
+  resource: string,
+  id: string,
+  now: number = Date.now(),
+): { pending: boolean } | null {
+  if (updated?.resource !== resource || updated.id !== id) return null;
   const fresh = now - updated.at <= UPDATED_NOTE_LIFETIME_MS;
+  const pending = updated.pending === true;
   updated = null;
-  return fresh;
+  return fresh ? { pending } : null;
 }

@@ -16,7 +16,8 @@ const NOTICE_DURATION_MS = 4000;
 // Room under the last card while the notice shows, so the card brought into view is not under it.
 export const CREATED_NOTICE_CLEARANCE = 72;
 
-export type CreatedRecordNoticeState = { visible: boolean; hide: () => void };
+// `pending`: the save was queued to be sent once online, rather than made.
+export type CreatedRecordNoticeState = { visible: boolean; hide: () => void; pending?: boolean };
 
 // On coming back from a create: says the record was made, and brings its card into view as soon
 // as the list holds it (a paging backend may send it with a later page).
@@ -28,6 +29,7 @@ export function useCreatedRecordNotice(
   rowOf: (index: number) => number = (index) => index,
 ): CreatedRecordNoticeState {
   const [visible, setVisible] = useState(false);
+  const [pending, setPending] = useState(false);
   const target = useRef<string | null>(null);
   const shown = useRef(records);
 
@@ -44,6 +46,7 @@ export function useCreatedRecordNotice(
       const note: CreatedRecordNote | null = takeCreatedRecordNote(resource);
       if (!note) return;
       target.current = note.id === '' ? null : note.id;
+      setPending(note.pending === true);
       setVisible(true);
     }, [resource]),
   );
@@ -55,32 +58,44 @@ export function useCreatedRecordNotice(
   }, [records, visible, scrollToTarget]);
 
   const hide = useCallback(() => setVisible(false), []);
-  return { visible, hide };
+  return { visible, hide, pending };
 }
 
 // On coming back from an edit of this record: says it was saved.
 export function useUpdatedRecordNotice(resource: string, id: string): CreatedRecordNoticeState {
   const [visible, setVisible] = useState(false);
+  const [pending, setPending] = useState(false);
   useFocusEffect(
     useCallback(() => {
-      if (takeUpdatedRecordNote(resource, id)) setVisible(true);
+      const note = takeUpdatedRecordNote(resource, id);
+      if (!note) return;
+      setPending(note.pending);
+      setVisible(true);
     }, [resource, id]),
   );
   const hide = useCallback(() => setVisible(false), []);
-  return { visible, hide };
+  return { visible, hide, pending };
 }
 
 export function CreatedRecordNotice({ notice }: { notice: CreatedRecordNoticeState }) {
   const { t } = useTranslation();
   return (
-    <SavedRecordNotice notice={notice} text={t('common.recordCreated')} testID="created-record-notice" />
+    <SavedRecordNotice
+      notice={notice}
+      text={notice.pending ? t('outbox.pending') : t('common.recordCreated')}
+      testID="created-record-notice"
+    />
   );
 }
 
 export function UpdatedRecordNotice({ notice }: { notice: CreatedRecordNoticeState }) {
   const { t } = useTranslation();
   return (
-    <SavedRecordNotice notice={notice} text={t('common.recordUpdated')} testID="updated-record-notice" />
+    <SavedRecordNotice
+      notice={notice}
+      text={notice.pending ? t('outbox.pending') : t('common.recordUpdated')}
+      testID="updated-record-notice"
+    />
   );
 }
 

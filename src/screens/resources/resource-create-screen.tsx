@@ -12,7 +12,7 @@ import { getResourceText } from '@/resources/resource-texts';
 import { useCreateResource } from '@/resources/use-resource-queries';
 import { routes } from '@/shell/routes';
 
-import { noteCreatedRecord } from './created-record-note';
+import { noteCreatedRecord, notePendingCreate } from './created-record-note';
 import { DiscardChangesDialog } from './discard-changes-dialog';
 import { readRouteParam } from './route-params';
 import { CREATE_REFUSAL_MESSAGE, useLeaveAfterSave } from './save-navigation';
@@ -41,6 +41,12 @@ function ResourceCreate({ resource }: { resource: GeneratedResource }) {
   const create = useCreateResource(resource, {
     onSaved: (saved) => {
       noteCreatedRecord(resource.name, saved);
+      guard.release();
+      leave();
+    },
+    // Saved on the device to be sent once online: the list says so and shows it as pending.
+    onQueued: () => {
+      notePendingCreate(resource.name);
       guard.release();
       leave();
     },

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -19,6 +19,7 @@ import type { ResourceValues } from '@/resources/resource-api';
 import { isResourceRecord, unwrapApiRecord } from '@/resources/resource-payload';
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getResourceText } from '@/resources/resource-texts';
+import { usePendingValues, withPendingValues } from '@/resources/use-outbox';
 import { useResourceRecord, useUpdateResource, writeSavedRecord } from '@/resources/use-resource-queries';
 import { describeFailure, failureKindOf } from '@/shell/failure-kinds';
 import { queryKeys } from '@/shell/query-keys';
@@ -44,7 +45,9 @@ export function ResourceEditScreen() {
 function ResourceEditRoute({ resource, id }: { resource: GeneratedResource; id: string }) {
   const { t } = useTranslation();
   const { data, error, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
-  const record = data ?? null;
+  // A change still queued is where the user left the record: the form starts from it.
+  const pending = usePendingValues(resource.name, id);
+  const record = useMemo(() => (data ? withPendingValues(data, pending) : null), [data, pending]);
   // The record the form was drawn from. Once drawn, the form stays whatever later loads bring: a
   // failed reload is told above Save, and a good one refreshes only the fields left alone.
   const [drawn, setDrawn] = useState<ResourceRecord | null>(null);
@@ -89,6 +92,11 @@ function ResourceEdit({
     onSaved: () => {
       guard.release();
       noteUpdatedRecord(resource.name, id);
+      leave();
+    },
+    onQueued: () => {
+      guard.release();
+      noteUpdatedRecord(resource.name, id, Date.now(), true);
       leave();
     },
   });

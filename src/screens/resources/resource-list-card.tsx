@@ -15,6 +15,7 @@ import type { RelationshipDisplayMaps } from '@/resources/relationship-display-t
 import type { ResourceRecord } from '@/resources/resource-payload';
 import { getPremiumThemeTokens } from '@/theme/premium-theme-tokens';
 
+import { PendingMark } from './pending-mark';
 import { buildCardTexts } from './resource-list-rules';
 
 export type ResourceListCardProps = {
@@ -25,6 +26,8 @@ export type ResourceListCardProps = {
   onPress?: () => void;
   language: string;
   relationshipDisplayMaps: RelationshipDisplayMaps;
+  // The text of a mark saying the card shows a save still queued to be sent; none otherwise.
+  pendingMark?: string;
 };
 
 // Every card has this height, so the list can place any card without measuring those before it.
@@ -41,6 +44,7 @@ function ResourceListCardView({
   onPress,
   language,
   relationshipDisplayMaps,
+  pendingMark,
 }: ResourceListCardProps) {
   const { title, secondLine, badge } = buildCardTexts(resource, item, relationshipDisplayMaps, language);
   return (
@@ -51,6 +55,7 @@ function ResourceListCardView({
       icon={resource.icon || DEFAULT_ICON}
       tint={resource.color ?? undefined}
       onPress={onPress}
+      pendingMark={pendingMark}
     />
   );
 }
@@ -64,15 +69,24 @@ type CardFaceProps = {
   icon: string;
   tint: string | undefined;
   onPress: (() => void) | undefined;
+  pendingMark?: string;
 };
 
 // A list draws hundreds of these, so a card is one box holding its texts (no shadow, no nested
 // surface, no gloss), with styles made once per theme and tint rather than on every draw.
-const CardFace = memo(function CardFace({ title, secondLine, badge, icon, tint, onPress }: CardFaceProps) {
+const CardFace = memo(function CardFace({
+  title,
+  secondLine,
+  badge,
+  icon,
+  tint,
+  onPress,
+  pendingMark,
+}: CardFaceProps) {
   const theme = useTheme<MD3Theme>();
   const look = cardLook(theme, tint);
-  // The badge is part of what the card says, so readers hear it too.
-  const spoken = badge !== undefined ? `${title}, ${secondLine}, ${badge}` : `${title}, ${secondLine}`;
+  // The badge and the pending mark are part of what the card says, so readers hear them too.
+  const spoken = [title, secondLine, badge, pendingMark].filter((part) => part !== undefined).join(', ');
   const content = (
     <>
       <View style={look.avatar} testID="avatar-icon">
@@ -86,9 +100,10 @@ const CardFace = memo(function CardFace({ title, secondLine, badge, icon, tint, 
           {badge !== undefined ? `${secondLine}${LINE_END}` : secondLine}
         </RowText>
       </View>
-      {badge !== undefined ? (
+      {badge !== undefined || pendingMark !== undefined ? (
         <View style={styles.badge}>
-          <StatusBadge value={badge} />
+          {pendingMark !== undefined ? <PendingMark label={pendingMark} /> : null}
+          {badge !== undefined ? <StatusBadge value={badge} /> : null}
         </View>
       ) : onPress ? (
         <RowText style={look.chevron}>›</RowText>
@@ -179,5 +194,5 @@ function makeLook(theme: MD3Theme, tint: string | undefined) {
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
-  badge: { maxWidth: '38%', flexShrink: 0 },
+  badge: { maxWidth: '38%', flexShrink: 0, gap: 6, alignItems: 'flex-end' },
 });

@@ -28,6 +28,7 @@ import { getResourceText } from '@/resources/resource-texts';
 import { hasMore } from '@/resources/list-pages';
 import { usePauseSeconds, useReadingMore, useReadOn } from '@/resources/paged-reading';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
+import { usePendingValues, withPendingValues } from '@/resources/use-outbox';
 import { useResourceList } from '@/resources/use-resource-queries';
 import { queryKeys } from '@/shell/query-keys';
 import { routes } from '@/shell/routes';
@@ -49,6 +50,7 @@ import {
 import { ResourceListCreate } from './resource-list-create';
 import { ResourceListSearch } from './resource-list-search';
 import { OfflineLine, showsHeldData, useOfflineState } from './offline-line';
+import { PendingCreates } from './pending-creates';
 import { isForbidden, ReadFailureState } from './permission-state';
 import { readRouteParam } from './route-params';
 import { UnknownResourceScreen } from './unknown-resource-screen';
@@ -95,15 +97,20 @@ const ResourceListRow = memo(function ResourceListRow({
   const id = getRecordIdText(item);
   const open = useCallback(() => onOpen(id), [onOpen, id]);
   const onPress = id === '' ? undefined : open;
+  const { t } = useTranslation();
+  // A change still queued is shown as it will be once sent, marked as waiting.
+  const pending = usePendingValues(resource.name, id);
+  const shown = useMemo(() => withPendingValues(item, pending), [item, pending]);
   return (
     <View style={[styles.row, cellStyle]}>
       {selected ? <SelectedMark /> : null}
       <ResourceListCard
         resource={resource}
-        item={item}
+        item={shown}
         onPress={onPress}
         language={language}
         relationshipDisplayMaps={maps}
+        pendingMark={pending ? t('outbox.mark') : undefined}
       />
     </View>
   );
@@ -275,6 +282,7 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
             <ReadFailureState error={error} onRetry={() => void refetch()} retrying={isFetching} />
           ) : null}
           <OfflineLine state={offline} />
+          <PendingCreates resource={resource} language={language} maps={maps} />
           {data !== undefined && records.length === 0 && !paused ? <EmptyState /> : null}
           {data?.truncated ? (
             <AppText variant="bodySmall" style={styles.notice} accessibilityRole="alert">

@@ -11,11 +11,13 @@ import type { GeneratedResource } from '@/manifest/types';
 import { allowsScreen } from '@/resources/allowed-screens';
 import type { RelationshipDisplayMaps } from '@/resources/relationship-display-types';
 import type { ResourceRecord } from '@/resources/resource-payload';
+import { usePendingValues, withPendingValues } from '@/resources/use-outbox';
 import { useRelationshipDisplayMaps } from '@/resources/use-relationship-display-maps';
 import { useResourceRecord } from '@/resources/use-resource-queries';
 import { routes } from '@/shell/routes';
 
 import { UpdatedRecordNotice, useUpdatedRecordNotice } from './created-record-notice';
+import { PendingLine } from './pending-line';
 import { ReadFailureState } from './permission-state';
 import { ResourceDetailSection } from './resource-detail-section';
 
@@ -35,8 +37,12 @@ export function RecordDetail({ resource, id, record, maps }: RecordDetailProps) 
   const router = useRouter();
   const { t, i18n } = useTranslation();
   const expanded = useWindowSizeClass().sizeClass === 'expanded';
+  // A change still queued is shown as it will be once sent, under a line saying it waits.
+  const pending = usePendingValues(resource.name, id);
+  const shown = useMemo(() => withPendingValues(record, pending), [record, pending]);
   return (
     <View style={[styles.body, expanded && styles.bounded]}>
+      {pending ? <PendingLine /> : null}
       {allowsScreen(resource, 'edit') ? (
         // A laptop's window keeps the action at the trailing edge rather than across the page.
         <View style={expanded ? styles.editAtEnd : undefined}>
@@ -48,7 +54,7 @@ export function RecordDetail({ resource, id, record, maps }: RecordDetailProps) 
       <ResourceDetailSection
         title={t('common.details')}
         resource={resource}
-        record={record}
+        record={shown}
         language={i18n.language}
         relationshipDisplayMaps={maps}
         onOpenReference={(target) => router.push(routes.detail(target.resource, target.id))}

@@ -22,8 +22,8 @@ function sourceFiles(dir: string): string[] {
 describe('text catalog', () => {
   const ptKeys = leafKeys(catalogs['pt-BR']).sort();
 
-  it('holds the same 152 keys in both languages', () => {
-    expect(ptKeys).toHaveLength(152);
+  it('holds the same 172 keys in both languages', () => {
+    expect(ptKeys).toHaveLength(172);
     expect(leafKeys(catalogs.en).sort()).toEqual(ptKeys);
   });
 

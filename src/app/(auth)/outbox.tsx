@@ -1,0 +1,3 @@
+import { OutboxScreen } from '@/startup/lazy-screens';
+
+export default OutboxScreen;
