@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+// The list itself, without the package's index: that also brings its benchmark helpers along.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { useTranslation } from 'react-i18next';
 
 import { AppText } from '@/kit/app-text';
@@ -101,13 +103,15 @@ export function AppSelectInput({
           {(shown) => (
             <>
               {shown.length > 0 ? (
-                <FlatList
+                <FlashList
                   data={shown}
                   // Values may repeat across records; the position keeps rows apart.
                   keyExtractor={(item, index) => `${index}:${item.value}`}
                   renderItem={renderItem}
                   extraData={current}
                   style={styles.list}
+                  // A narrower search shows its first matches, not the place of the last query's.
+                  maintainVisibleContentPosition={NO_HELD_POSITION}
                   keyboardShouldPersistTaps="handled"
                   onEndReached={onEndReached}
                   onEndReachedThreshold={3}
@@ -137,8 +141,11 @@ export function AppSelectInput({
   );
 }
 
+const NO_HELD_POSITION = { disabled: true };
+
 const styles = StyleSheet.create({
-  list: { flexGrow: 0 },
+  // As tall as its choices, up to the room the dialog leaves it; the rows past that are recycled.
+  list: { flexGrow: 0, flexBasis: 'auto' },
   empty: { paddingVertical: 12 },
   status: { paddingTop: 8 },
 });

@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import type { FlatList } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
@@ -18,14 +17,18 @@ export const CREATED_NOTICE_CLEARANCE = 72;
 
 export type CreatedRecordNoticeState = { visible: boolean; hide: () => void };
 
+// The list the record's card is in: it scrolls to a record by its place among the records, however
+// many columns it draws them in, and lays out a card far from the view before it scrolls there.
+export type ScrollsToRecord = {
+  scrollToIndex: (params: { index: number; viewPosition?: number; animated?: boolean }) => unknown;
+};
+
 // On coming back from a create: says the record was made, and brings its card into view as soon
 // as the list holds it (a paging backend may send it with a later page).
 export function useCreatedRecordNotice(
   resource: string,
   records: readonly ResourceRecord[],
-  listRef: RefObject<FlatList<ResourceRecord> | null>,
-  // The list's row of a record: in a grid of columns a row holds several.
-  rowOf: (index: number) => number = (index) => index,
+  listRef: RefObject<ScrollsToRecord | null>,
 ): CreatedRecordNoticeState {
   const [visible, setVisible] = useState(false);
   const target = useRef<string | null>(null);
@@ -36,8 +39,8 @@ export function useCreatedRecordNotice(
     const index = shown.current.findIndex((record) => getRecordIdText(record) === target.current);
     if (index < 0) return;
     target.current = null;
-    listRef.current?.scrollToIndex({ index: rowOf(index), viewPosition: 0.5, animated: true });
-  }, [listRef, rowOf]);
+    listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+  }, [listRef]);
 
   useFocusEffect(
     useCallback(() => {

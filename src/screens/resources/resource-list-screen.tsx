@@ -1,16 +1,12 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type {
-  LayoutChangeEvent,
-  ListRenderItem,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ViewStyle,
-  ViewToken,
-} from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+// The list itself, without the package's index: that also brings its benchmark helpers along.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import type { FlashListRef, ListRenderItem, ViewToken } from '@shopify/flash-list';
 import { useTranslation } from 'react-i18next';
 
 import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
@@ -62,12 +58,6 @@ const CARD_GAP = 12;
 export const RESOURCE_LIST_ROW_HEIGHT = RESOURCE_LIST_CARD_HEIGHT + CARD_GAP;
 
 const keyExtractor = (item: ResourceRecord, index: number) => getRecordListKey(item, index);
-
-const getItemLayout = (_data: ArrayLike<ResourceRecord> | null | undefined, index: number) => ({
-  length: RESOURCE_LIST_ROW_HEIGHT,
-  offset: RESOURCE_LIST_ROW_HEIGHT * index,
-  index,
-});
 
 type RowProps = {
   resource: GeneratedResource;
@@ -150,10 +140,10 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   const records = data?.records ?? NO_RECORDS;
   const label = getResourceText(resource, 'label', language);
   // Beside its record, the list opens at that record's card when it already holds it.
-  const [openAtRow] = useState(() => {
+  const [openAt] = useState(() => {
     const index =
       selectedId === undefined ? -1 : records.findIndex((item) => getRecordIdText(item) === selectedId);
-    return index > 0 ? grid.rowOf(index) : undefined;
+    return index > 0 ? index : undefined;
   });
   // The rows in view, as the list last told them; before it does, the first screenful.
   const [inView, setInView] = useState({ first: 0, last: firstRows });
@@ -172,17 +162,20 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   // Names are read for the rows where the view comes to rest: a fling past a thousand cards
   // spends no requests on the cards nobody reads.
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const indexes = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
-    if (indexes.length === 0) return;
-    const first = Math.min(...indexes);
-    const last = Math.max(...indexes);
-    if (restTimer.current !== null) clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(() => {
-      restTimer.current = null;
-      setInView((held) => (held.first === first && held.last === last ? held : { first, last }));
-    }, VIEW_REST_MS);
-  }, []);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ResourceRecord>[] }) => {
+      const indexes = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
+      if (indexes.length === 0) return;
+      const first = Math.min(...indexes);
+      const last = Math.max(...indexes);
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => {
+        restTimer.current = null;
+        setInView((held) => (held.first === first && held.last === last ? held : { first, last }));
+      }, VIEW_REST_MS);
+    },
+    [],
+  );
   useEffect(
     () => () => {
       if (restTimer.current !== null) clearTimeout(restTimer.current);
@@ -227,8 +220,8 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   );
   const total = data?.total ?? null;
   const refresh = useListRefresh(resource, refetch);
-  const listRef = useRef<FlatList<ResourceRecord>>(null);
-  const created = useCreatedRecordNotice(name, search.shown, listRef, grid.rowOf);
+  const listRef = useRef<FlashListRef<ResourceRecord>>(null);
+  const created = useCreatedRecordNotice(name, search.shown, listRef);
 
   const openRecord = useCallback(
     (id: string) => (onOpenRecord ? onOpenRecord(id) : router.push(routes.detail(name, id))),
@@ -281,45 +274,32 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
               {t('common.listTruncated', { count: records.length })}
             </AppText>
           ) : null}
-          <FlatList
-            // The kit cannot change the number of columns of a list drawn: a new count is a new list.
+          <FlashList
+            // A new count of columns is a new list: its cells and their recycling pools change.
             key={grid.columns}
             ref={listRef}
             numColumns={grid.columns}
-            columnWrapperStyle={grid.rowStyle}
             data={search.shown}
             renderItem={renderItem}
             keyExtractor={keyExtractor}
-            getItemLayout={getItemLayout}
             style={records.length > 0 ? styles.list : styles.listIdle}
             contentContainerStyle={
               records.length > 0
-                ? [
-                    styles.listContent,
-                    grid.columns > 1 && { paddingHorizontal: grid.sidePadding },
-                    created.visible && styles.listContentNoticed,
-                  ]
+                ? {
+                    ...styles.listContent,
+                    ...(grid.columns > 1 ? { paddingHorizontal: grid.sidePadding } : null),
+                    ...(created.visible ? styles.listContentNoticed : null),
+                  }
                 : undefined
             }
-            // The cards a window this tall can show first; then ten screens of cards either side, as
-            // the kit's default, in the kit's default batches: larger or more frequent ones hold up
-            // the frames of a fling on a phone-speed CPU.
-            initialNumToRender={firstRows}
-            initialScrollIndex={openAtRow}
-            maxToRenderPerBatch={10}
-            updateCellsBatchingPeriod={50}
-            windowSize={21}
-            // A fling never leaves the list idle, and the kit fills its window in idle time: it
-            // only draws at once when a scroll comes within half a screen of the last card drawn,
-            // and a step of a fling lands past that. Drawing at once a little further ahead keeps
-            // cards under most steps without mounting screens of cards in one frame (there is no
-            // end-reached handler that these would move), and a scroll event every frame rather
-            // than every third one lets each step ask. Not while a search filters the list.
-            onEndReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
-            onStartReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
+            initialScrollIndex={openAt}
+            // A search or a reload replaces the rows: the view stays where it stood, as the user
+            // left it, rather than chasing the card that was at its top.
+            maintainVisibleContentPosition={NO_HELD_POSITION}
+            // Cells are drawn this far past either edge of the view, so a fling's step lands on
+            // cards already drawn; a cell that leaves that band takes the next record coming in.
+            drawDistance={DRAW_DISTANCE}
             scrollEventThrottle={16}
-            // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
-            removeClippedSubviews={Platform.OS !== 'web'}
             showsVerticalScrollIndicator={false}
             // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
             keyboardShouldPersistTaps="handled"
@@ -351,8 +331,9 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
 
 const NO_RECORDS: ResourceRecord[] = [];
 
-const DRAW_AHEAD_THRESHOLD = 1;
 const VIEW_REST_MS = 400;
+const DRAW_DISTANCE = 500;
+const NO_HELD_POSITION = { disabled: true };
 
 // More records on their way, or the backend's pause counted down by the second.
 function FootNote({ label }: { label: string }) {
@@ -368,7 +349,8 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 12 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
   list: { flex: 1, marginTop: 16 },
-  listIdle: { flexGrow: 0 },
+  // Without records the list is as tall as its foot line, which may say why none are here yet.
+  listIdle: { flexGrow: 0, flexBasis: 'auto' },
   listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
   row: { height: RESOURCE_LIST_ROW_HEIGHT, paddingBottom: CARD_GAP },
   listContentNoticed: { paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE + CREATED_NOTICE_CLEARANCE },

@@ -3,19 +3,21 @@ import type { ViewStyle } from 'react-native';
 
 import { APP_SCREEN_GUTTER } from '@/kit/app-screen';
 import { useWindowSizeClass } from '@/kit/use-window-size-class';
-import { GRID_GAP, gridLayout, gridRowCount, gridRowOf } from '@/kit/window-size-class';
+import { GRID_GAP, gridLayout, gridRowCount } from '@/kit/window-size-class';
 
 export type ListGrid = {
   columns: number;
-  // Each card's row cell, fixed so a short last row keeps its cards as wide as the others.
+  // Each card's cell. The list gives every cell of a row the same width: half the gap on either
+  // side of a card makes the gap between two cards, and the list's margins give up that half.
   cellStyle: ViewStyle | undefined;
-  // The list's own side margins; the gap between cards of a row.
+  // The list's own side margins.
   sidePadding: number;
-  rowStyle: ViewStyle | undefined;
-  // The list counts rows, the cards count records: one to the other.
-  rowOf: (index: number) => number;
+  // How many rows `count` records fill.
   rowCount: (count: number) => number;
 };
+
+const HALF_GAP = GRID_GAP / 2;
+const GRID_CELL: ViewStyle = { paddingHorizontal: HALF_GAP };
 
 // The list's columns for the window in force: one on a phone, as ever, more where there is room.
 // In the pane beside a record the list keeps one column, as on a phone.
@@ -25,10 +27,8 @@ export function useListGrid(onePane = false): ListGrid {
   return useMemo(
     () => ({
       columns,
-      cellStyle: cardWidth === null ? undefined : { width: cardWidth },
-      sidePadding: cardWidth === null ? APP_SCREEN_GUTTER : sidePadding,
-      rowStyle: columns > 1 ? { gap: GRID_GAP } : undefined,
-      rowOf: (index: number) => gridRowOf(index, columns),
+      cellStyle: cardWidth === null ? undefined : GRID_CELL,
+      sidePadding: cardWidth === null ? APP_SCREEN_GUTTER : sidePadding - HALF_GAP,
       rowCount: (count: number) => gridRowCount(count, columns),
     }),
     [columns, cardWidth, sidePadding],
