@@ -147,6 +147,7 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   });
   // The rows in view, as the list last told them; before it does, the first screenful.
   const [inView, setInView] = useState({ first: 0, last: firstRows });
+  const firstDraw = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
   const [searchShown, setSearchShown] = useState<readonly ResourceRecord[]>(records);
   // Only the references the cards on screen (or a screen away) show: the detail screen and the
   // forms name the others.
@@ -242,6 +243,16 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
     [resource, language, maps, openRecord, grid.cellStyle, selectedId],
   );
 
+  // Later pages of a paging backend, or a reload, are still on their way; or the backend asked for
+  // a pause before the next one. Under the cards, or alone while none are held.
+  const footer = paused ? (
+    <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
+  ) : data?.moreFailed && more ? (
+    <ErrorState onRetry={loadMore} retrying={readingMore} />
+  ) : (readingMore || isFetching) && records.length > 0 ? (
+    <FootNote label={t('common.loadingMore')} />
+  ) : null;
+
   return (
     <>
       <Stack.Screen options={{ headerShown: false, title: label }} />
@@ -274,54 +285,47 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
               {t('common.listTruncated', { count: records.length })}
             </AppText>
           ) : null}
-          <FlashList
-            // A new count of columns is a new list: its cells and their recycling pools change.
-            key={grid.columns}
-            ref={listRef}
-            numColumns={grid.columns}
-            data={search.shown}
-            renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            style={records.length > 0 ? styles.list : styles.listIdle}
-            contentContainerStyle={
-              records.length > 0
-                ? {
-                    ...styles.listContent,
-                    ...(grid.columns > 1 ? { paddingHorizontal: grid.sidePadding } : null),
-                    ...(created.visible ? styles.listContentNoticed : null),
-                  }
-                : undefined
-            }
-            initialScrollIndex={openAt}
-            // A search or a reload replaces the rows: the view stays where it stood, as the user
-            // left it, rather than chasing the card that was at its top.
-            maintainVisibleContentPosition={NO_HELD_POSITION}
-            // Cells are drawn this far past either edge of the view, so a fling's step lands on
-            // cards already drawn; a cell that leaves that band takes the next record coming in.
-            drawDistance={DRAW_DISTANCE}
-            scrollEventThrottle={16}
-            showsVerticalScrollIndicator={false}
-            // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            testID="resource-list"
-            onScroll={onScroll}
-            onLayout={onLayout}
-            onViewableItemsChanged={onViewableItemsChanged}
-            // The web keeps its retry button; a pull there would only fight the page's own scroll.
-            {...(Platform.OS === 'web' ? null : refresh)}
-            // Later pages of a paging backend, or a reload, are still on their way; or the backend
-            // asked for a pause before the next one.
-            ListFooterComponent={
-              paused ? (
-                <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
-              ) : data?.moreFailed && more ? (
-                <ErrorState onRetry={loadMore} retrying={readingMore} />
-              ) : (readingMore || isFetching) && records.length > 0 ? (
-                <FootNote label={t('common.loadingMore')} />
-              ) : null
-            }
-          />
+          {records.length === 0 ? (
+            footer
+          ) : (
+            <FlashList
+              // A new count of columns is a new list: its cells and their recycling pools change.
+              key={grid.columns}
+              ref={listRef}
+              numColumns={grid.columns}
+              data={search.shown}
+              renderItem={renderItem}
+              keyExtractor={keyExtractor}
+              style={styles.list}
+              contentContainerStyle={{
+                ...styles.listContent,
+                ...(grid.columns > 1 ? { paddingHorizontal: grid.sidePadding } : null),
+                ...(created.visible ? styles.listContentNoticed : null),
+              }}
+              // The cards of the first screen in one pass, rather than a few at a time with a layout
+              // of the page after each: every card is as tall as the others.
+              overrideProps={firstDraw}
+              initialScrollIndex={openAt}
+              // A search or a reload replaces the rows: the view stays where it stood, as the user
+              // left it, rather than chasing the card that was at its top.
+              maintainVisibleContentPosition={NO_HELD_POSITION}
+              // Cells are drawn this far past either edge of the view, so a fling's step lands on
+              // cards already drawn; a cell that leaves that band takes the next record coming in.
+              drawDistance={DRAW_DISTANCE}
+              scrollEventThrottle={16}
+              showsVerticalScrollIndicator={false}
+              // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+              testID="resource-list"
+              onScroll={onScroll}
+              onLayout={onLayout}
+              onViewableItemsChanged={onViewableItemsChanged}
+              // The web keeps its retry button; a pull there would only fight the page's own scroll.
+              {...(Platform.OS === 'web' ? null : refresh)}
+              ListFooterComponent={footer}
+            />
+          )}
         </ListArea>
         <CreatedRecordNotice notice={created} />
       </AppScreen>
@@ -349,8 +353,6 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 12 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
   list: { flex: 1, marginTop: 16 },
-  // Without records the list is as tall as its foot line, which may say why none are here yet.
-  listIdle: { flexGrow: 0, flexBasis: 'auto' },
   listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
   row: { height: RESOURCE_LIST_ROW_HEIGHT, paddingBottom: CARD_GAP },
   listContentNoticed: { paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE + CREATED_NOTICE_CLEARANCE },
