@@ -16,11 +16,17 @@ const NOTICE_DURATION_MS = 4000;
 export const CREATED_NOTICE_CLEARANCE = 72;
 
 export type CreatedRecordNoticeState = { visible: boolean; hide: () => void };
+// The created record's notice, and what the list calls each time it has laid out its cells: the
+// list lays out a record it was just given only after the render that gave it.
+export type CreatedRecordScroll = CreatedRecordNoticeState & { listLaidOut: () => void };
 
-// The list the record's card is in: it scrolls to a record by its place among the records, however
-// many columns it draws them in, and lays out a card far from the view before it scrolls there.
+// The list the record's card is in: where it lays out a record's card (by its place among the
+// records, however many columns it draws them in), how tall its view is, and a scroll.
 export type ScrollsToRecord = {
-  scrollToIndex: (params: { index: number; viewPosition?: number; animated?: boolean }) => unknown;
+  getLayout: (index: number) => { y: number; height: number } | undefined;
+  getWindowSize: () => { height: number };
+  getAbsoluteLastScrollOffset: () => number;
+  scrollToOffset: (params: { offset: number; animated?: boolean; skipFirstItemOffset?: boolean }) => void;
 };
 
 // On coming back from a create: says the record was made, and brings its card into view as soon
@@ -29,7 +35,7 @@ export function useCreatedRecordNotice(
   resource: string,
   records: readonly ResourceRecord[],
   listRef: RefObject<ScrollsToRecord | null>,
-): CreatedRecordNoticeState {
+): CreatedRecordScroll {
   const [visible, setVisible] = useState(false);
   const target = useRef<string | null>(null);
   const shown = useRef(records);
@@ -38,8 +44,22 @@ export function useCreatedRecordNotice(
     if (target.current === null) return;
     const index = shown.current.findIndex((record) => getRecordIdText(record) === target.current);
     if (index < 0) return;
+    const list = listRef.current;
+    const layout = list?.getLayout(index);
+    if (!list || !layout) return;
     target.current = null;
-    listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+    // The card in the middle of the view. The list's own scroll to an index stops where its last
+    // card meets the bottom of the view, under the tab bar and this notice; the view itself stops
+    // at the end of its content, the room left under the last card included.
+    const view = list.getWindowSize().height;
+    const offset = Math.max(0, layout.y - (view - layout.height) / 2);
+    // A card a few screens away is glided to; one further off is jumped to, as a glide over
+    // thousands of cards would be a long blur, and the browser drops it when the list's height
+    // changes on the way.
+    const near = Math.abs(offset - list.getAbsoluteLastScrollOffset()) <= 3 * view;
+    // On the next frame: on the web the screen coming back is shown only once its render is
+    // committed, and a view that is not shown yet cannot be scrolled.
+    requestAnimationFrame(() => list.scrollToOffset({ offset, animated: near, skipFirstItemOffset: false }));
   }, [listRef]);
 
   useFocusEffect(
@@ -52,13 +72,18 @@ export function useCreatedRecordNotice(
   );
 
   // Once the notice is drawn, so the list already has the room it leaves under the last card.
+  const drawn = useRef(visible);
   useEffect(() => {
     shown.current = records;
+    drawn.current = visible;
     if (visible) scrollToTarget();
   }, [records, visible, scrollToTarget]);
+  const listLaidOut = useCallback(() => {
+    if (drawn.current) scrollToTarget();
+  }, [scrollToTarget]);
 
   const hide = useCallback(() => setVisible(false), []);
-  return { visible, hide };
+  return { visible, hide, listLaidOut };
 }
 
 // On coming back from an edit of this record: says it was saved.

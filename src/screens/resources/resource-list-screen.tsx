@@ -244,14 +244,29 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   );
 
   // Later pages of a paging backend, or a reload, are still on their way; or the backend asked for
-  // a pause before the next one. Under the cards, or alone while none are held.
-  const footer = paused ? (
-    <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
-  ) : data?.moreFailed && more ? (
-    <ErrorState onRetry={loadMore} retrying={readingMore} />
-  ) : (readingMore || isFetching) && records.length > 0 ? (
-    <FootNote label={t('common.loadingMore')} />
-  ) : null;
+  // a pause before the next one. Under the cards, or alone while none are held. Made anew only when
+  // it changes, as the list's other props are: a list given new props lays out its cells again.
+  const moreFailed = data?.moreFailed === true;
+  const held = records.length > 0;
+  const footer = useMemo(
+    () =>
+      paused ? (
+        <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
+      ) : moreFailed && more ? (
+        <ErrorState onRetry={loadMore} retrying={readingMore} />
+      ) : (readingMore || isFetching) && held ? (
+        <FootNote label={t('common.loadingMore')} />
+      ) : null,
+    [paused, pauseSeconds, moreFailed, more, loadMore, readingMore, isFetching, held, t],
+  );
+  const contentStyle = useMemo(
+    () => ({
+      ...styles.listContent,
+      ...(grid.columns > 1 ? { paddingHorizontal: grid.sidePadding } : null),
+      ...(created.visible ? styles.listContentNoticed : null),
+    }),
+    [grid.columns, grid.sidePadding, created.visible],
+  );
 
   return (
     <>
@@ -297,11 +312,7 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
               renderItem={renderItem}
               keyExtractor={keyExtractor}
               style={styles.list}
-              contentContainerStyle={{
-                ...styles.listContent,
-                ...(grid.columns > 1 ? { paddingHorizontal: grid.sidePadding } : null),
-                ...(created.visible ? styles.listContentNoticed : null),
-              }}
+              contentContainerStyle={contentStyle}
               // The cards of the first screen in one pass, rather than a few at a time with a layout
               // of the page after each: every card is as tall as the others.
               overrideProps={firstDraw}
@@ -321,6 +332,7 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
               onScroll={onScroll}
               onLayout={onLayout}
               onViewableItemsChanged={onViewableItemsChanged}
+              onCommitLayoutEffect={created.listLaidOut}
               // The web keeps its retry button; a pull there would only fight the page's own scroll.
               {...(Platform.OS === 'web' ? null : refresh)}
               ListFooterComponent={footer}
