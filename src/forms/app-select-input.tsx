@@ -1,7 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-// The list itself, without the package's index: that also brings its benchmark helpers along.
-import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { useTranslation } from 'react-i18next';
 
 import { AppText } from '@/kit/app-text';
@@ -12,6 +10,7 @@ import { PickerField } from './picker-field';
 import { getSelectColors } from './select-colors';
 import { getSelectDisplayText, normalizeOptions } from './select-options';
 import type { NormalizedOption, SelectOption } from './select-options';
+import { SelectChoices } from './select-choices';
 import { SelectOptionRow } from './select-option-row';
 import { useFormTokens } from './use-form-tokens';
 
@@ -103,18 +102,13 @@ export function AppSelectInput({
           {(shown) => (
             <>
               {shown.length > 0 ? (
-                <FlashList
+                <SelectChoices
                   data={shown}
                   // Values may repeat across records; the position keeps rows apart.
                   keyExtractor={(item, index) => `${index}:${item.value}`}
                   renderItem={renderItem}
                   extraData={current}
-                  style={styles.list}
-                  // A narrower search shows its first matches, not the place of the last query's.
-                  maintainVisibleContentPosition={NO_HELD_POSITION}
-                  keyboardShouldPersistTaps="handled"
                   onEndReached={onEndReached}
-                  onEndReachedThreshold={3}
                 />
               ) : status === undefined ? (
                 <AppText variant="bodyMedium" tone="textMuted" style={styles.empty}>
@@ -141,11 +135,7 @@ export function AppSelectInput({
   );
 }
 
-const NO_HELD_POSITION = { disabled: true };
-
 const styles = StyleSheet.create({
-  // As tall as its choices, up to the room the dialog leaves it; the rows past that are recycled.
-  list: { flexGrow: 0, flexBasis: 'auto' },
   empty: { paddingVertical: 12 },
   status: { paddingTop: 8 },
 });

@@ -20,14 +20,9 @@ export type CreatedRecordNoticeState = { visible: boolean; hide: () => void };
 // list lays out a record it was just given only after the render that gave it.
 export type CreatedRecordScroll = CreatedRecordNoticeState & { listLaidOut: () => void };
 
-// The list the record's card is in: where it lays out a record's card (by its place among the
-// records, however many columns it draws them in), how tall its view is, and a scroll.
-export type ScrollsToRecord = {
-  getLayout: (index: number) => { y: number; height: number } | undefined;
-  getWindowSize: () => { height: number };
-  getAbsoluteLastScrollOffset: () => number;
-  scrollToOffset: (params: { offset: number; animated?: boolean; skipFirstItemOffset?: boolean }) => void;
-};
+// The list the record's card is in: brings a record's card into view by its place among the
+// records, or says it cannot place that card yet.
+export type ScrollsToRecord = { scrollToRecord: (index: number) => boolean };
 
 // On coming back from a create: says the record was made, and brings its card into view as soon
 // as the list holds it (a paging backend may send it with a later page).
@@ -44,22 +39,7 @@ export function useCreatedRecordNotice(
     if (target.current === null) return;
     const index = shown.current.findIndex((record) => getRecordIdText(record) === target.current);
     if (index < 0) return;
-    const list = listRef.current;
-    const layout = list?.getLayout(index);
-    if (!list || !layout) return;
-    target.current = null;
-    // The card in the middle of the view. The list's own scroll to an index stops where its last
-    // card meets the bottom of the view, under the tab bar and this notice; the view itself stops
-    // at the end of its content, the room left under the last card included.
-    const view = list.getWindowSize().height;
-    const offset = Math.max(0, layout.y - (view - layout.height) / 2);
-    // A card a few screens away is glided to; one further off is jumped to, as a glide over
-    // thousands of cards would be a long blur, and the browser drops it when the list's height
-    // changes on the way.
-    const near = Math.abs(offset - list.getAbsoluteLastScrollOffset()) <= 3 * view;
-    // On the next frame: on the web the screen coming back is shown only once its render is
-    // committed, and a view that is not shown yet cannot be scrolled.
-    requestAnimationFrame(() => list.scrollToOffset({ offset, animated: near, skipFirstItemOffset: false }));
+    if (listRef.current?.scrollToRecord(index)) target.current = null;
   }, [listRef]);
 
   useFocusEffect(

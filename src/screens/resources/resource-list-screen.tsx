@@ -1,15 +1,12 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
-// The list itself, without the package's index: that also brings its benchmark helpers along.
-import { FlashList } from '@shopify/flash-list/dist/FlashList';
-import type { FlashListRef, ListRenderItem, ViewToken } from '@shopify/flash-list';
 import { useTranslation } from 'react-i18next';
 
-import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
+import { APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
 import { AppHeader } from '@/kit/app-header';
 import { AppText } from '@/kit/app-text';
 import { EmptyState } from '@/kit/empty-state';
@@ -28,12 +25,11 @@ import { useResourceList } from '@/resources/use-resource-queries';
 import { queryKeys } from '@/shell/query-keys';
 import { routes } from '@/shell/routes';
 
-import {
-  CREATED_NOTICE_CLEARANCE,
-  CreatedRecordNotice,
-  useCreatedRecordNotice,
-} from './created-record-notice';
-import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
+import { CreatedRecordNotice, useCreatedRecordNotice } from './created-record-notice';
+import type { ScrollsToRecord } from './created-record-notice';
+import { ResourceCardList } from './resource-card-list';
+import { CARD_GAP, RESOURCE_LIST_ROW_HEIGHT } from './resource-card-list-types';
+import { ResourceListCard } from './resource-list-card';
 import {
   firstRowCount,
   getCardFieldNames,
@@ -53,9 +49,7 @@ import { useListGrid } from './use-list-grid';
 import { useListRefresh } from './use-list-refresh';
 import { LIST_SEARCH_THRESHOLD, useRecordSearch } from './use-record-search';
 
-const CARD_GAP = 12;
-// One card and the gap under it: every row is this tall, so no row is measured.
-export const RESOURCE_LIST_ROW_HEIGHT = RESOURCE_LIST_CARD_HEIGHT + CARD_GAP;
+export { RESOURCE_LIST_ROW_HEIGHT };
 
 const keyExtractor = (item: ResourceRecord, index: number) => getRecordListKey(item, index);
 
@@ -147,7 +141,6 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   });
   // The rows in view, as the list last told them; before it does, the first screenful.
   const [inView, setInView] = useState({ first: 0, last: firstRows });
-  const firstDraw = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
   const [searchShown, setSearchShown] = useState<readonly ResourceRecord[]>(records);
   // Only the references the cards on screen (or a screen away) show: the detail screen and the
   // forms name the others.
@@ -163,20 +156,13 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   // Names are read for the rows where the view comes to rest: a fling past a thousand cards
   // spends no requests on the cards nobody reads.
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<ResourceRecord>[] }) => {
-      const indexes = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
-      if (indexes.length === 0) return;
-      const first = Math.min(...indexes);
-      const last = Math.max(...indexes);
-      if (restTimer.current !== null) clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => {
-        restTimer.current = null;
-        setInView((held) => (held.first === first && held.last === last ? held : { first, last }));
-      }, VIEW_REST_MS);
-    },
-    [],
-  );
+  const onViewRange = useCallback((first: number, last: number) => {
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      restTimer.current = null;
+      setInView((held) => (held.first === first && held.last === last ? held : { first, last }));
+    }, VIEW_REST_MS);
+  }, []);
   useEffect(
     () => () => {
       if (restTimer.current !== null) clearTimeout(restTimer.current);
@@ -221,26 +207,26 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   );
   const total = data?.total ?? null;
   const refresh = useListRefresh(resource, refetch);
-  const listRef = useRef<FlashListRef<ResourceRecord>>(null);
+  const listRef = useRef<ScrollsToRecord>(null);
   const created = useCreatedRecordNotice(name, search.shown, listRef);
 
   const openRecord = useCallback(
     (id: string) => (onOpenRecord ? onOpenRecord(id) : router.push(routes.detail(name, id))),
     [router, name, onOpenRecord],
   );
-  const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: ResourceRecord, cellStyle: ViewStyle | undefined) => (
       <ResourceListRow
         resource={resource}
         item={item}
         language={language}
         maps={maps}
         onOpen={openRecord}
-        cellStyle={grid.cellStyle}
+        cellStyle={cellStyle}
         selected={selectedId !== undefined && getRecordIdText(item) === selectedId}
       />
     ),
-    [resource, language, maps, openRecord, grid.cellStyle, selectedId],
+    [resource, language, maps, openRecord, selectedId],
   );
 
   // Later pages of a paging backend, or a reload, are still on their way; or the backend asked for
@@ -259,15 +245,6 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
       ) : null,
     [paused, pauseSeconds, moreFailed, more, loadMore, readingMore, isFetching, held, t],
   );
-  const contentStyle = useMemo(
-    () => ({
-      ...styles.listContent,
-      ...(grid.columns > 1 ? { paddingHorizontal: grid.sidePadding } : null),
-      ...(created.visible ? styles.listContentNoticed : null),
-    }),
-    [grid.columns, grid.sidePadding, created.visible],
-  );
-
   return (
     <>
       <Stack.Screen options={{ headerShown: false, title: label }} />
@@ -303,39 +280,22 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
           {records.length === 0 ? (
             footer
           ) : (
-            <FlashList
-              // A new count of columns is a new list: its cells and their recycling pools change.
-              key={grid.columns}
-              ref={listRef}
-              numColumns={grid.columns}
+            <ResourceCardList
+              handle={listRef}
               data={search.shown}
-              renderItem={renderItem}
+              renderCard={renderCard}
               keyExtractor={keyExtractor}
-              style={styles.list}
-              contentContainerStyle={contentStyle}
-              // The cards of the first screen in one pass, rather than a few at a time with a layout
-              // of the page after each: every card is as tall as the others.
-              overrideProps={firstDraw}
-              initialScrollIndex={openAt}
-              // A search or a reload replaces the rows: the view stays where it stood, as the user
-              // left it, rather than chasing the card that was at its top.
-              maintainVisibleContentPosition={NO_HELD_POSITION}
-              // Cells are drawn this far past either edge of the view, so a fling's step lands on
-              // cards already drawn; a cell that leaves that band takes the next record coming in.
-              drawDistance={DRAW_DISTANCE}
-              scrollEventThrottle={16}
-              showsVerticalScrollIndicator={false}
-              // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              testID="resource-list"
+              grid={grid}
+              firstRows={firstRows}
+              openAt={openAt}
+              noticed={created.visible}
+              unfiltered={search.query === ''}
+              refresh={refresh}
+              footer={footer}
               onScroll={onScroll}
               onLayout={onLayout}
-              onViewableItemsChanged={onViewableItemsChanged}
-              onCommitLayoutEffect={created.listLaidOut}
-              // The web keeps its retry button; a pull there would only fight the page's own scroll.
-              {...(Platform.OS === 'web' ? null : refresh)}
-              ListFooterComponent={footer}
+              onViewRange={onViewRange}
+              onLaidOut={created.listLaidOut}
             />
           )}
         </ListArea>
@@ -348,8 +308,6 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
 const NO_RECORDS: ResourceRecord[] = [];
 
 const VIEW_REST_MS = 400;
-const DRAW_DISTANCE = 500;
-const NO_HELD_POSITION = { disabled: true };
 
 // More records on their way, or the backend's pause counted down by the second.
 function FootNote({ label }: { label: string }) {
@@ -364,8 +322,5 @@ function FootNote({ label }: { label: string }) {
 const styles = StyleSheet.create({
   notice: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 12 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
-  list: { flex: 1, marginTop: 16 },
-  listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
   row: { height: RESOURCE_LIST_ROW_HEIGHT, paddingBottom: CARD_GAP },
-  listContentNoticed: { paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE + CREATED_NOTICE_CLEARANCE },
 });

@@ -1,23 +1,18 @@
 import { useMemo } from 'react';
-import type { ViewStyle } from 'react-native';
 
 import { APP_SCREEN_GUTTER } from '@/kit/app-screen';
 import { useWindowSizeClass } from '@/kit/use-window-size-class';
-import { GRID_GAP, gridLayout, gridRowCount } from '@/kit/window-size-class';
+import { gridLayout, gridRowCount } from '@/kit/window-size-class';
 
 export type ListGrid = {
   columns: number;
-  // Each card's cell. The list gives every cell of a row the same width: half the gap on either
-  // side of a card makes the gap between two cards, and the list's margins give up that half.
-  cellStyle: ViewStyle | undefined;
+  // Each card's width in a grid of columns; none in one column, where a card takes the row.
+  cardWidth: number | null;
   // The list's own side margins.
   sidePadding: number;
   // How many rows `count` records fill.
   rowCount: (count: number) => number;
 };
-
-const HALF_GAP = GRID_GAP / 2;
-const GRID_CELL: ViewStyle = { paddingHorizontal: HALF_GAP };
 
 // The list's columns for the window in force: one on a phone, as ever, more where there is room.
 // In the pane beside a record the list keeps one column, as on a phone.
@@ -27,8 +22,8 @@ export function useListGrid(onePane = false): ListGrid {
   return useMemo(
     () => ({
       columns,
-      cellStyle: cardWidth === null ? undefined : GRID_CELL,
-      sidePadding: cardWidth === null ? APP_SCREEN_GUTTER : sidePadding - HALF_GAP,
+      cardWidth,
+      sidePadding: cardWidth === null ? APP_SCREEN_GUTTER : sidePadding,
       rowCount: (count: number) => gridRowCount(count, columns),
     }),
     [columns, cardWidth, sidePadding],
