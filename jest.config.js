@@ -1,7 +1,9 @@
 // Three projects: native-flavoured rules and components, web-only layers under jsdom, and the
 // app's own client code against a real demo server process.
 const common = {
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The recycling list measures its window and cells, which the test renderer has none of: the
+  // package's setup gives them a size, so that rows render.
+  setupFiles: ['<rootDir>/jest.setup.ts', '@shopify/flash-list/jestSetup'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

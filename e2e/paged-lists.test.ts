@@ -73,6 +73,18 @@ describe('a backend that pages its lists', () => {
     assert.ok(customerPages.length < Math.ceil(customers.length / PAGE_SIZE), `read ahead: ${customerPages}`);
     const last = customers[customers.length - 1];
     await scrollUntilCard(page, String(last.name), 20_000);
+    // The page holds the cards in the order shown, as a keyboard's Tab and a screen reader walk
+    // them, however far the list has scrolled.
+    const tops = await page
+      .getByTestId('resource-list')
+      .filter({ visible: true })
+      .getByTestId('resource-list-card')
+      .evaluateAll((cards) => cards.map((each) => each.getBoundingClientRect().top));
+    assert.ok(tops.length > PAGE_SIZE, `only ${tops.length} cards in the page`);
+    assert.deepEqual(
+      tops,
+      [...tops].sort((a, b) => a - b),
+    );
 
     // A contract for the 35th customer: offered by the select, named on the card after saving.
     const number = `CT-PAGED-${Date.now()}`;

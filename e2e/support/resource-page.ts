@@ -27,10 +27,28 @@ export async function scrollUntilCard(page: Page, title: string, timeoutMs: numb
   }
 }
 
-// Opens a select field's dialog and chooses one option.
+// Opens a select field's dialog and chooses one option, scrolling down the choices as a user would
+// until it is drawn: the dialog draws the choices near its view only.
 export async function pick(page: Page, field: string, option: string) {
   await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
+  const choice = page.getByRole('radio', { name: option, exact: true });
+  const rows = page.getByRole('radio');
+  await rows.first().waitFor({ timeout: 20_000 });
+  const until = Date.now() + 20_000;
+  while ((await choice.count()) === 0) {
+    if (Date.now() > until) throw new Error(`no choice "${option}" in "${field}"`);
+    await rows.first().evaluate((row) => {
+      let node = row.parentElement;
+      while (
+        node &&
+        !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))
+      )
+        node = node.parentElement;
+      if (node) node.scrollTop += node.clientHeight;
+    });
+    await page.waitForTimeout(150);
+  }
+  await choice.click();
 }
 
 // Opens a date field's calendar and picks a day of the month it shows.

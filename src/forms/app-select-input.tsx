@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppText } from '@/kit/app-text';
@@ -10,6 +10,7 @@ import { PickerField } from './picker-field';
 import { getSelectColors } from './select-colors';
 import { getSelectDisplayText, normalizeOptions } from './select-options';
 import type { NormalizedOption, SelectOption } from './select-options';
+import { SelectChoices } from './select-choices';
 import { SelectOptionRow } from './select-option-row';
 import { useFormTokens } from './use-form-tokens';
 
@@ -101,16 +102,13 @@ export function AppSelectInput({
           {(shown) => (
             <>
               {shown.length > 0 ? (
-                <FlatList
+                <SelectChoices
                   data={shown}
                   // Values may repeat across records; the position keeps rows apart.
                   keyExtractor={(item, index) => `${index}:${item.value}`}
                   renderItem={renderItem}
                   extraData={current}
-                  style={styles.list}
-                  keyboardShouldPersistTaps="handled"
                   onEndReached={onEndReached}
-                  onEndReachedThreshold={3}
                 />
               ) : status === undefined ? (
                 <AppText variant="bodyMedium" tone="textMuted" style={styles.empty}>
@@ -138,7 +136,6 @@ export function AppSelectInput({
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 0 },
   empty: { paddingVertical: 12 },
   status: { paddingTop: 8 },
 });

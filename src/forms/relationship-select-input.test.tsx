@@ -1,7 +1,8 @@
 import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import { measureParentSize } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 
 import type { ResourceField } from '@/manifest/types';
 import { listResource, showResource } from '@/resources/resource-api';
@@ -84,6 +85,15 @@ function renderSelect(field: ResourceField, value = '', client = createTestQuery
 
 const field = (name = 'Responsável') => screen.getByRole('button', { name });
 
+// The list's test setup measures every list 900 tall. A dialog a fifth as tall: a first page of
+// ten choices fills more than the three heights it reads ahead, so only a scroll asks for more.
+const measured = jest.mocked(measureParentSize);
+const measuredAtFirst = measured.getMockImplementation();
+const shortDialog = () => measured.mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 180 }));
+afterEach(() => {
+  measured.mockImplementation(measuredAtFirst);
+});
+
 beforeEach(async () => {
   listMock.mockReset();
   showMock.mockReset();
@@ -119,6 +129,7 @@ describe('RelationshipSelectInput', () => {
   });
 
   it('offers the first page as the form opens and reads the next one only as the dialog scrolls near its end', async () => {
+    shortDialog();
     const users = Array.from({ length: 25 }, (_, index) => ({ id: index + 1, name: `User ${index + 1}` }));
     mockPageSizes.set('/api/user', 10);
     listMock.mockResolvedValue(users);
@@ -129,11 +140,11 @@ describe('RelationshipSelectInput', () => {
     fireEvent.press(field());
     // More exist than are held: the search is offered over the ten held.
     expect(screen.getByLabelText('Buscar')).toBeTruthy();
-    expect(screen.getAllByRole('radio')).toHaveLength(10);
-    // The dialog draws its first rows only; what it holds is the list's data.
-    const choices = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+    // The dialog draws the rows in its view only; what it holds is the list's data.
+    const choices = () => screen.UNSAFE_getByType(FlashList).props.data as unknown[];
     expect(choices()).toHaveLength(10);
-    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached'));
+    expect(screen.getAllByRole('radio').length).toBeLessThan(10);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlashList), 'endReached'));
     await waitFor(() => expect(choices()).toHaveLength(20));
     expect(listMock.mock.calls).toEqual([
       ['/api/user', 1],
@@ -187,6 +198,7 @@ describe('RelationshipSelectInput', () => {
   });
 
   it('stops reading on once its search is cleared', async () => {
+    shortDialog();
     mockPageSizes.set('/api/user', 10);
     const users = Array.from({ length: 40 }, (_, index) => ({ id: index + 1, name: `User ${index + 1}` }));
     const gates: (() => void)[] = [];
@@ -203,7 +215,7 @@ describe('RelationshipSelectInput', () => {
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     // The reader ended with the search: the page under way is dropped, and none after it asked for.
     expect(listMock).toHaveBeenCalledTimes(2);
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(10);
   });
 
   it('opens during a pause of the backend and says so, instead of a field that spins', async () => {

@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import type { FlatList } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
@@ -18,16 +17,21 @@ export const CREATED_NOTICE_CLEARANCE = 72;
 
 // `pending`: the save was queued to be sent once online, rather than made.
 export type CreatedRecordNoticeState = { visible: boolean; hide: () => void; pending?: boolean };
+// The created record's notice, and what the list calls each time it has laid out its cells: the
+// list lays out a record it was just given only after the render that gave it.
+export type CreatedRecordScroll = CreatedRecordNoticeState & { listLaidOut: () => void };
+
+// The list the record's card is in: brings a record's card into view by its place among the
+// records, or says it cannot place that card yet.
+export type ScrollsToRecord = { scrollToRecord: (index: number) => boolean };
 
 // On coming back from a create: says the record was made, and brings its card into view as soon
 // as the list holds it (a paging backend may send it with a later page).
 export function useCreatedRecordNotice(
   resource: string,
   records: readonly ResourceRecord[],
-  listRef: RefObject<FlatList<ResourceRecord> | null>,
-  // The list's row of a record: in a grid of columns a row holds several.
-  rowOf: (index: number) => number = (index) => index,
-): CreatedRecordNoticeState {
+  listRef: RefObject<ScrollsToRecord | null>,
+): CreatedRecordScroll {
   const [visible, setVisible] = useState(false);
   const [pending, setPending] = useState(false);
   const target = useRef<string | null>(null);
@@ -37,9 +41,8 @@ export function useCreatedRecordNotice(
     if (target.current === null) return;
     const index = shown.current.findIndex((record) => getRecordIdText(record) === target.current);
     if (index < 0) return;
-    target.current = null;
-    listRef.current?.scrollToIndex({ index: rowOf(index), viewPosition: 0.5, animated: true });
-  }, [listRef, rowOf]);
+    if (listRef.current?.scrollToRecord(index)) target.current = null;
+  }, [listRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -52,13 +55,18 @@ export function useCreatedRecordNotice(
   );
 
   // Once the notice is drawn, so the list already has the room it leaves under the last card.
+  const drawn = useRef(visible);
   useEffect(() => {
     shown.current = records;
+    drawn.current = visible;
     if (visible) scrollToTarget();
   }, [records, visible, scrollToTarget]);
+  const listLaidOut = useCallback(() => {
+    if (drawn.current) scrollToTarget();
+  }, [scrollToTarget]);
 
   const hide = useCallback(() => setVisible(false), []);
-  return { visible, hide, pending };
+  return { visible, hide, pending, listLaidOut };
 }
 
 // On coming back from an edit of this record: says it was saved.

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { FlatList, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -162,10 +162,12 @@ describe.each(['create', 'edit'] as const)('leaving the %s form', (kind) => {
 
 describe('back on the list after a create', () => {
   it('says the record was created and scrolls its card into view, once', async () => {
-    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     const saved = { id: 31, name: 'Hardware', status: 'active' };
     create.mockResolvedValue(saved);
     const { view } = await openForm('create');
+    // The list draws the cells around its view only: the last categories have none yet.
+    expect(screen.queryByText('Categoria 30')).toBeNull();
     // The list's first page read again after the create never answers: the reply alone puts the
     // new record in the list held, last, as the backend lists it.
     list.mockClear();
@@ -180,8 +182,25 @@ describe('back on the list after a create', () => {
 
     expect(view.getPathname()).toBe('/resources/ticket_category');
     expect(screen.getByText('Registro criado.')).toBeOnTheScreen();
-    expect(scrolled).toHaveBeenCalledTimes(1);
-    expect(scrolled.mock.calls[0][0]).toMatchObject({ index: 30 });
+    // The test renderer's scroll view stays where it is told to go: it goes there here and says
+    // so, as a phone's does. The cells of the top are then taken for the records around the new one.
+    expect(scrollTo).toHaveBeenCalled();
+    const scrolls = scrollTo.mock.calls.length;
+    const told = scrollTo.mock.lastCall?.[0];
+    const y = typeof told === 'object' ? (told.y ?? 0) : 0;
+    expect(y).toBeGreaterThan(0);
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('resource-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 31 * 100 },
+          layoutMeasurement: { width: 390, height: 900 },
+        },
+      });
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByText('Hardware')).toBeOnTheScreen();
+    expect(screen.queryByText('Categoria 1')).toBeNull();
     expect(list.mock.calls).toEqual([['/api/ticket-category']]);
 
     // Gone after a few seconds, and not shown again when the list is opened anew.
@@ -193,8 +212,7 @@ describe('back on the list after a create', () => {
     act(() => router.back());
     await waitFor(() => expect(view.getPathname()).toBe('/resources/ticket_category'));
     expect(screen.queryByText('Registro criado.')).toBeNull();
-    expect(scrolled).toHaveBeenCalledTimes(1);
-    scrolled.mockRestore();
+    expect(scrollTo).toHaveBeenCalledTimes(scrolls);
   });
 
   it('speaks English too and still shows when the reply carries no id to scroll to', async () => {

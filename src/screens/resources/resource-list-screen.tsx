@@ -1,19 +1,12 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type {
-  LayoutChangeEvent,
-  ListRenderItem,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ViewStyle,
-  ViewToken,
-} from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
+import { APP_SCREEN_GUTTER, AppScreen } from '@/kit/app-screen';
 import { AppHeader } from '@/kit/app-header';
 import { AppText } from '@/kit/app-text';
 import { EmptyState } from '@/kit/empty-state';
@@ -33,12 +26,11 @@ import { useResourceList } from '@/resources/use-resource-queries';
 import { queryKeys } from '@/shell/query-keys';
 import { routes } from '@/shell/routes';
 
-import {
-  CREATED_NOTICE_CLEARANCE,
-  CreatedRecordNotice,
-  useCreatedRecordNotice,
-} from './created-record-notice';
-import { RESOURCE_LIST_CARD_HEIGHT, ResourceListCard } from './resource-list-card';
+import { CreatedRecordNotice, useCreatedRecordNotice } from './created-record-notice';
+import type { ScrollsToRecord } from './created-record-notice';
+import { ResourceCardList } from './resource-card-list';
+import { CARD_GAP, RESOURCE_LIST_ROW_HEIGHT } from './resource-card-list-types';
+import { ResourceListCard } from './resource-list-card';
 import {
   firstRowCount,
   getCardFieldNames,
@@ -59,17 +51,9 @@ import { useListGrid } from './use-list-grid';
 import { useListRefresh } from './use-list-refresh';
 import { LIST_SEARCH_THRESHOLD, useRecordSearch } from './use-record-search';
 
-const CARD_GAP = 12;
-// One card and the gap under it: every row is this tall, so no row is measured.
-export const RESOURCE_LIST_ROW_HEIGHT = RESOURCE_LIST_CARD_HEIGHT + CARD_GAP;
+export { RESOURCE_LIST_ROW_HEIGHT };
 
 const keyExtractor = (item: ResourceRecord, index: number) => getRecordListKey(item, index);
-
-const getItemLayout = (_data: ArrayLike<ResourceRecord> | null | undefined, index: number) => ({
-  length: RESOURCE_LIST_ROW_HEIGHT,
-  offset: RESOURCE_LIST_ROW_HEIGHT * index,
-  index,
-});
 
 type RowProps = {
   resource: GeneratedResource;
@@ -157,10 +141,10 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   const records = data?.records ?? NO_RECORDS;
   const label = getResourceText(resource, 'label', language);
   // Beside its record, the list opens at that record's card when it already holds it.
-  const [openAtRow] = useState(() => {
+  const [openAt] = useState(() => {
     const index =
       selectedId === undefined ? -1 : records.findIndex((item) => getRecordIdText(item) === selectedId);
-    return index > 0 ? grid.rowOf(index) : undefined;
+    return index > 0 ? index : undefined;
   });
   // The rows in view, as the list last told them; before it does, the first screenful.
   const [inView, setInView] = useState({ first: 0, last: firstRows });
@@ -179,11 +163,7 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   // Names are read for the rows where the view comes to rest: a fling past a thousand cards
   // spends no requests on the cards nobody reads.
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const indexes = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
-    if (indexes.length === 0) return;
-    const first = Math.min(...indexes);
-    const last = Math.max(...indexes);
+  const onViewRange = useCallback((first: number, last: number) => {
     if (restTimer.current !== null) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       restTimer.current = null;
@@ -234,28 +214,44 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
   );
   const total = data?.total ?? null;
   const refresh = useListRefresh(resource, refetch);
-  const listRef = useRef<FlatList<ResourceRecord>>(null);
-  const created = useCreatedRecordNotice(name, search.shown, listRef, grid.rowOf);
+  const listRef = useRef<ScrollsToRecord>(null);
+  const created = useCreatedRecordNotice(name, search.shown, listRef);
 
   const openRecord = useCallback(
     (id: string) => (onOpenRecord ? onOpenRecord(id) : router.push(routes.detail(name, id))),
     [router, name, onOpenRecord],
   );
-  const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: ResourceRecord, cellStyle: ViewStyle | undefined) => (
       <ResourceListRow
         resource={resource}
         item={item}
         language={language}
         maps={maps}
         onOpen={openRecord}
-        cellStyle={grid.cellStyle}
+        cellStyle={cellStyle}
         selected={selectedId !== undefined && getRecordIdText(item) === selectedId}
       />
     ),
-    [resource, language, maps, openRecord, grid.cellStyle, selectedId],
+    [resource, language, maps, openRecord, selectedId],
   );
 
+  // Later pages of a paging backend, or a reload, are still on their way; or the backend asked for
+  // a pause before the next one. Under the cards, or alone while none are held. Made anew only when
+  // it changes, as the list's other props are: a list given new props lays out its cells again.
+  const moreFailed = data?.moreFailed === true;
+  const held = records.length > 0;
+  const footer = useMemo(
+    () =>
+      paused ? (
+        <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
+      ) : moreFailed && more ? (
+        <ErrorState onRetry={loadMore} retrying={readingMore} />
+      ) : (readingMore || isFetching) && held ? (
+        <FootNote label={t('common.loadingMore')} />
+      ) : null,
+    [paused, pauseSeconds, moreFailed, more, loadMore, readingMore, isFetching, held, t],
+  );
   return (
     <>
       <Stack.Screen options={{ headerShown: false, title: label }} />
@@ -289,67 +285,27 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
               {t('common.listTruncated', { count: records.length })}
             </AppText>
           ) : null}
-          <FlatList
-            // The kit cannot change the number of columns of a list drawn: a new count is a new list.
-            key={grid.columns}
-            ref={listRef}
-            numColumns={grid.columns}
-            columnWrapperStyle={grid.rowStyle}
-            data={search.shown}
-            renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            getItemLayout={getItemLayout}
-            style={records.length > 0 ? styles.list : styles.listIdle}
-            contentContainerStyle={
-              records.length > 0
-                ? [
-                    styles.listContent,
-                    grid.columns > 1 && { paddingHorizontal: grid.sidePadding },
-                    created.visible && styles.listContentNoticed,
-                  ]
-                : undefined
-            }
-            // The cards a window this tall can show first; then ten screens of cards either side, as
-            // the kit's default, in the kit's default batches: larger or more frequent ones hold up
-            // the frames of a fling on a phone-speed CPU.
-            initialNumToRender={firstRows}
-            initialScrollIndex={openAtRow}
-            maxToRenderPerBatch={10}
-            updateCellsBatchingPeriod={50}
-            windowSize={21}
-            // A fling never leaves the list idle, and the kit fills its window in idle time: it
-            // only draws at once when a scroll comes within half a screen of the last card drawn,
-            // and a step of a fling lands past that. Drawing at once a little further ahead keeps
-            // cards under most steps without mounting screens of cards in one frame (there is no
-            // end-reached handler that these would move), and a scroll event every frame rather
-            // than every third one lets each step ask. Not while a search filters the list.
-            onEndReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
-            onStartReachedThreshold={search.query === '' ? DRAW_AHEAD_THRESHOLD : undefined}
-            scrollEventThrottle={16}
-            // Detaching off-screen rows helps native scrolling; on the web it only costs layout.
-            removeClippedSubviews={Platform.OS !== 'web'}
-            showsVerticalScrollIndicator={false}
-            // With the search keyboard up, a card opens on the first tap and a scroll puts it away.
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            testID="resource-list"
-            onScroll={onScroll}
-            onLayout={onLayout}
-            onViewableItemsChanged={onViewableItemsChanged}
-            // The web keeps its retry button; a pull there would only fight the page's own scroll.
-            {...(Platform.OS === 'web' ? null : refresh)}
-            // Later pages of a paging backend, or a reload, are still on their way; or the backend
-            // asked for a pause before the next one.
-            ListFooterComponent={
-              paused ? (
-                <FootNote label={t('common.listPaused', { seconds: pauseSeconds })} />
-              ) : data?.moreFailed && more ? (
-                <ErrorState onRetry={loadMore} retrying={readingMore} />
-              ) : (readingMore || isFetching) && records.length > 0 ? (
-                <FootNote label={t('common.loadingMore')} />
-              ) : null
-            }
-          />
+          {records.length === 0 ? (
+            footer
+          ) : (
+            <ResourceCardList
+              handle={listRef}
+              data={search.shown}
+              renderCard={renderCard}
+              keyExtractor={keyExtractor}
+              grid={grid}
+              firstRows={firstRows}
+              openAt={openAt}
+              noticed={created.visible}
+              unfiltered={search.query === ''}
+              refresh={refresh}
+              footer={footer}
+              onScroll={onScroll}
+              onLayout={onLayout}
+              onViewRange={onViewRange}
+              onLaidOut={created.listLaidOut}
+            />
+          )}
         </ListArea>
         <CreatedRecordNotice notice={created} />
       </AppScreen>
@@ -359,7 +315,6 @@ export function ResourceList({ resource, beside, selectedId, onOpenRecord }: Res
 
 const NO_RECORDS: ResourceRecord[] = [];
 
-const DRAW_AHEAD_THRESHOLD = 1;
 const VIEW_REST_MS = 400;
 
 // More records on their way, or the backend's pause counted down by the second.
@@ -375,9 +330,5 @@ function FootNote({ label }: { label: string }) {
 const styles = StyleSheet.create({
   notice: { paddingHorizontal: APP_SCREEN_GUTTER, paddingTop: 12 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12 },
-  list: { flex: 1, marginTop: 16 },
-  listIdle: { flexGrow: 0 },
-  listContent: { paddingHorizontal: APP_SCREEN_GUTTER, paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE },
   row: { height: RESOURCE_LIST_ROW_HEIGHT, paddingBottom: CARD_GAP },
-  listContentNoticed: { paddingBottom: APP_SCREEN_BOTTOM_CLEARANCE + CREATED_NOTICE_CLEARANCE },
 });

@@ -2,6 +2,7 @@ import type * as ScriptedLists from '@/resources/testing/scripted-lists';
 import type * as RouterMock from './testing/router-mock';
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -141,7 +142,10 @@ async function releaseAll(records: unknown[]) {
 const searchField = () => screen.queryByLabelText('Search');
 const count = () => screen.queryByTestId('resource-list-search-count')?.props.children;
 const readingLine = () => screen.queryByTestId('resource-list-search-reading')?.props.children;
-const held = () => (screen.getByTestId('resource-list').props.data as unknown[]).length;
+// The records the list holds: it draws cells for those around its view only.
+const held = () => (screen.UNSAFE_getByType(FlashList).props.data as unknown[]).length;
+const shownCards = () =>
+  screen.getAllByTestId('resource-list-card').map((card) => card.props.accessibilityLabel as string);
 const pagesRead = () =>
   list.mock.calls.filter(([endpoint]) => endpoint === '/api/contract').map(([, page]) => page);
 
@@ -173,7 +177,8 @@ describe('the search of a resource list', () => {
     // Contracts 7, 14 and 21 belong to São Paulo: found by the customer's name, accents aside.
     fireEvent.changeText(searchField()!, 'sao  PAULO');
     expect(count()).toBe('3 of 21');
-    expect(screen.getAllByTestId('resource-list-card').map((card) => card.props.accessibilityLabel)).toEqual([
+    // Recycled cells stand in the tree in the order they were taken, not in the order shown.
+    expect(shownCards().sort()).toEqual([
       'CT-007, Customer Id: São Paulo Serviços · Type: Mensal',
       'CT-014, Customer Id: São Paulo Serviços · Type: Mensal',
       'CT-021, Customer Id: São Paulo Serviços · Type: Mensal',
@@ -253,9 +258,8 @@ describe('the search of a resource list', () => {
     expect(count()).toBe('0 of 300');
     await releaseAll(all);
     expect(count()).toBe('1 of 300');
-    expect(screen.getAllByTestId('resource-list-card').map((card) => card.props.accessibilityLabel)).toEqual([
-      'ZX-280, Customer Id: São Paulo Serviços · Type: Mensal',
-    ]);
+    // Recycled cells stand in the tree in the order they were taken, not in the order shown.
+    expect(shownCards().sort()).toEqual(['ZX-280, Customer Id: São Paulo Serviços · Type: Mensal']);
     expect(readingLine()).toBeUndefined();
     expect(pagesRead()).toEqual([1, 2, 3, 4, 5, 6]);
   });
@@ -366,13 +370,13 @@ describe('pull to refresh', () => {
     await releaseAll(all);
     const before = held();
     const asked = list.mock.calls.length;
-    const scroller = screen.getByTestId('resource-list');
-    await act(async () => scroller.props.onRefresh());
-    expect(screen.getByTestId('resource-list').props.refreshing).toBe(true);
+    const scroller = () => screen.UNSAFE_getByType(FlashList);
+    await act(async () => scroller().props.onRefresh());
+    expect(scroller().props.refreshing).toBe(true);
     await releasePage([{ ...all[0], number: 'CT-NEW' }, ...all.slice(1)]);
     expect(list.mock.calls.slice(asked)).toEqual([['/api/contract', 1]]);
-    expect(screen.getByTestId('resource-list').props.refreshing).toBe(false);
+    expect(scroller().props.refreshing).toBe(false);
     expect(held()).toBe(before);
-    expect(screen.getAllByTestId('resource-list-card')[0].props.accessibilityLabel).toMatch(/^CT-NEW,/);
+    expect(screen.getByLabelText(/^CT-NEW,/)).toBeOnTheScreen();
   });
 });

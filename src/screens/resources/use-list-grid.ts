@@ -1,19 +1,16 @@
 import { useMemo } from 'react';
-import type { ViewStyle } from 'react-native';
 
 import { APP_SCREEN_GUTTER } from '@/kit/app-screen';
 import { useWindowSizeClass } from '@/kit/use-window-size-class';
-import { GRID_GAP, gridLayout, gridRowCount, gridRowOf } from '@/kit/window-size-class';
+import { gridLayout, gridRowCount } from '@/kit/window-size-class';
 
 export type ListGrid = {
   columns: number;
-  // Each card's row cell, fixed so a short last row keeps its cards as wide as the others.
-  cellStyle: ViewStyle | undefined;
-  // The list's own side margins; the gap between cards of a row.
+  // Each card's width in a grid of columns; none in one column, where a card takes the row.
+  cardWidth: number | null;
+  // The list's own side margins.
   sidePadding: number;
-  rowStyle: ViewStyle | undefined;
-  // The list counts rows, the cards count records: one to the other.
-  rowOf: (index: number) => number;
+  // How many rows `count` records fill.
   rowCount: (count: number) => number;
 };
 
@@ -25,10 +22,8 @@ export function useListGrid(onePane = false): ListGrid {
   return useMemo(
     () => ({
       columns,
-      cellStyle: cardWidth === null ? undefined : { width: cardWidth },
+      cardWidth,
       sidePadding: cardWidth === null ? APP_SCREEN_GUTTER : sidePadding,
-      rowStyle: columns > 1 ? { gap: GRID_GAP } : undefined,
-      rowOf: (index: number) => gridRowOf(index, columns),
       rowCount: (count: number) => gridRowCount(count, columns),
     }),
     [columns, cardWidth, sidePadding],
