@@ -125,7 +125,7 @@ describe('on a poor network', () => {
     const customers = await fetch(`${appUrl}/api/customer`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });
-    const [first] = ((await customers.json()) as { data: { id: number; name: string }[] }).data;
+    const [first, second] = ((await customers.json()) as { data: { id: number; name: string }[] }).data;
     await page.goto(`${appUrl}/resources/customer`);
     await card(page, first.name).filter({ visible: true }).waitFor(LOAD);
     await card(page, first.name).filter({ visible: true }).click();
@@ -153,6 +153,16 @@ describe('on a poor network', () => {
     await card(page, first.name).filter({ visible: true }).waitFor({ timeout: 1_000 });
     assert.equal(await visibleText(page, LIST_ERROR).count(), 0);
     await page.screenshot({ path: join(shots, 'list-offline.png') });
+
+    // A record never opened but held as a card of that list: what the card holds, under the line.
+    await card(page, second.name).filter({ visible: true }).click();
+    await page.waitForURL(new RegExp(`/resources/customer/${second.id}$`));
+    await page.getByLabel(`Nome, ${second.name}`, { exact: true }).filter({ visible: true }).waitFor(LOAD);
+    await visible(page, 'offline-line').waitFor(LOAD);
+    assert.equal(await visibleText(page, LIST_ERROR).count(), 0);
+    await page.screenshot({ path: join(shots, 'card-record-offline.png') });
+    await page.goBack();
+    await page.waitForURL(/\/resources\/customer$/);
 
     // A list never seen has nothing to keep: its error block, at once rather than after retries.
     const asked = Date.now();

@@ -54,6 +54,15 @@ describe('phone encrypted store', () => {
     await expect(stores.openEncryptedStore(alice).getItem('query-cache')).resolves.toBeNull();
     expect(keys.data.get(ENCRYPTED_STORE_KEY_NAME)).not.toBe('0'.repeat(64));
 
+    // A stored key of another form never reaches the PRAGMA: the file is replaced under a new key.
+    const odd = setUp();
+    const hostile = `${'a'.repeat(64)}'"; ATTACH DATABASE 'x' AS y; --`;
+    odd.keys.data.set(ENCRYPTED_STORE_KEY_NAME, hostile);
+    await odd.stores.openEncryptedStore(alice).setItem('k', 'v');
+    const made = odd.keys.data.get(ENCRYPTED_STORE_KEY_NAME) ?? '';
+    expect(made).toMatch(/^[0-9a-f]{64}$/);
+    expect(odd.sqlite.files.get('vantor-encrypted-store.db')?.key).toBe(made);
+
     const plain = setUp({ withoutCipher: true });
     await expect(plain.stores.openEncryptedStore(alice).setItem('k', 'v')).rejects.toThrow(/no SQLCipher/);
     expect([...plain.sqlite.files.values()].every((file) => file.rows.size === 0)).toBe(true);

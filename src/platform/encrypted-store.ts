@@ -36,11 +36,16 @@ const keyStore: SecureKeyValueStore = {
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
+// The key goes into a PRAGMA, which takes no bound parameter: only 64 hex digits ever get there.
+function isRawKey(key: string): boolean {
+  return /^[0-9a-f]{64}$/.test(key);
+}
+
 // 32 bytes for SQLCipher's raw key, from two version 4 UUIDs of the platform's secure random
 // source (244 random bits).
 function makeKey(randomUuid: RandomUuid): string {
   const key = `${randomUuid()}${randomUuid()}`.replace(/-/g, '').toLowerCase();
-  if (!/^[0-9a-f]{64}$/.test(key)) throw new Error('Encrypted storage is unavailable: no random key.');
+  if (!isRawKey(key)) throw new Error('Encrypted storage is unavailable: no random key.');
   return key;
 }
 
@@ -82,7 +87,8 @@ export function createNativeEncryptedStores({
   async function openDatabase(): Promise<SQLiteDatabase> {
     const module = await sqlite();
     const stored = await keys.getItem(ENCRYPTED_STORE_KEY_NAME);
-    if (stored) {
+    // A stored key of any other form is not one this store made: the file it names is replaced.
+    if (stored && isRawKey(stored)) {
       try {
         return await keyed(module, stored);
       } catch (error) {

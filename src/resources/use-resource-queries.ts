@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { GeneratedResource } from '@/manifest/types';
 import { isTargetListKeyOf, queryKeys } from '@/shell/query-keys';
 
+import { heldCardOf, wantsHeldCard } from './held-card';
 import { upsertRecord } from './list-pages';
 import type { PagedList } from './list-pages';
 import { pagedListQueryFn, refreshFirstPage, usePagedReading } from './paged-reading';
@@ -88,7 +89,9 @@ export function useResourceRecord(resource: GeneratedResource | undefined, id: s
     // Only when the screen first reads it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [on, name, id]);
-  return query;
+  // Opened without a connection: the record's card, if its list holds it, stands in for it.
+  const held = wantsHeldCard(query) ? heldCardOf(client, name, id) : undefined;
+  return held ? { ...query, data: held.record, dataUpdatedAt: held.since } : query;
 }
 
 function idOf(record: ResourceRecord): string | null {
@@ -147,6 +150,22 @@ type SaveResult = { queued: false; saved: unknown } | { queued: true };
 // A create carries its save's key in the mutation, so every try of it sends the same one.
 type CreateVariables = { values: ResourceValues; idempotencyKey: string };
 
+// A save made is written where the record is held and the form told; one queued tells the form so.
+function afterSave(
+  client: QueryClient,
+  resource: GeneratedResource | undefined,
+  id: string | null,
+  result: SaveResult,
+  { onSaved, onQueued }: SaveOptions,
+): void {
+  if (result.queued) {
+    onQueued?.();
+    return;
+  }
+  if (resource) writeSavedRecord(client, resource, result.saved, id);
+  onSaved(result.saved);
+}
+
 export function useCreateResource(
   resource: GeneratedResource | undefined,
   { onSaved, onQueued }: SaveOptions,
@@ -165,14 +184,7 @@ export function useCreateResource(
         throw error;
       }
     },
-    onSuccess: (result) => {
-      if (result.queued) {
-        onQueued?.();
-        return;
-      }
-      if (resource) writeSavedRecord(client, resource, result.saved, null);
-      onSaved(result.saved);
-    },
+    onSuccess: (result) => afterSave(client, resource, null, result, { onSaved, onQueued }),
   });
   const { mutateAsync } = mutation;
   // What Save calls: the values under the key they were first sent with, or a new one.
@@ -204,13 +216,6 @@ export function useUpdateResource(
         throw error;
       }
     },
-    onSuccess: (result) => {
-      if (result.queued) {
-        onQueued?.();
-        return;
-      }
-      if (resource) writeSavedRecord(client, resource, result.saved, id);
-      onSaved(result.saved);
-    },
+    onSuccess: (result) => afterSave(client, resource, id, result, { onSaved, onQueued }),
   });
 }

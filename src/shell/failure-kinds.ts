@@ -81,6 +81,13 @@ const FINAL_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
   'cancelled',
 ]);
 
+// The device or its network did not get the reply (no connection, a read that stalled), as
+// against an answer of the backend's.
+export function isConnectionFailure(error: unknown): boolean {
+  const kind = failureKindOf(error);
+  return kind === 'offline' || kind === 'timeout';
+}
+
 export function retriesCanHelp(kind: FailureKind): boolean {
   return !FINAL_KINDS.has(kind);
 }

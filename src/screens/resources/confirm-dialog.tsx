@@ -55,7 +55,7 @@ export function ConfirmDialog({
           <Button mode="text" textColor={tokens.text} onPress={onCancel}>
             {cancelLabel}
           </Button>
-          {/* The danger token is too pale on the light surface for text. */}
+          {/* The danger token is too pale on the light surface for text (3.8:1). */}
           <Button mode="text" textColor={dark ? tokens.danger : tokens.text} onPress={onConfirm}>
             {confirmLabel}
           </Button>

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { APP_SCREEN_GUTTER } from '@/kit/app-screen';
 import { AppText } from '@/kit/app-text';
 import { usePremiumTheme } from '@/kit/use-premium-theme';
-import { failureKindOf } from '@/shell/failure-kinds';
+import { failureKindOf, isConnectionFailure } from '@/shell/failure-kinds';
 import { useDeviceOnline } from '@/shell/online-state';
 
 // What a screen that reads one cache entry says about its connection: data already seen stays on
@@ -24,11 +24,6 @@ export type ReadState = {
 
 export type OfflineState =
   { kind: 'held'; since: number } | { kind: 'waiting' } | { kind: 'retrying' } | { kind: 'none' };
-
-function isConnectionFailure(error: unknown): boolean {
-  const kind = failureKindOf(error);
-  return kind === 'offline' || kind === 'timeout';
-}
 
 export function offlineStateOf(query: ReadState, online: boolean): OfflineState {
   const failure = query.isError ? query.error : query.failureReason;

@@ -1,17 +1,17 @@
-import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
 // The list itself, without the package's index: that also brings its benchmark helpers along.
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
-import type { FlashListRef, ListRenderItem, ViewToken } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 
 import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER } from '@/kit/app-screen';
 import { GRID_GAP } from '@/kit/window-size-class';
 import type { ResourceRecord } from '@/resources/resource-payload';
 
 import { CREATED_NOTICE_CLEARANCE } from './created-record-notice';
-import { viewRange } from './resource-card-list-types';
 import type { ResourceCardListProps } from './resource-card-list-types';
+import { useCardListCallbacks } from './use-card-list-callbacks';
 
 const HALF_GAP = GRID_GAP / 2;
 // The list gives every cell of a row the same width: half the gap on either side of a card makes
@@ -63,17 +63,7 @@ export function ResourceCardList({
   );
 
   const cellStyle = grid.cardWidth === null ? undefined : GRID_CELL;
-  const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
-    ({ item }) => renderCard(item, cellStyle),
-    [renderCard, cellStyle],
-  );
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<ResourceRecord>[] }) => {
-      const range = viewRange(viewableItems);
-      if (range) onViewRange(range.first, range.last);
-    },
-    [onViewRange],
-  );
+  const { renderItem, onViewableItemsChanged } = useCardListCallbacks(renderCard, cellStyle, onViewRange);
   // The same objects between renders: a list given new props lays out its cells again.
   const firstDraw = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
   const contentStyle = useMemo(

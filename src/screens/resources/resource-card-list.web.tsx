@@ -1,14 +1,14 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import type { ListRenderItem, ViewToken } from 'react-native';
 
 import { APP_SCREEN_BOTTOM_CLEARANCE, APP_SCREEN_GUTTER } from '@/kit/app-screen';
 import { GRID_GAP, gridRowOf } from '@/kit/window-size-class';
 import type { ResourceRecord } from '@/resources/resource-payload';
 
 import { CREATED_NOTICE_CLEARANCE } from './created-record-notice';
-import { RESOURCE_LIST_ROW_HEIGHT, viewRange } from './resource-card-list-types';
+import { RESOURCE_LIST_ROW_HEIGHT } from './resource-card-list-types';
 import type { ResourceCardListProps } from './resource-card-list-types';
+import { useCardListCallbacks } from './use-card-list-callbacks';
 
 const getItemLayout = (_data: ArrayLike<ResourceRecord> | null | undefined, index: number) => ({
   length: RESOURCE_LIST_ROW_HEIGHT,
@@ -55,17 +55,7 @@ export function ResourceCardList({
     () => (grid.cardWidth === null ? undefined : { width: grid.cardWidth }),
     [grid.cardWidth],
   );
-  const renderItem = useCallback<ListRenderItem<ResourceRecord>>(
-    ({ item }) => renderCard(item, cellStyle),
-    [renderCard, cellStyle],
-  );
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<ResourceRecord>[] }) => {
-      const range = viewRange(viewableItems);
-      if (range) onViewRange(range.first, range.last);
-    },
-    [onViewRange],
-  );
+  const { renderItem, onViewableItemsChanged } = useCardListCallbacks(renderCard, cellStyle, onViewRange);
   const [rowStyle, contentStyle] = useMemo(
     () => [
       columns > 1 ? { gap: GRID_GAP } : undefined,

@@ -17,6 +17,7 @@ import { useResourceRecord } from '@/resources/use-resource-queries';
 import { routes } from '@/shell/routes';
 
 import { UpdatedRecordNotice, useUpdatedRecordNotice } from './created-record-notice';
+import { OfflineLine, showsHeldData, useOfflineState } from './offline-line';
 import { PendingLine } from './pending-line';
 import { ReadFailureState } from './permission-state';
 import { ResourceDetailSection } from './resource-detail-section';
@@ -65,7 +66,10 @@ export function RecordDetail({ resource, id, record, maps }: RecordDetailProps) 
 
 // The record beside its list: it reads, fails and scrolls within its pane, and the list stays.
 export function ResourceRecordPane({ resource, id }: { resource: GeneratedResource; id: string }) {
-  const { data: record, error, isLoading, isError, isFetching, refetch } = useResourceRecord(resource, id);
+  const read = useResourceRecord(resource, id);
+  const { data: record, error, isLoading, isError, isFetching, refetch } = read;
+  // As on the record's own screen: what was seen stays in the pane when the network is gone.
+  const offline = useOfflineState(read);
   const updated = useUpdatedRecordNotice(resource.name, id);
   const named = useMemo(() => (record ? [record] : NO_RECORDS), [record]);
   const maps = useRelationshipDisplayMaps(resource, named);
@@ -73,7 +77,7 @@ export function ResourceRecordPane({ resource, id }: { resource: GeneratedResour
     <View style={styles.pane} testID="resource-record-pane">
       {isLoading ? (
         <LoadingState />
-      ) : isError || !record ? (
+      ) : (isError && !showsHeldData(offline)) || !record ? (
         <ReadFailureState
           error={error}
           onRetry={() => void (id === '' ? undefined : refetch())}
@@ -81,6 +85,7 @@ export function ResourceRecordPane({ resource, id }: { resource: GeneratedResour
         />
       ) : (
         <ScrollView contentContainerStyle={styles.paneContent} showsVerticalScrollIndicator={false}>
+          <OfflineLine state={offline} />
           <RecordDetail resource={resource} id={id} record={record} maps={maps} />
         </ScrollView>
       )}
