@@ -21,3 +21,14 @@ export class EncryptedStoreClosedError extends Error {
     this.name = 'EncryptedStoreClosedError';
   }
 }
+
+// Runs work one piece at a time, in the order asked, whatever the one before came to: a write
+// sealed slowly cannot land after a later one, nor after a deletion asked for before it ran.
+export function oneAtATime(): <T>(work: () => Promise<T>) => Promise<T> {
+  let turn: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const result = turn.then(work, work);
+    turn = result.catch(() => undefined);
+    return result;
+  };
+}

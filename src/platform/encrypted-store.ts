@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import * as ExpoSqlite from 'expo-sqlite';
 
-import { EncryptedStoreClosedError } from './encrypted-store-types';
+import { EncryptedStoreClosedError, oneAtATime } from './encrypted-store-types';
 import type { EncryptedStore, StoreBinding } from './encrypted-store-types';
 import { randomUuid as defaultRandomUuid } from './random-uuid';
 import type { RandomUuid } from './random-uuid-types';
@@ -54,12 +54,7 @@ export function createNativeEncryptedStores({
   keys = keyStore,
   randomUuid = defaultRandomUuid,
 }: NativeEncryptedStoreDeps = {}) {
-  let turn: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-    const result = turn.then(work, work);
-    turn = result.catch(() => undefined);
-    return result;
-  };
+  const inTurn = oneAtATime();
   let generation = 0;
   let database: Promise<SQLiteDatabase> | null = null;
 

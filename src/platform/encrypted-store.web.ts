@@ -1,4 +1,4 @@
-import { EncryptedStoreClosedError } from './encrypted-store-types';
+import { EncryptedStoreClosedError, oneAtATime } from './encrypted-store-types';
 import type { EncryptedStore, StoreBinding } from './encrypted-store-types';
 import { loadOrCreateKey } from './secure-store.web';
 import type { KeyProvider, TextStorage } from './secure-store.web';
@@ -66,14 +66,8 @@ export function createWebEncryptedStores({
   indexedDB = () => (globalThis as { indexedDB?: IDBFactory }).indexedDB,
   storage = () => (globalThis as { localStorage?: TextStorage }).localStorage,
 }: WebEncryptedStoreDeps = {}) {
-  // Every call and every deletion runs in turn, so a write sealed slowly cannot land after a later
-  // one, nor after a deletion asked for before it ran.
-  let turn: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-    const result = turn.then(work, work);
-    turn = result.catch(() => undefined);
-    return result;
-  };
+  // Every call and every deletion runs in turn.
+  const inTurn = oneAtATime();
   // Moved by every deletion: a store opened before it is closed.
   let generation = 0;
   let connection: Promise<IDBDatabase> | null = null;

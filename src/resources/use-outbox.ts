@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { findGeneratedResource } from '@/manifest/catalog';
 import { isDeviceOnline, onDeviceOnlineChange } from '@/shell/online-state';
@@ -83,19 +83,22 @@ export function useOutboxLifetime(token: string | null): void {
 
 const subscribe = (listener: () => void) => outbox.subscribe(listener);
 const read = () => outbox.snapshot();
+const countOf = () => outbox.snapshot().entries.length;
 
 export function useOutbox(): OutboxSnapshot {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-export function useOutboxCount(): number {
-  return useOutbox().entries.length;
+// The values queued for a record, to be shown over what is held of it; none when nothing waits.
+// Read by every card: it redraws only when its own queued values change, not whenever the queue
+// does (a send starting or ending, another record's entry).
+export function usePendingValues(resource: string, id: string): ResourceValues | null {
+  const own = useCallback(() => pendingValuesOf(outbox.snapshot().entries, resource, id), [resource, id]);
+  return useSyncExternalStore(subscribe, own, own);
 }
 
-// The values queued for a record, to be shown over what is held of it; none when nothing waits.
-export function usePendingValues(resource: string, id: string): ResourceValues | null {
-  const { entries } = useOutbox();
-  return useMemo(() => pendingValuesOf(entries, resource, id), [entries, resource, id]);
+export function useOutboxCount(): number {
+  return useSyncExternalStore(subscribe, countOf, countOf);
 }
 
 export function pendingValuesOf(
